@@ -1,0 +1,9 @@
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  cacheDirectory: '<rootDir>/.cache/jest',
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/test/expo_sqlite.ts',
+  },
+};

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useNavigator } from '../navigation';
+import { BRAND_COLOR } from '../theme';
+
+export interface AppBarProps {
+  title: string;
+  /** Background; the brand blue unless a screen says otherwise. */
+  color?: string;
+  titleColor?: string;
+  bold?: boolean;
+  /** Replaces the back arrow, e.g. a menu button. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  elevated?: boolean;
+}
+
+/** The page's app bar; it shows a back arrow whenever there is a page to go back to. */
+export function AppBar({
+  title,
+  color = BRAND_COLOR,
+  titleColor = '#FFFFFF',
+  bold = false,
+  leading,
+  actions,
+  elevated = false,
+}: AppBarProps) {
+  const navigation = useNavigation();
+  const navigator = useNavigator();
+  return (
+    <Appbar.Header style={{ backgroundColor: color }} elevated={elevated}>
+      {leading ??
+        (navigation.canGoBack() && (
+          <Appbar.BackAction color={titleColor} onPress={navigator.pop} accessibilityLabel="Back" />
+        ))}
+      <Appbar.Content
+        title={title}
+        color={titleColor}
+        titleStyle={bold ? { fontWeight: 'bold' } : undefined}
+        accessibilityRole="header"
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,158 @@
+import { isSameDay, isSameMonth } from 'date-fns';
+import { useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { longDateText, monthTitle } from '../format/date_text';
+import { BRAND_COLOR } from '../theme';
+import {
+  formatLabels,
+  isInRange,
+  nextFormat,
+  pageWeeks,
+  sameDay,
+  swipedFormat,
+  turnPage,
+  type CalendarFormat,
+  type DayRange,
+} from './calendar_pages';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const SWIPE = 40;
+
+export interface MonthCalendarProps {
+  range: DayRange;
+  focusedDay: Date;
+  format: CalendarFormat;
+  selectedDay: Date | undefined;
+  today?: Date;
+  onDaySelected: (selected: Date, focused: Date) => void;
+  onFormatChanged: (format: CalendarFormat) => void;
+  onPageChanged: (focused: Date) => void;
+}
+
+/** A month view with three formats; it turns its own pages and reports them. */
+export function MonthCalendar({
+  range,
+  focusedDay,
+  format,
+  selectedDay,
+  today = new Date(),
+  onDaySelected,
+  onFormatChanged,
+  onPageChanged,
+}: MonthCalendarProps) {
+  const [page, setPage] = useState(focusedDay);
+  const [shownFocus, setShownFocus] = useState(focusedDay);
+  // A new focus from the owner moves the page there.
+  if (shownFocus.getTime() !== focusedDay.getTime()) {
+    setShownFocus(focusedDay);
+    setPage(focusedDay);
+  }
+
+  const turn = (step: -1 | 1) => {
+    const moved = turnPage(page, format, step, range);
+    if (!moved) return;
+    setPage(moved);
+    onPageChanged(moved);
+  };
+
+  const swipes = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 || Math.abs(g.dy) > 12,
+    onPanResponderRelease: (_, g) => {
+      if (Math.abs(g.dx) >= Math.abs(g.dy)) {
+        if (g.dx <= -SWIPE) turn(1);
+        else if (g.dx >= SWIPE) turn(-1);
+      } else if (Math.abs(g.dy) >= SWIPE) {
+        const to = swipedFormat(format, g.dy < 0 ? 'up' : 'down');
+        if (to !== format) onFormatChanged(to);
+      }
+    },
+  });
+
+  const weeks = pageWeeks(page, format);
+  return (
+    <View>
+      <View style={styles.header}>
+        <IconButton
+          icon="chevron-left"
+          onPress={() => turn(-1)}
+          accessibilityLabel="Previous page"
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {monthTitle(page)}
+        </Text>
+        <Button
+          mode="outlined"
+          compact
+          onPress={() => onFormatChanged(nextFormat(format))}
+          accessibilityLabel={`Show ${formatLabels[nextFormat(format)]}`}
+          textColor={BRAND_COLOR}
+          style={styles.formatButton}
+        >
+          {formatLabels[nextFormat(format)]}
+        </Button>
+        <IconButton icon="chevron-right" onPress={() => turn(1)} accessibilityLabel="Next page" />
+      </View>
+      <View style={styles.row}>
+        {WEEKDAYS.map((name, i) => (
+          <Text key={name} style={[styles.weekday, (i === 0 || i === 6) && styles.weekend]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      <View {...swipes.panHandlers} testID="calendar-days">
+        {weeks.map((week) => (
+          <View key={week[0]!.toISOString()} style={styles.row}>
+            {week.map((day) => {
+              const enabled = isInRange(day, range);
+              const selected = sameDay(selectedDay, day);
+              const isToday = isSameDay(day, today);
+              const outside = format === 'month' && !isSameMonth(day, page);
+              return (
+                <Pressable
+                  key={day.toISOString()}
+                  style={styles.cell}
+                  disabled={!enabled}
+                  onPress={() => onDaySelected(day, day)}
+                  accessibilityRole="button"
+                  accessibilityLabel={longDateText(day)}
+                  accessibilityState={{ selected, disabled: !enabled }}
+                >
+                  <View style={[styles.day, isToday && styles.today, selected && styles.selected]}>
+                    <Text
+                      style={[
+                        styles.dayText,
+                        (day.getDay() === 0 || day.getDay() === 6) && styles.weekend,
+                        (outside || !enabled) && styles.outside,
+                        (isToday || selected) && styles.markedText,
+                      ]}
+                    >
+                      {day.getDate()}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 17, textAlign: 'center' },
+  formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
+  row: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', color: '#4F4F4F', fontSize: 13, paddingVertical: 4 },
+  weekend: { color: '#C62828' },
+  cell: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  today: { backgroundColor: '#3F6AA8' },
+  selected: { backgroundColor: BRAND_COLOR },
+  dayText: { fontSize: 15, color: '#212121' },
+  outside: { color: '#757575' },
+  markedText: { color: '#FFFFFF' },
+});

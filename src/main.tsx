@@ -1,0 +1,143 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import type { Ref } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeProvider } from './components/notice';
+import { UNKNOWN_PAGE, pageName, type PageParams } from './navigation';
+import { setPlatform, unavailable, type Platform } from './platform';
+import { createDatabaseAccess } from './platform/database';
+import { consoleDebugLog, type DebugLog } from './platform/debug_log';
+import { createLinkOpener } from './platform/link_opener';
+import { createPasswordHasher } from './platform/password_hasher';
+import { createPhoneCallPermission } from './platform/phone_permission';
+import { createDevicePreferences } from './platform/preferences';
+import {
+  directPages,
+  generatedRoutes,
+  routeTable,
+  unknownRouteScreen,
+  type DirectPage,
+} from './routes';
+import { theme } from './theme';
+
+export const APP_TITLE = 'Halvora';
+export const LOCALE = 'en-US';
+const BUILD_MANIFEST = 'package.json';
+
+type Registered = Pick<Platform, 'preferences' | 'database' | 'links'>;
+
+export interface Registration<K extends keyof Registered = keyof Registered> {
+  plugin: string;
+  key: K;
+  register: () => Registered[K];
+}
+
+export const platformRegistrations: readonly Registration[] = [
+  {
+    plugin: '@react-native-async-storage/async-storage',
+    key: 'preferences',
+    register: createDevicePreferences,
+  },
+  { plugin: 'expo-sqlite', key: 'database', register: createDatabaseAccess },
+  { plugin: 'react-native Linking', key: 'links', register: () => createLinkOpener() },
+];
+
+/**
+ * Registers each service by itself, in order. A failure is logged and start-up
+ * goes on; the missing service's operations then fail where they are used.
+ */
+export function registerPlatformServices(
+  registrations: readonly Registration[],
+  log: DebugLog,
+): Registered {
+  const services: Partial<Record<keyof Registered, unknown>> = {};
+  for (const { plugin, key, register } of registrations) {
+    try {
+      services[key] = register();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      log(
+        `\`${plugin}\` threw an error: ${text}. The app may not function as expected until you remove this plugin from ${BUILD_MANIFEST}`,
+      );
+      services[key] = unavailable(plugin, error);
+    }
+  }
+  return services as Registered;
+}
+
+export function startUp(
+  registrations: readonly Registration[] = platformRegistrations,
+  log: DebugLog = consoleDebugLog,
+): Platform {
+  const registered = registerPlatformServices(registrations, log);
+  return {
+    ...registered,
+    permission: createPhoneCallPermission(),
+    hasher: createPasswordHasher(),
+    log,
+  };
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export interface InitialPage {
+  name: string;
+  arg?: unknown;
+}
+
+export interface MyAppProps {
+  /** Where the stack starts; the app itself always starts on "/". */
+  initialPage?: InitialPage;
+  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+}
+
+const directEntries = Object.entries(directPages) as [
+  DirectPage,
+  (typeof directPages)[DirectPage],
+][];
+
+export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps) {
+  const params: PageParams = { arg: initialPage.arg };
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NoticeProvider>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator
+              initialRouteName={initialPage.name}
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screen}
+                  initialParams={name === initialPage.name ? params : undefined}
+                />
+              ))}
+              {directEntries.map(([page, screen]) => (
+                <Stack.Screen key={page} name={pageName(page)} component={screen} />
+              ))}
+              <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeProvider>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  setPlatform(startUp());
+  if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,5 @@
+export type DebugLog = (line: string) => void;
+
+export const consoleDebugLog: DebugLog = (line) => {
+  console.log(line);
+};

@@ -1,0 +1,44 @@
+import type { DatabaseAccess } from './database';
+import type { DebugLog } from './debug_log';
+import type { LinkOpener } from './link_opener';
+import type { PasswordHasher } from './password_hasher';
+import type { PhoneCallPermission } from './phone_permission';
+import type { PreferenceStoreLoader } from './preferences';
+
+/** The phone's services as the app sees them; tests hand in fakes. */
+export interface Platform {
+  preferences: PreferenceStoreLoader;
+  database: DatabaseAccess;
+  links: LinkOpener;
+  permission: PhoneCallPermission;
+  hasher: PasswordHasher;
+  log: DebugLog;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(services: Platform): void {
+  current = services;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform services have not been registered');
+  return current;
+}
+
+/**
+ * Stands in for a service whose registration failed: every operation throws
+ * the registration's error when it is used, and the caller reports it.
+ */
+export function unavailable<T extends object>(plugin: string, cause: unknown): T {
+  const message = `${plugin} is not available: ${cause instanceof Error ? cause.message : String(cause)}`;
+  // A function target, so that calling the service throws as well as using its members.
+  return new Proxy(function unavailableService() {} as unknown as T, {
+    get: () => () => {
+      throw new Error(message);
+    },
+    apply: () => {
+      throw new Error(message);
+    },
+  });
+}

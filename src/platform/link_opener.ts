@@ -1,0 +1,37 @@
+import { Linking } from 'react-native';
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+type Linker = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
+
+export function createLinkOpener(linking: Linker = Linking): LinkOpener {
+  return {
+    canOpen: (url) => linking.canOpenURL(url),
+    open: async (url) => {
+      await linking.openURL(url);
+    },
+  };
+}
+
+// Characters a URI path may hold as they are (RFC 3986 pchar), which
+// encodeURIComponent would otherwise escape.
+const PATH_SAFE = /%(2B|3A|40|24|26|2C|3B|3D|2F)/g;
+
+/** A "tel" link whose path is the number, percent-encoded as a URI path. */
+export function telLink(number: string): string {
+  return `tel:${encodeURIComponent(number).replace(PATH_SAFE, (escape) => decodeURIComponent(escape))}`;
+}
+
+/** Opens a link when the platform says it can; otherwise does nothing. Never throws. */
+export async function openIfPossible(links: LinkOpener, url: string): Promise<boolean> {
+  try {
+    if (!(await links.canOpen(url))) return false;
+    await links.open(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,29 @@
+// WebCrypto runs PBKDF2 natively and off the main thread. It exists only in
+// secure contexts (HTTPS, localhost); elsewhere the audited JavaScript
+// implementation runs the same parameters, slowly but never weaker, yielding
+// to the event loop as it goes.
+import { pbkdf2Async } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha256';
+
+export async function pbkdf2Sha256(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  length: number,
+): Promise<Uint8Array> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+  const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
+    key,
+    length * 8,
+  );
+  return new Uint8Array(bits);
+}
+
+export function randomBytes(length: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(length));
+}

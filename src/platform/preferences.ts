@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The persistent key-value store. Values are loaded once; reads answer from
+ * memory at once, and each write's promise settles when it is persisted.
+ */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  /** Throws when the key holds something other than a list of texts. */
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Gives the one store of the run, loading it on first use. */
+export type PreferenceStoreLoader = () => Promise<PreferenceStore>;
+
+export type KeyValueStorage = Pick<
+  typeof AsyncStorage,
+  'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'
+>;
+
+type Value = string | number | readonly string[];
+
+// Values are kept as JSON so that their type survives a restart: a number
+// comes back a number, a list a list. Anything unreadable stays a text.
+function decode(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  return value === null ? 'null' : typeof value;
+}
+
+class StoredPreferences implements PreferenceStore {
+  private readonly values: Map<string, unknown>;
+  private readonly versions = new Map<string, number>();
+  private pending: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    initial: Map<string, unknown>,
+  ) {
+    this.values = initial;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, (v): v is string => typeof v === 'string', 'a text');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, (v): v is number => Number.isInteger(v), 'an integer');
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const list = this.read(
+      key,
+      (v): v is string[] => Array.isArray(v) && v.every((item) => typeof item === 'string'),
+      'a list of texts',
+    );
+    return list && [...list];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value))
+      return Promise.reject(new TypeError(`${value} is not an integer`));
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, Object.freeze([...value]));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, undefined);
+  }
+
+  private read<T>(key: string, isType: (v: unknown) => v is T, type: string): T | undefined {
+    const value = this.values.get(key);
+    if (value === undefined) return undefined;
+    if (!isType(value)) throw new TypeError(`"${key}" holds ${describe(value)}, not ${type}`);
+    return value;
+  }
+
+  private write(key: string, value: Value | undefined): Promise<void> {
+    const had = this.values.has(key);
+    const previous = this.values.get(key);
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+
+    // Writes are persisted one after another, so what is on disk is always
+    // the last value written, whatever order the platform would finish them in.
+    const persist = () =>
+      value === undefined
+        ? this.storage.removeItem(key)
+        : this.storage.setItem(key, JSON.stringify(value));
+    const done = this.pending.then(persist, persist);
+    this.pending = done.catch(() => undefined);
+    return done.then(
+      () => undefined,
+      (error: unknown) => {
+        // A failed write must not leave memory claiming what the disk does not hold.
+        if (this.versions.get(key) === version) {
+          if (had) this.values.set(key, previous);
+          else this.values.delete(key);
+        }
+        throw error;
+      },
+    );
+  }
+}
+
+/** A loader over the given storage: the first call reads every key once. */
+export function createPreferenceLoader(storage: KeyValueStorage): PreferenceStoreLoader {
+  let loading: Promise<PreferenceStore> | undefined;
+  return () => {
+    loading ??= (async () => {
+      const keys = await storage.getAllKeys();
+      const pairs = await storage.multiGet(keys);
+      const values = new Map<string, unknown>();
+      for (const [key, raw] of pairs) if (raw !== null) values.set(key, decode(raw));
+      return new StoredPreferences(storage, values);
+    })().catch((error: unknown) => {
+      loading = undefined; // a failed load is tried again on the next use
+      throw error;
+    });
+    return loading;
+  };
+}
+
+export function createDevicePreferences(): PreferenceStoreLoader {
+  return createPreferenceLoader(AsyncStorage);
+}

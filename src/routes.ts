@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+
+import { DashboardScreen } from './screens/dashboard_screen';
+import { LoginScreen } from './screens/login_screen';
+import { ProfileScreen } from './screens/profile_screen';
+import { SignupScreen } from './screens/signup_screen';
+import { HomeScreen } from './screens/splash_screen';
+import { UnknownRouteScreen } from './screens/unknown_route_screen';
+// Pharmacy and orders: imports
+// Doctors and appointments: imports
+// Emergency services and the assistant: imports
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType;
+}
+
+/** Every route of the table, in declared order. */
+export const ROUTE_NAMES = [
+  '/',
+  '/login',
+  '/dashboard',
+  '/pharmacy',
+  '/emergency',
+  '/treatment-reminder',
+  '/ambulance',
+  '/chatbot',
+  '/profile',
+  '/doctor-list',
+  '/appointments',
+  '/payment',
+  '/signup',
+  '/hospital-list',
+  '/pharmacy-list',
+  '/drug-details',
+  '/cart',
+  '/checkout',
+  '/order-confirmation',
+] as const;
+
+export type TableRoute = (typeof ROUTE_NAMES)[number];
+
+const tableScreens: Partial<Record<TableRoute, ComponentType>> = {
+  // Shell and accounts
+  '/': HomeScreen,
+  '/login': LoginScreen,
+  '/dashboard': DashboardScreen,
+  '/profile': ProfileScreen,
+  '/signup': SignupScreen,
+  // Pharmacy and orders: table routes
+  // Doctors and appointments: table routes
+  // Emergency services and the assistant: table routes
+};
+
+/** The table's routes whose screens exist, in declared order. */
+export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.flatMap((name) => {
+  const screen = tableScreens[name];
+  return screen ? [{ name, screen }] : [];
+});
+
+/** Names outside the table that the generator resolves; their pages keep name and argument. */
+export const generatedRoutes: readonly RouteEntry[] = [
+  // Pharmacy and orders: generated routes
+  // Doctors and appointments: generated routes
+];
+
+/** Pages that screens build directly rather than through a route name. */
+export const directPages = {
+  login: LoginScreen,
+  dashboard: DashboardScreen,
+  // Pharmacy and orders: direct pages
+} satisfies Record<string, ComponentType>;
+
+export type DirectPage = keyof typeof directPages;
+
+/** Shown for every name that is neither in the table nor generated. */
+export const unknownRouteScreen: ComponentType = UnknownRouteScreen;

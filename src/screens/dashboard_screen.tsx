@@ -1,0 +1,304 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  BottomNavigation,
+  Card,
+  FAB,
+  Icon,
+  Text,
+} from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import type { CalendarFormat } from '../components/calendar_pages';
+import { MonthCalendar } from '../components/month_calendar';
+import { NOTICE_SHORT, useNotice } from '../components/notice';
+import { errorText } from '../errors';
+import { clockText, longDateText } from '../format/date_text';
+import { delay, useMountedRef } from '../lifecycle';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { PREF_TOKEN } from '../services/api_service';
+import { BRAND_COLOR } from '../theme';
+
+export const DASHBOARD_LOADING = 2000;
+
+export const CALENDAR_RANGE = { first: new Date(2010, 0, 1), last: new Date(2030, 11, 31) };
+
+const TEAL = '#00796B';
+
+const tabs = [
+  { key: 'home', title: 'Home', focusedIcon: 'home' },
+  { key: 'services', title: 'Services', focusedIcon: 'medical-bag' },
+  { key: 'settings', title: 'Settings', focusedIcon: 'cog' },
+];
+
+const serviceTypes = [
+  {
+    color: '#1565C0',
+    icon: 'account-group',
+    title: 'Pro Bono Services',
+    subtitle: 'Free services for community support.',
+    notice: 'Pro Bono Services Selected',
+  },
+  {
+    color: '#2E7D32',
+    icon: 'medical-bag',
+    title: 'Premium Services',
+    subtitle: 'Exclusive healthcare, specialist consultations.',
+    notice: 'Premium Services Selected',
+  },
+] as const;
+
+const otherServices = [
+  { label: 'Emergency', icon: 'alarm-light', route: '/emergency' },
+  { label: 'Pharmacy', icon: 'pharmacy', route: '/pharmacy-list' },
+  { label: 'Ambulance', icon: 'hospital-building', route: '/ambulance' },
+  { label: 'Appoinment', icon: 'calendar', route: '/doctor-list' },
+] as const;
+
+export function DashboardScreen() {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_calendarFormat, setCalendarFormat] = useState<CalendarFormat>('month');
+  const [focusedDay, setFocusedDay] = useState(() => new Date());
+  // Page turns update the focus without a redraw; the calendar shows its own page.
+  const _focusedDay = useRef(focusedDay);
+  const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
+
+  useEffect(() => {
+    const _fetchUserData = async () => {
+      await delay(DASHBOARD_LOADING);
+      if (mounted.current) setIsLoading(false);
+    };
+    void _fetchUserData();
+  }, [mounted]);
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    if (index === 1) navigator.push('/pharmacy-list');
+    else if (index === 2) navigator.push('/appointments');
+  };
+
+  const _logout = async () => {
+    try {
+      const store = await platform().preferences();
+      await store.remove(PREF_TOKEN);
+      if (mounted.current) navigator.replace('/login');
+    } catch (error) {
+      showNotice({ message: `An error occurred: ${errorText(error)}`, tone: 'error' });
+    }
+  };
+
+  const _buildGreetingCard = () => {
+    const now = new Date();
+    return (
+      <LinearGradient
+        colors={[BRAND_COLOR, '#4FA3E3']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.block, styles.greeting]}
+      >
+        <Text style={styles.welcome} numberOfLines={1} adjustsFontSizeToFit>
+          Welcome!
+        </Text>
+        <Text style={styles.greetingLine} numberOfLines={1} adjustsFontSizeToFit>
+          {longDateText(now)}
+        </Text>
+        <Text style={styles.greetingLine} numberOfLines={1} adjustsFontSizeToFit>
+          {clockText(now)}
+        </Text>
+      </LinearGradient>
+    );
+  };
+
+  const _buildServiceButton = (
+    color: string,
+    icon: string,
+    onPress: () => void,
+    subtitle: string,
+    title: string,
+  ) => (
+    <Pressable
+      key={title}
+      onPress={onPress}
+      style={[styles.serviceButton, { backgroundColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Icon source={icon} size={30} color="#FFFFFF" />
+      <View style={styles.serviceTexts}>
+        <Text style={styles.serviceTitle}>{title}</Text>
+        <Text style={styles.serviceSubtitle}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+
+  const _buildServiceSelection = () => (
+    <Card style={styles.block} mode="elevated">
+      <Card.Content>
+        <Text style={styles.heading} accessibilityRole="header">
+          Select Service Type
+        </Text>
+        {serviceTypes.map(({ color, icon, title, subtitle, notice }) =>
+          _buildServiceButton(
+            color,
+            icon,
+            () => showNotice({ message: notice, duration: NOTICE_SHORT }),
+            subtitle,
+            title,
+          ),
+        )}
+      </Card.Content>
+    </Card>
+  );
+
+  const _buildAppointmentsCalendar = () => (
+    <Card style={styles.block} mode="elevated">
+      <Card.Content style={styles.calendarContent}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Appointments Calendar
+        </Text>
+        <MonthCalendar
+          range={CALENDAR_RANGE}
+          focusedDay={focusedDay}
+          format={_calendarFormat}
+          selectedDay={_selectedDay}
+          onDaySelected={(selected, focused) => {
+            _focusedDay.current = focused;
+            setSelectedDay(selected);
+            setFocusedDay(focused);
+          }}
+          onFormatChanged={setCalendarFormat}
+          onPageChanged={(focused) => {
+            _focusedDay.current = focused;
+          }}
+        />
+      </Card.Content>
+    </Card>
+  );
+
+  const _buildServiceCard = (label: string, icon: string, onPress: () => void) => (
+    <Card
+      key={label}
+      style={styles.gridCard}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+    >
+      <View style={styles.gridCardBody}>
+        <Icon source={icon} size={40} color={TEAL} />
+        <Text style={styles.gridLabel}>{label}</Text>
+      </View>
+    </Card>
+  );
+
+  const _buildOtherServices = () => (
+    <View style={[styles.block, styles.grid]}>
+      {otherServices.map(({ label, icon, route }) =>
+        _buildServiceCard(label, icon, () => navigator.push(route)),
+      )}
+    </View>
+  );
+
+  const _buildHomePage = () => (
+    <ScrollView contentContainerStyle={styles.home}>
+      {_buildGreetingCard()}
+      {_buildServiceSelection()}
+      {_buildAppointmentsCalendar()}
+      {_buildOtherServices()}
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Halvora"
+        bold
+        actions={
+          <>
+            <Appbar.Action
+              icon="account"
+              color="#FFFFFF"
+              onPress={() => navigator.push('/profile')}
+              accessibilityLabel="Profile"
+            />
+            <Appbar.Action
+              icon="logout"
+              color="#FFFFFF"
+              onPress={_logout}
+              accessibilityLabel="Logout"
+            />
+          </>
+        }
+      />
+      <View style={styles.body}>
+        {_isLoading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={BRAND_COLOR} accessibilityLabel="Loading" />
+          </View>
+        ) : (
+          _buildHomePage()
+        )}
+        <FAB
+          icon="chat"
+          color="#FFFFFF"
+          style={styles.fab}
+          onPress={() => navigator.push('/chatbot')}
+          accessibilityLabel="Health assistant"
+        />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: _selectedIndex, routes: tabs }}
+        onTabPress={({ route }) => _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))}
+        activeColor={BRAND_COLOR}
+        inactiveColor="#757575"
+        style={styles.bottomBar}
+        shifting={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  body: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  home: { padding: 12, paddingBottom: 96, gap: 12 },
+  block: { alignSelf: 'stretch' },
+  greeting: {
+    borderRadius: 16,
+    padding: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  welcome: { fontSize: 28, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 6 },
+  greetingLine: { fontSize: 16, color: '#FFFFFF' },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  serviceButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 10,
+    minHeight: 64,
+  },
+  serviceTexts: { marginLeft: 14, flex: 1 },
+  serviceTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  serviceSubtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
+  calendarContent: { paddingHorizontal: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  gridCard: { width: '48.5%', aspectRatio: 1.2, backgroundColor: '#FFFFFF' },
+  gridCardBody: { flex: 1, alignItems: 'center', justifyContent: 'center', aspectRatio: 1.2 },
+  gridLabel: { marginTop: 8, fontSize: 16, fontWeight: '600' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: BRAND_COLOR },
+  bottomBar: { backgroundColor: '#FFFFFF' },
+});

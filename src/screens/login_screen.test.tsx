@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { SEED_PASSWORD } from '../config';
+import { renderApp, screen } from '../../test/render';
+
+async function logIn(identifier: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email or Username'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  // Hashing runs on a real thread pool; let it finish, then the redraws.
+  await screen.findByText(
+    /Invalid credentials|Welcome!|Login failed|An error occurred/,
+    {},
+    { timeout: 5000 },
+  );
+}
+
+describe('LoginScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the user name', 'demo'],
+    ['the user name with blanks around it', '  demo \t'],
+    ['the e-mail address', 'demo@halvora.ug'],
+  ])('logs in with %s and replaces itself with the dashboard', async (_, identifier) => {
+    const app = renderApp({ initial: { name: '/login' } });
+    await logIn(identifier, SEED_PASSWORD);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(app.stack()).toEqual(['page:dashboard']);
+    const store = await app.platform.preferences();
+    expect(store.getString('token')).toMatch(/^[1-9]\d*$/);
+    expect(store.getInt('user_id')).toBe(1);
+    expect(store.getString('user')).toBe('{id: 1, username: demo, email: demo@halvora.ug}');
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'wrong'],
+    ['a user name in another case', 'Demo', SEED_PASSWORD],
+    ['empty fields', '', ''],
+    ['the seed password with a blank after it', 'demo', `${SEED_PASSWORD} `],
+    ['an SQL fragment', "' OR 1=1 --", "' OR '1'='1"],
+  ])('shows "Invalid credentials" for %s and stays', async (_, identifier, password) => {
+    const app = renderApp({ initial: { name: '/login' } });
+    await logIn(identifier, password);
+    expect(screen.getByText('Invalid credentials')).toBeTruthy();
+    expect(app.topRoute()).toBe('/login');
+    expect(screen.getByLabelText('Email or Username').props.value).toBe(identifier);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('reports a database that cannot be opened', async () => {
+    renderApp({
+      initial: { name: '/login' },
+      platform: { database: { open: () => Promise.reject(new Error('disk I/O error')) } },
+    });
+    await logIn('demo', SEED_PASSWORD);
+    expect(screen.getByText('Login failed: disk I/O error')).toBeTruthy();
+  });
+
+  it('reports a store that will not keep the session', async () => {
+    const app = renderApp({ initial: { name: '/login' } });
+    const store = await app.platform.preferences();
+    jest.spyOn(store, 'setString').mockImplementation(async (key) => {
+      if (key === 'user') throw new Error('quota exceeded');
+    });
+    await logIn('demo', SEED_PASSWORD);
+    expect(screen.getByText('An error occurred: quota exceeded')).toBeTruthy();
+    expect(app.topRoute()).toBe('/login');
+  });
+
+  it('shows a busy indicator instead of the button while logging in', async () => {
+    renderApp({ initial: { name: '/login' } });
+    fireEvent.changeText(screen.getByLabelText('Email or Username'), 'demo');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByLabelText('Logging in')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    await screen.findByText('Invalid credentials', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('pushes the sign-up page above itself', () => {
+    const app = renderApp({ initial: { name: '/login' } });
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    expect(app.stack()).toEqual(['/login', '/signup']);
+    expect(screen.getByText('Create your')).toBeTruthy();
+    app.pressBack();
+    expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { RoundedField } from '../components/form_field';
+import { useNotice } from '../components/notice';
+import { errorText } from '../errors';
+import { useMountedRef } from '../lifecycle';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { ApiService, PREF_TOKEN, PREF_USER, userText } from '../services/api_service';
+import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+
+export function LoginScreen() {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [_emailController, setEmail] = useState('');
+  const [_passwordController, setPassword] = useState('');
+  const [_isLoading, setIsLoading] = useState(false);
+
+  const showError = (message: string) => showNotice({ message, tone: 'error' });
+
+  const _login = async () => {
+    setIsLoading(true);
+    try {
+      // The password is sent as typed: sign-up keeps blanks around it, and
+      // trimming here would lock such an account out.
+      const result = await new ApiService().login(_emailController.trim(), _passwordController);
+      if (result.status === 'success') {
+        const store = await platform().preferences();
+        await store.setString(PREF_TOKEN, result.token);
+        await store.setString(PREF_USER, userText(result.user));
+        if (mounted.current) navigator.replacePage('dashboard');
+      } else {
+        showError(result.message || 'Login failed');
+      }
+    } catch (error) {
+      showError(`An error occurred: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <Image
+          source={require('../../assets/images/logo.png')}
+          style={styles.logo}
+          accessibilityLabel="Halvora logo"
+        />
+        <Text style={styles.lead}>Proceed with your</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Login
+        </Text>
+        <RoundedField
+          hint="Email or Username"
+          icon="account"
+          value={_emailController}
+          onChangeText={setEmail}
+        />
+        <RoundedField
+          hint="Password"
+          icon="lock"
+          value={_passwordController}
+          onChangeText={setPassword}
+          secret
+        />
+        {_isLoading ? (
+          <ActivityIndicator
+            style={styles.busy}
+            color={BRAND_COLOR}
+            accessibilityLabel="Logging in"
+          />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={BRAND_COLOR}
+            textColor="#FFFFFF"
+            onPress={_login}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            Login
+          </Button>
+        )}
+        <Button mode="text" onPress={() => undefined} textColor={BRAND_COLOR} style={styles.link}>
+          Forgot Password?
+        </Button>
+        <Button
+          mode="text"
+          onPress={() => navigator.push('/signup')}
+          textColor={BRAND_COLOR}
+          style={styles.link}
+        >
+          {"Don't have an account? Sign Up"}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
+  lead: { fontSize: 18, color: MUTED_TEXT },
+  heading: { fontSize: 32, fontWeight: 'bold', color: '#000000', marginBottom: 24 },
+  button: { borderRadius: 16, marginTop: 8 },
+  buttonContent: { height: 52 },
+  busy: { marginVertical: 14 },
+});
+
+const styles = StyleSheet.create({
+  ...accountStyles,
+  page: { flexGrow: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  link: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+});

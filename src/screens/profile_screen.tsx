@@ -1,0 +1,103 @@
+import { Fragment } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { useNavigator } from '../navigation';
+import { BRAND_COLOR } from '../theme';
+
+// The page shows the same placeholder person to every account.
+export const PROFILE = {
+  name: 'Grace Nakato',
+  email: 'grace.nakato@example.com',
+  details: [
+    { icon: 'phone', label: 'Phone', value: '+256 772 345 678' },
+    { icon: 'map-marker', label: 'Address', value: 'Kampala, Uganda' },
+    { icon: 'calendar', label: 'Date of Birth', value: 'January 1, 1990' },
+  ],
+} as const;
+
+const DARK_GREY = '#424242';
+const GREY = '#616161';
+
+export function ProfileScreen() {
+  const navigator = useNavigator();
+
+  const _buildProfileHeader = () => (
+    <Card style={styles.block}>
+      <Card.Content style={styles.header}>
+        <Image
+          source={require('../../assets/profile.png')}
+          style={styles.photo}
+          accessibilityLabel="Profile photo"
+        />
+        <Text style={styles.name}>{PROFILE.name}</Text>
+        <Text style={styles.email}>{PROFILE.email}</Text>
+      </Card.Content>
+    </Card>
+  );
+
+  const _buildDetailItem = (icon: string, label: string, value: string) => (
+    <View style={styles.detail}>
+      <Icon source={icon} size={24} color={BRAND_COLOR} />
+      <View style={styles.detailTexts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+      </View>
+    </View>
+  );
+
+  const _buildProfileDetails = () => (
+    <Card style={styles.block}>
+      <Card.Content>
+        {PROFILE.details.map(({ icon, label, value }, i) => (
+          <Fragment key={label}>
+            {i > 0 && <Divider />}
+            {_buildDetailItem(icon, label, value)}
+          </Fragment>
+        ))}
+      </Card.Content>
+    </Card>
+  );
+
+  const _buildLogoutButton = () => (
+    <Button
+      mode="contained"
+      buttonColor={BRAND_COLOR}
+      textColor="#FFFFFF"
+      labelStyle={styles.logout}
+      contentStyle={styles.logoutContent}
+      style={styles.block}
+      onPress={() => navigator.replace('/login')}
+    >
+      Logout
+    </Button>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.column}>
+        {_buildProfileHeader()}
+        {_buildProfileDetails()}
+        {_buildLogoutButton()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  column: { padding: 16, gap: 16 },
+  block: { alignSelf: 'stretch' },
+  header: { alignItems: 'center', paddingVertical: 16 },
+  photo: { width: 110, height: 110, borderRadius: 55, marginBottom: 12 },
+  name: { fontSize: 22, fontWeight: 'bold', color: DARK_GREY },
+  email: { fontSize: 15, color: GREY, marginTop: 4 },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  detailTexts: { marginLeft: 16 },
+  label: { fontSize: 12, color: GREY },
+  value: { fontSize: 16, fontWeight: 'bold', color: DARK_GREY },
+  logout: { fontWeight: 'bold' },
+  logoutContent: { height: 52 },
+});

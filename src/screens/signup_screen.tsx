@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
+
+import { RoundedField } from '../components/form_field';
+import { useNotice } from '../components/notice';
+import { errorText } from '../errors';
+import { useMountedRef } from '../lifecycle';
+import { useNavigator } from '../navigation';
+import { ApiService } from '../services/api_service';
+import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { accountStyles } from './login_screen';
+
+export const PASSWORDS_DIFFER = 'Passwords do not match';
+
+export function SignupScreen() {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [_usernameController, setUsername] = useState('');
+  const [_emailController, setEmail] = useState('');
+  const [_passwordController, setPassword] = useState('');
+  const [_confirmPasswordController, setConfirmPassword] = useState('');
+  const [confirmError, setConfirmError] = useState<string | undefined>();
+  const [_isLoading, setIsLoading] = useState(false);
+
+  const showError = (message: string) => showNotice({ message, tone: 'error' });
+
+  // The one rule of the form: an account is made only with the password typed twice alike.
+  const validateForm = () => {
+    const error = _confirmPasswordController === _passwordController ? undefined : PASSWORDS_DIFFER;
+    setConfirmError(error);
+    return error === undefined;
+  };
+
+  const _signup = async () => {
+    if (!validateForm()) return;
+    setIsLoading(true);
+    try {
+      const api = new ApiService();
+      const result = await api.signup(_usernameController, _emailController, _passwordController);
+      if (result.status === 'success') {
+        const login = await api.login(_usernameController, _passwordController);
+        if (login.status !== 'success') showError('Login failed after signup');
+        else if (mounted.current) navigator.replace('/dashboard');
+      } else {
+        showError(result.message);
+      }
+    } catch (error) {
+      showError(`An error occurred: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const editPassword = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setConfirmError(undefined);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <IconButton
+          icon="arrow-left"
+          onPress={navigator.pop}
+          accessibilityLabel="Back"
+          style={styles.back}
+        />
+        <View style={styles.column}>
+          <Image
+            source={require('../../assets/logo.png')}
+            style={styles.logo}
+            accessibilityLabel="Halvora logo"
+          />
+          <Text style={styles.lead}>Create your</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Account
+          </Text>
+          <RoundedField
+            hint="Username"
+            icon="account"
+            value={_usernameController}
+            onChangeText={setUsername}
+          />
+          <RoundedField
+            hint="Email"
+            icon="email"
+            value={_emailController}
+            onChangeText={setEmail}
+          />
+          <RoundedField
+            hint="Password"
+            icon="lock"
+            value={_passwordController}
+            onChangeText={editPassword(setPassword)}
+            secret
+          />
+          <RoundedField
+            hint="Confirm Password"
+            icon="lock"
+            value={_confirmPasswordController}
+            onChangeText={editPassword(setConfirmPassword)}
+            secret
+          />
+          {confirmError && (
+            <HelperText type="error" visible style={styles.fieldError}>
+              {confirmError}
+            </HelperText>
+          )}
+          {_isLoading ? (
+            <ActivityIndicator
+              style={styles.busy}
+              color={BRAND_COLOR}
+              accessibilityLabel="Signing up"
+            />
+          ) : (
+            <Button
+              mode="contained"
+              buttonColor={BRAND_COLOR}
+              textColor="#FFFFFF"
+              onPress={_signup}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              Sign Up
+            </Button>
+          )}
+          <View style={styles.switchRow}>
+            <Text style={styles.muted}>Already have an account? </Text>
+            <Button
+              mode="text"
+              compact
+              onPress={() => navigator.replace('/login')}
+              textColor={BRAND_COLOR}
+              labelStyle={styles.bold}
+              accessibilityLabel="Login"
+            >
+              Login
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountStyles,
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, padding: 24 },
+  back: { marginLeft: -8, marginTop: 8 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  fieldError: { marginTop: -12, marginBottom: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  muted: { color: MUTED_TEXT },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+
+export function UnknownRouteScreen() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="Page Not Found" />
+      <View style={styles.body}>
+        <Text variant="bodyLarge">The requested page was not found.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

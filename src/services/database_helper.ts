@@ -1,0 +1,189 @@
+import { SEED_PASSWORD } from '../config';
+import { platform } from '../platform';
+import type { Connection } from '../platform/database';
+import type { PasswordHasher } from '../platform/password_hasher';
+
+export const DATABASE_NAME = 'halvora.db';
+const SCHEMA_VERSION = 1;
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  password: string;
+  email: string | null;
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  password: string;
+}
+
+const CREATE_TABLES = [
+  `CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    username TEXT NOT NULL,
+    password TEXT NOT NULL,
+    email TEXT
+  )`,
+  `CREATE TABLE doctors (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    hospital TEXT NOT NULL,
+    specialty TEXT NOT NULL,
+    contact TEXT,
+    photo_url TEXT
+  )`,
+  `CREATE TABLE appointments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    doctor_id INTEGER,
+    user_id INTEGER,
+    date TEXT NOT NULL,
+    time TEXT NOT NULL,
+    status TEXT NOT NULL,
+    FOREIGN KEY (doctor_id) REFERENCES doctors (id),
+    FOREIGN KEY (user_id) REFERENCES users (id)
+  )`,
+  `CREATE TABLE drugs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    price REAL NOT NULL,
+    description TEXT,
+    pharmacy_id INTEGER
+  )`,
+];
+
+const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
+
+export interface DatabaseDependencies {
+  open: () => Promise<Connection>;
+  hasher: PasswordHasher;
+  seedPassword: string;
+}
+
+/** The app's one SQLite file: opened once, made and seeded when new. */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper._instance ??= new DatabaseHelper({
+      open: () => platform().database.open(DATABASE_NAME),
+      hasher: platform().hasher,
+      seedPassword: SEED_PASSWORD,
+    });
+    return DatabaseHelper._instance;
+  }
+
+  /** Forgets the instance, as a new run of the app would. */
+  static reset(): void {
+    DatabaseHelper._instance = undefined;
+  }
+
+  private _database: Connection | undefined;
+  private opening: Promise<Connection> | undefined;
+
+  constructor(private readonly deps: DatabaseDependencies) {}
+
+  /** The open connection; requests that overlap the first opening share it. */
+  get database(): Promise<Connection> {
+    if (this._database) return Promise.resolve(this._database);
+    this.opening ??= this._initDatabase().then(
+      (db) => {
+        this._database = db;
+        this.opening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  private async _initDatabase(): Promise<Connection> {
+    const db = await this.deps.open();
+    try {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+      const version = row?.user_version ?? 0;
+      if (version !== SCHEMA_VERSION) {
+        await db.execAsync('BEGIN EXCLUSIVE');
+        try {
+          if (version === 0) await this._createDb(db, SCHEMA_VERSION);
+          await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          await db.execAsync('COMMIT');
+        } catch (error) {
+          await db.execAsync('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      }
+      return db;
+    } catch (error) {
+      await db.closeAsync().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async _createDb(db: Connection, _version: number): Promise<void> {
+    for (const statement of CREATE_TABLES) await db.execAsync(statement);
+    await this._insertSeedData(db);
+  }
+
+  private async _insertSeedData(db: Connection): Promise<void> {
+    await db.runAsync(
+      'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
+      'demo',
+      await this.deps.hasher.hash(this.deps.seedPassword),
+      'demo@halvora.ug',
+    );
+    const doctor =
+      'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
+    await db.runAsync(
+      doctor,
+      'Dr. Sarah Namuli',
+      'City General Hospital',
+      'Cardiologist',
+      '+256 772 1234',
+      PLACEHOLDER_PHOTO,
+    );
+    await db.runAsync(
+      doctor,
+      'Dr. Peter Okello',
+      'Green Valley Clinic',
+      'Dermatologist',
+      '+256 701 9876',
+      PLACEHOLDER_PHOTO,
+    );
+    const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
+    await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
+    await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+  }
+
+  /** Rows whose e-mail or user name equals the identifier, lowest id first. */
+  async getUserByEmailOrUsername(
+    identifier: string,
+    password?: string,
+  ): Promise<UserRecord | undefined> {
+    const db = await this.database;
+    const rows = await db.getAllAsync<UserRecord>(
+      'SELECT id, username, password, email FROM users WHERE email = ? OR username = ? ORDER BY id',
+      identifier,
+      identifier,
+    );
+    if (password === undefined) return rows[0];
+    for (const row of rows) if (await this.deps.hasher.verify(password, row.password)) return row;
+    return undefined;
+  }
+
+  async insertUser(user: NewUser): Promise<number> {
+    const db = await this.database;
+    const hash = await this.deps.hasher.hash(user.password);
+    const result = await db.runAsync(
+      'INSERT INTO users (username, email, password) VALUES (?, ?, ?)',
+      user.username,
+      user.email,
+      hash,
+    );
+    return result.lastInsertRowId;
+  }
+}

@@ -1,0 +1,67 @@
+// The subset of expo-sqlite's async API that the app uses, over better-sqlite3
+// on a real file, so database code runs unchanged against real SQLite in Node.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Positional parameters only, given one by one or as one list: the app binds nothing by name.
+type Params = unknown[];
+
+export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-db-'));
+
+// better-sqlite3's errors come from another realm across test files, where
+// `instanceof Error` fails; hand back local errors that keep their code.
+function local<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    const source = error as { message?: string; code?: string };
+    const copy = new Error(source.message ?? String(error)) as Error & { code?: string };
+    if (source.code) copy.code = source.code;
+    throw copy;
+  }
+}
+
+function flatten(params: Params): unknown[] {
+  const list: unknown[] = params.length === 1 && Array.isArray(params[0]) ? params[0] : params;
+  return list.map((p) => (typeof p === 'boolean' ? Number(p) : p));
+}
+
+export class SQLiteDatabase {
+  private readonly db: Database.Database;
+
+  constructor(readonly databasePath: string) {
+    this.db = local(() => new Database(databasePath));
+  }
+
+  async execAsync(source: string): Promise<void> {
+    local(() => this.db.exec(source));
+  }
+
+  async runAsync(source: string, ...params: Params) {
+    const result = local(() => this.db.prepare(source).run(...flatten(params)));
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async getAllAsync<T>(source: string, ...params: Params): Promise<T[]> {
+    return local(() => this.db.prepare(source).all(...flatten(params)) as T[]);
+  }
+
+  async getFirstAsync<T>(source: string, ...params: Params): Promise<T | null> {
+    return local(() => (this.db.prepare(source).get(...flatten(params)) as T | undefined) ?? null);
+  }
+
+  async closeAsync(): Promise<void> {
+    local(() => this.db.close());
+  }
+}
+
+export async function openDatabaseAsync(
+  databaseName: string,
+  _options?: object,
+  directory: string = defaultDatabaseDirectory,
+): Promise<SQLiteDatabase> {
+  fs.mkdirSync(directory, { recursive: true });
+  return new SQLiteDatabase(path.join(directory, databaseName));
+}

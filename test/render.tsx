@@ -1,0 +1,148 @@
+// The one test renderer: the real app, its real navigator and route table,
+// over an in-memory preference store, a real SQLite file and fake phone services.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRef } from 'react';
+
+import { MyApp, type InitialPage } from '../src/main';
+import { createNavigator, type Navigator } from '../src/navigation';
+import { setPlatform, type Platform } from '../src/platform';
+import type { DatabaseAccess } from '../src/platform/database';
+import type { LinkOpener } from '../src/platform/link_opener';
+import { createPasswordHasher } from '../src/platform/password_hasher';
+import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
+import { createPreferenceLoader } from '../src/platform/preferences';
+import { DatabaseHelper } from '../src/services/database_helper';
+import { pressBackButton } from './back_handler';
+import { openDatabaseAsync } from './expo_sqlite';
+
+const tempRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-test-'));
+afterAll(() => fs.rmSync(tempRoot, { recursive: true, force: true }));
+
+/** A database directory of its own: the file inside it outlives app runs, like a phone's. */
+export function freshDatabase(): DatabaseAccess & { directory: string } {
+  const directory = fs.mkdtempSync(path.join(tempRoot, 'db-'));
+  return { directory, open: (fileName) => openDatabaseAsync(fileName, {}, directory) };
+}
+
+/**
+ * The real hashing code with fewer rounds, so that tests that log in many
+ * times stay quick; the hasher's own tests use the real count.
+ */
+export const testHasher = createPasswordHasher(undefined, undefined, 1000);
+
+export interface FakeLinks extends LinkOpener {
+  opened: string[];
+  dialler: boolean;
+}
+
+export function fakeLinks(dialler = true): FakeLinks {
+  const links: FakeLinks = {
+    opened: [],
+    dialler,
+    canOpen: async () => links.dialler,
+    open: async (url) => {
+      links.opened.push(url);
+    },
+  };
+  return links;
+}
+
+export interface FakePermission extends PhoneCallPermission {
+  current: PermissionStatus;
+  /** What each request answers, in turn; the last one repeats. */
+  answers: (PermissionStatus | undefined)[];
+  requests: number;
+}
+
+export function fakePermission(
+  current: PermissionStatus = 'granted',
+  answers: (PermissionStatus | undefined)[] = ['granted'],
+): FakePermission {
+  const permission: FakePermission = {
+    current,
+    answers,
+    requests: 0,
+    status: async () => permission.current,
+    request: async () => {
+      const answer =
+        permission.answers[Math.min(permission.requests, permission.answers.length - 1)];
+      permission.requests += 1;
+      if (answer) permission.current = answer;
+      return answer;
+    },
+  };
+  return permission;
+}
+
+export function testPlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: createPreferenceLoader(AsyncStorage),
+    database: freshDatabase(),
+    links: fakeLinks(),
+    permission: fakePermission(),
+    hasher: testHasher,
+    log: () => undefined,
+    ...overrides,
+  };
+}
+
+export interface RenderAppOptions {
+  /** The page the stack starts with; "/" (the splash) by default. */
+  initial?: InitialPage;
+  platform?: Partial<Platform>;
+}
+
+/** Renders the app as a new run: a fresh database helper, the given platform. */
+export function renderApp({ initial, platform: overrides }: RenderAppOptions = {}) {
+  const services = testPlatform(overrides);
+  setPlatform(services);
+  DatabaseHelper.reset();
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  const result = render(<MyApp initialPage={initial} navigationRef={navigation} />);
+  const ref = () => {
+    if (!navigation.current) throw new Error('navigator not ready');
+    return navigation.current;
+  };
+  return {
+    ...result,
+    platform: services,
+    /** Presses the Android back button; false when the app would close. */
+    pressBack: () => {
+      let taken = false;
+      act(() => {
+        taken = pressBackButton();
+      });
+      return taken;
+    },
+    /** The name of the page on top: a route name, or "page:<name>" for pages built directly. */
+    topRoute: () => ref().getCurrentRoute()?.name,
+    /** Names of every page of the stack, bottom first. */
+    stack: () => (ref().getRootState()?.routes ?? []).map((route) => route.name),
+    /** The navigation facade over the whole stack, each move wrapped in act(). */
+    nav: wrapInAct(
+      createNavigator({
+        dispatch: (action) => ref().dispatch(action),
+        canGoBack: () => ref().canGoBack(),
+        getState: () => ref().getRootState(),
+      }),
+    ),
+  };
+}
+
+function wrapInAct(navigator: Navigator): Navigator {
+  const wrapped = {} as Record<keyof Navigator, (...args: never[]) => void>;
+  for (const [key, move] of Object.entries(navigator) as [
+    keyof Navigator,
+    (...args: unknown[]) => void,
+  ][]) {
+    wrapped[key] = (...args) => act(() => move(...args));
+  }
+  return wrapped as Navigator;
+}
+
+export { screen };
