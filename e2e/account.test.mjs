@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { SEED_PASSWORD, button, field, logIn, pastSplash, useSite } from './harness.mjs';
+
+const site = useSite();
+
+test('the splash gives way to the login page after 3 seconds', async () => {
+  const page = await site.open();
+  const shown = Date.now();
+  await page.getByText('Welcome to Halvora Health Solutions').waitFor();
+  await pastSplash(page);
+  assert.ok(Date.now() - shown >= 2900, 'the splash stayed for 3 seconds');
+  assert.equal(await page.getByText('Welcome to Halvora Health Solutions').count(), 0);
+  assert.equal(await page.title(), 'Halvora');
+  assert.deepEqual(site.errors, []);
+});
+
+test('a wrong password is refused, then "demo" logs in to the dashboard', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await logIn(page, 'demo', 'not-the-password');
+  await page.getByText('Invalid credentials').waitFor();
+  await logIn(page, '  demo ', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await page.getByText('Select Service Type').waitFor();
+  assert.deepEqual(site.errors, []);
+});
+
+test('a new account lands on the dashboard and still logs in after a reload', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await button(page, "Don't have an account? Sign Up").click();
+  await page.getByText('Create your').waitFor();
+  await field(page, 'Username').fill('amina');
+  await field(page, 'Email').fill('amina@example.ug');
+  await field(page, 'Password').fill(' secret 42 ');
+  await field(page, 'Confirm Password').fill(' secret 42 ');
+  await button(page, 'Sign Up').click();
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+
+  await page.reload();
+  await pastSplash(page);
+  await logIn(page, 'amina@example.ug', ' secret 42 ');
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});

@@ -1,0 +1,124 @@
+// Shared set-up of the browser journeys: serves the web export on 127.0.0.1
+// and drives Debian's Chromium (or the browser named by CHROME_PATH).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(process.env.E2E_DIST ?? 'dist');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function findBrowser() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+/** Serves the export; unknown paths get index.html, as a single-page app needs. */
+export function serve(directory = root) {
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    let file = path.join(directory, decodeURIComponent(url.pathname));
+    if (!file.startsWith(directory) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(directory, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise((done) => server.close(done)),
+      });
+    });
+  });
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findBrowser(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * One server and browser per journey file. `site.open()` gives a page in a
+ * fresh browser context (its own storage); uncaught page errors are collected.
+ */
+export function useSite() {
+  const site = { url: '', errors: [] };
+  let server;
+  let browser;
+  before(async () => {
+    server = await serve();
+    browser = await launchBrowser();
+    site.url = server.url;
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  site.open = async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Nothing leaves this machine: web pictures must fall back to their replacements.
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    const page = await context.newPage();
+    page.on('pageerror', (error) => site.errors.push(error.message));
+    await page.goto(site.url);
+    return page;
+  };
+  return site;
+}
+
+/** Waits out the splash and lands on the login page. */
+export async function pastSplash(page) {
+  await page.getByText('Proceed with your').waitFor({ timeout: 10_000 });
+}
+
+/**
+ * Pages below the top one stay in the document, hidden; journeys act on what
+ * the user can see.
+ */
+export function field(page, label) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export function button(page, name) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function logIn(page, identifier, password) {
+  await field(page, 'Email or Username').fill(identifier);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Login').click();
+}
+
+export const SEED_PASSWORD = process.env.EXPO_PUBLIC_SEED_PASSWORD || 'kilo482';
