@@ -30,9 +30,14 @@ export const CALENDAR_RANGE = { first: new Date(2010, 0, 1), last: new Date(2030
 const TEAL = '#00796B';
 
 const tabs = [
-  { key: 'home', title: 'Home', focusedIcon: 'home' },
-  { key: 'services', title: 'Services', focusedIcon: 'medical-bag' },
-  { key: 'settings', title: 'Settings', focusedIcon: 'cog' },
+  { key: 'home', title: 'Home', focusedIcon: 'home', accessibilityLabel: 'Home' },
+  {
+    key: 'services',
+    title: 'Services',
+    focusedIcon: 'medical-bag',
+    accessibilityLabel: 'Services',
+  },
+  { key: 'settings', title: 'Settings', focusedIcon: 'cog', accessibilityLabel: 'Settings' },
 ];
 
 const serviceTypes = [

@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const OPEN_MS = 220;
+const CLOSE_MS = 160;
+
+/** A move that is mostly downward takes the touch from the rows inside. */
+export function isDownwardDrag(dx: number, dy: number): boolean {
+  return dy > 8 && dy > Math.abs(dx);
+}
+
+/** Released far enough down, or flicked down, the sheet goes away. */
+export function dragDismisses(dy: number, vy: number, height: number): boolean {
+  return dy > Math.min(120, height / 3) || (vy > 0.5 && dy > 24);
+}
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Tapping outside, dragging down or the back button; the owner hides the sheet. */
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A modal sheet that rises from the bottom of the screen over the page. */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(screenHeight));
+  const [sheetHeight, setSheetHeight] = useState(400);
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(screenHeight);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: OPEN_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [visible, offset, screenHeight]);
+
+  const drag = useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_, g) => isDownwardDrag(g.dx, g.dy),
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (!dragDismisses(g.dy, g.vy, sheetHeight)) return settle();
+        Animated.timing(offset, {
+          toValue: sheetHeight,
+          duration: CLOSE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
+        onDismiss();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, sheetHeight, onDismiss]);
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setSheetHeight(height);
+  };
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="Close"
+        style={styles.wrapper}
+        contentContainerStyle={styles.container}
+        testID={testID}
+      >
+        <Animated.View
+          {...drag.panHandlers}
+          onLayout={measure}
+          style={[
+            styles.sheet,
+            { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] },
+          ]}
+          testID={`${testID}-sheet`}
+        >
+          <View style={styles.handle} />
+          {children}
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The sheet reaches the bottom edge; its padding keeps clear of the system bar.
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  container: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    maxHeight: '85%',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 10,
+    backgroundColor: '#C4C4C4',
+  },
+});

@@ -1,0 +1,111 @@
+// Pieces the pharmacy pages share.
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar, Badge, Icon, TextInput } from 'react-native-paper';
+
+import { useNavigator } from '../navigation';
+import { useCartSelector } from '../providers/cart_scope';
+import { ERROR_COLOR } from '../theme';
+
+export const LIGHT_GREY = '#EEEEEE';
+
+/** The rounded one-line search field; every keystroke hands over the whole text. */
+export function SearchField({
+  hint,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      mode="flat"
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      autoCorrect={false}
+      autoCapitalize="none"
+      left={<TextInput.Icon icon="magnify" accessible={false} />}
+      style={styles.search}
+      underlineStyle={styles.noUnderline}
+      theme={{ roundness: 24 }}
+    />
+  );
+}
+
+/** The app bar's cart icon; opens the cart. With `badge`, a red count of the cart's lines. */
+export function CartButton({ badge = false }: { badge?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <View>
+      <Appbar.Action
+        icon="cart"
+        color="#FFFFFF"
+        onPress={() => navigator.push('/cart')}
+        accessibilityLabel="Cart"
+      />
+      {badge && <CartBadge />}
+    </View>
+  );
+}
+
+// Its own component so that a change of the cart redraws the badge and not the page.
+function CartBadge() {
+  const count = useCartSelector((cart) => cart.itemCount);
+  if (count === 0) return null;
+  return (
+    <Badge size={18} style={styles.badge} accessibilityLabel={`${count} in cart`}>
+      {count}
+    </Badge>
+  );
+}
+
+/** A light grey rounded box with a medication icon, where a picture would be. */
+export function MedicationBox({
+  size,
+  iconSize,
+  color,
+  style,
+  icon = 'pill',
+}: {
+  size?: number;
+  iconSize: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  icon?: string;
+}) {
+  return (
+    <View
+      style={[styles.box, size === undefined ? undefined : { width: size, height: size }, style]}
+    >
+      <Icon source={icon} size={iconSize} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    borderRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: '#EEF2F7',
+  },
+  noUnderline: { display: 'none' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: ERROR_COLOR,
+    color: '#FFFFFF',
+    minWidth: 18,
+    textAlign: 'center',
+  },
+  box: {
+    backgroundColor: LIGHT_GREY,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { SEED_PASSWORD } from './config';
+import { registerPlatformServices, startUp, type Registration } from './main';
+import { unavailable } from './platform';
+import { exitCount } from '../test/back_handler';
+import { renderApp, screen } from '../test/render';
+
+describe('start-up', () => {
+  const registrations = (failing?: string): Registration[] =>
+    (['preferences', 'database', 'links'] as const).map((key) => ({
+      plugin: `plugin-${key}`,
+      key,
+      register: () => {
+        if (key === failing) throw new Error(`${key} went missing`);
+        return { ready: key } as never;
+      },
+    }));
+
+  it.each(['preferences', 'database', 'links'])(
+    'logs one line when the %s registration fails and registers the others',
+    async (failing) => {
+      const log = jest.fn();
+      const services = registerPlatformServices(registrations(failing), log);
+      expect(log.mock.calls).toEqual([
+        [
+          `\`plugin-${failing}\` threw an error: ${failing} went missing. The app may not function as expected until you remove this plugin from package.json`,
+        ],
+      ]);
+      for (const key of ['preferences', 'database', 'links'] as const) {
+        if (key !== failing) expect(services[key]).toEqual({ ready: key });
+      }
+    },
+  );
+
+  it('leaves a failed service failing where it is used, with its error', async () => {
+    const noPreferences = registerPlatformServices(registrations('preferences'), () => undefined);
+    await expect(async () =>
+      (await noPreferences.preferences()).getString('token'),
+    ).rejects.toThrow('plugin-preferences is not available: preferences went missing');
+    const noDatabase = registerPlatformServices(registrations('database'), () => undefined);
+    await expect(async () => noDatabase.database.open('halvora.db')).rejects.toThrow(
+      'plugin-database is not available: database went missing',
+    );
+  });
+
+  it('registers in order and logs nothing when all succeed', () => {
+    const order: string[] = [];
+    const log = jest.fn();
+    const services = startUp(
+      registrations().map((r) => ({ ...r, register: () => (order.push(r.key), r.register()) })),
+      log,
+    );
+    expect(order).toEqual(['preferences', 'database', 'links']);
+    expect(log).not.toHaveBeenCalled();
+    expect(services.hasher).toBeDefined();
+  });
+});
+
+describe('routes and the page stack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows the splash, then replaces it with the login page after 3 seconds', async () => {
+    const app = renderApp();
+    expect(screen.getByText('Welcome to Halvora Health Solutions')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('Halvora')).toBeTruthy();
+    expect(screen.queryByText('Proceed with your')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Proceed with your')).toBeTruthy();
+    expect(app.stack()).toEqual(['page:login']);
+    // Back from the login page leaves the app rather than returning to the splash.
+    const exits = exitCount();
+    expect(app.pressBack()).toBe(false);
+    expect(exitCount()).toBe(exits + 1);
+  });
+
+  it('starts on the splash with a service missing, and reports it where it is used', async () => {
+    renderApp({ platform: { preferences: unavailable('plugin-preferences', new Error('gone')) } });
+    await act(async () => jest.advanceTimersByTime(3000));
+    fireEvent.changeText(screen.getByLabelText('Email or Username'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), SEED_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(
+      await screen.findByText(
+        'Login failed: plugin-preferences is not available: gone',
+        {},
+        { timeout: 5000 },
+      ),
+    ).toBeTruthy();
+  });
+
+  it('keeps to its 3 seconds whatever the user taps', async () => {
+    renderApp();
+    fireEvent.press(screen.getByText('Halvora'));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+
+  it.each([
+    '/book-appointment',
+    '/Login',
+    '/login/',
+    'login',
+    '',
+    '/ dashboard',
+    'page:login',
+    '/__proto__',
+    'constructor',
+  ])('opens "Page Not Found" for %j and pops back to the page below', (name) => {
+    const app = renderApp({ initial: { name: '/profile' } });
+    app.nav.push(name, { any: 'argument' });
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('The requested page was not found.')).toBeTruthy();
+    expect(app.stack()).toEqual(['/profile', 'page:unknown']);
+    app.pressBack();
+    expect(screen.getByText('Date of Birth')).toBeTruthy();
+    expect(app.stack()).toEqual(['/profile']);
+  });
+
+  it('replaces with an unknown name as well', () => {
+    const app = renderApp({ initial: { name: '/profile' } });
+    app.nav.replace('/nowhere');
+    expect(app.stack()).toEqual(['page:unknown']);
+  });
+
+  it('pushes a route and removes every other page', () => {
+    const app = renderApp({ initial: { name: '/profile' } });
+    app.nav.push('/signup');
+    app.nav.pushAndRemoveAll('/login');
+    expect(app.stack()).toEqual(['/login']);
+    expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+
+  it('pops until the first page', () => {
+    const app = renderApp({ initial: { name: '/profile' } });
+    app.nav.push('/signup');
+    app.nav.push('/nowhere');
+    app.nav.popToFirst();
+    expect(app.stack()).toEqual(['/profile']);
+  });
+});
