@@ -42,6 +42,8 @@ function describe(value: unknown): string {
 
 class StoredPreferences implements PreferenceStore {
   private readonly values: Map<string, unknown>;
+  // What the storage is known to hold: the value a failed write falls back to.
+  private readonly persisted: Map<string, unknown>;
   private readonly versions = new Map<string, number>();
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -50,6 +52,7 @@ class StoredPreferences implements PreferenceStore {
     initial: Map<string, unknown>,
   ) {
     this.values = initial;
+    this.persisted = new Map(initial);
   }
 
   getString(key: string): string | undefined {
@@ -95,8 +98,6 @@ class StoredPreferences implements PreferenceStore {
   }
 
   private write(key: string, value: Value | undefined): Promise<void> {
-    const had = this.values.has(key);
-    const previous = this.values.get(key);
     const version = (this.versions.get(key) ?? 0) + 1;
     this.versions.set(key, version);
     if (value === undefined) this.values.delete(key);
@@ -111,11 +112,14 @@ class StoredPreferences implements PreferenceStore {
     const done = this.pending.then(persist, persist);
     this.pending = done.catch(() => undefined);
     return done.then(
-      () => undefined,
+      () => {
+        if (value === undefined) this.persisted.delete(key);
+        else this.persisted.set(key, value);
+      },
       (error: unknown) => {
         // A failed write must not leave memory claiming what the disk does not hold.
         if (this.versions.get(key) === version) {
-          if (had) this.values.set(key, previous);
+          if (this.persisted.has(key)) this.values.set(key, this.persisted.get(key));
           else this.values.delete(key);
         }
         throw error;

@@ -1,0 +1,258 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { freshDatabase, testHasher } from '../../test/render';
+import type { Connection } from '../platform/database';
+import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
+import { ApiService, userText } from './api_service';
+import { DATABASE_NAME, DatabaseHelper, type DatabaseDependencies } from './database_helper';
+
+const SEED_PASSWORD = 'kilo482';
+
+const connections: Connection[] = [];
+afterEach(async () => {
+  jest.restoreAllMocks();
+  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
+});
+
+function helperOver(
+  open: DatabaseDependencies['open'] = (() => {
+    const directory = freshDatabase();
+    return async () => {
+      const connection = await directory.open(DATABASE_NAME);
+      connections.push(connection);
+      return connection;
+    };
+  })(),
+) {
+  return new DatabaseHelper({ open, hasher: testHasher, seedPassword: SEED_PASSWORD });
+}
+
+/** A run of the app: a database of its own and the store over the AsyncStorage mock. */
+function service(db: DatabaseHelper = helperOver(), storage: KeyValueStorage = AsyncStorage) {
+  return new ApiService(db, createPreferenceLoader(storage));
+}
+
+/** What the store holds, as the next run would read it. */
+async function stored() {
+  const store = await createPreferenceLoader(AsyncStorage)();
+  return { token: store.getString('token'), userId: store.getInt('user_id') };
+}
+
+const brokenDatabase = () => helperOver(() => Promise.reject(new Error('disk I/O error')));
+
+describe('ApiService.login', () => {
+  it.each([
+    ['the user name', 'demo'],
+    ['the e-mail address', 'demo@halvora.ug'],
+  ])('logs the seed user in by %s', async (_name, identifier) => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_718_000_000_123);
+    const result = await service().login(identifier, SEED_PASSWORD);
+    expect(result).toEqual({
+      status: 'success',
+      token: '1718000000123',
+      user: { id: 1, username: 'demo', email: 'demo@halvora.ug' },
+    });
+    if (result.status !== 'success') throw new Error('not logged in');
+    expect(Object.keys(result)).toEqual(['status', 'token', 'user']);
+    expect(Object.keys(result.user)).toEqual(['id', 'username', 'email']);
+    expect(result.user).not.toHaveProperty('password');
+    await expect(stored()).resolves.toEqual({ token: '1718000000123', userId: 1 });
+    const raw = await AsyncStorage.multiGet(['token', 'user_id', 'user']);
+    expect(raw).toEqual([
+      ['token', '"1718000000123"'],
+      ['user_id', '1'],
+      ['user', null],
+    ]);
+  });
+
+  it('gives tokens of decimal digits that grow from one log-in to the next', async () => {
+    const api = service();
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_718_000_000_998);
+    const first = await api.login('demo', SEED_PASSWORD);
+    now.mockReturnValue(1_718_000_001_003);
+    const second = await api.login('demo', SEED_PASSWORD);
+    if (first.status !== 'success' || second.status !== 'success') throw new Error('not logged in');
+    expect(first.token).toMatch(/^[1-9]\d*$/);
+    expect(second.token).toMatch(/^[1-9]\d*$/);
+    expect(Number(second.token)).toBeGreaterThan(Number(first.token));
+    expect(second.token).toBe('1718000001003');
+    await expect(stored()).resolves.toEqual({ token: second.token, userId: 1 });
+  });
+
+  it('logs in a user of its own with its id', async () => {
+    const db = helperOver();
+    await service(db).signup('amina', 'amina@x.ug', 'pässwörd 🙂');
+    const result = await service(db).login('amina@x.ug', 'pässwörd 🙂');
+    expect(result).toMatchObject({ status: 'success', user: { id: 2, username: 'amina' } });
+    await expect(stored()).resolves.toMatchObject({ userId: 2 });
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'kilo483'],
+    ['the password in capitals', 'demo', 'KILO482'],
+    ['an empty password', 'demo', ''],
+    ['the user name in capitals', 'Demo', SEED_PASSWORD],
+    ['an unknown user', 'nobody', SEED_PASSWORD],
+    ['an SQL fragment', "' OR '1'='1", "' OR '1'='1"],
+    ['empty texts', '', ''],
+  ])('refuses %s and leaves the store as it was', async (_name, identifier, password) => {
+    const api = service();
+    jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    await api.login('demo', SEED_PASSWORD);
+    jest.spyOn(Date, 'now').mockReturnValue(2_000);
+    await expect(api.login(identifier, password)).resolves.toEqual({
+      status: 'error',
+      message: 'Invalid credentials',
+    });
+    await expect(stored()).resolves.toEqual({ token: '1000', userId: 1 });
+  });
+
+  it('reports a failing database as "Login failed"', async () => {
+    await expect(service(brokenDatabase()).login('demo', SEED_PASSWORD)).resolves.toEqual({
+      status: 'error',
+      message: 'Login failed: disk I/O error',
+    });
+    await expect(stored()).resolves.toEqual({ token: undefined, userId: undefined });
+  });
+
+  it('reports a failing store load as "Login failed"', async () => {
+    const storage: KeyValueStorage = {
+      ...AsyncStorage,
+      getAllKeys: () => Promise.reject(new Error('storage locked')),
+    };
+    await expect(service(helperOver(), storage).login('demo', SEED_PASSWORD)).resolves.toEqual({
+      status: 'error',
+      message: 'Login failed: storage locked',
+    });
+  });
+
+  it('keeps the token already written when the user id cannot be', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_718_000_000_000);
+    const storage: KeyValueStorage = {
+      ...AsyncStorage,
+      setItem: (key, value) =>
+        key === 'user_id'
+          ? Promise.reject(new Error('disk full'))
+          : AsyncStorage.setItem(key, value),
+    };
+    await expect(service(helperOver(), storage).login('demo', SEED_PASSWORD)).resolves.toEqual({
+      status: 'error',
+      message: 'Login failed: disk full',
+    });
+    await expect(stored()).resolves.toEqual({ token: '1718000000000', userId: undefined });
+  });
+
+  it('gives the text of a failure that is not an Error', async () => {
+    const db = helperOver(() => Promise.reject('no space left'));
+    await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual({
+      status: 'error',
+      message: 'Login failed: no space left',
+    });
+  });
+});
+
+describe('ApiService.signup', () => {
+  it('creates a user that can then log in', async () => {
+    const db = helperOver();
+    await expect(service(db).signup('amina', 'amina@x.ug', 'secret')).resolves.toEqual({
+      status: 'success',
+      message: 'User created successfully',
+    });
+    await expect(db.getUserByEmailOrUsername('amina', 'secret')).resolves.toMatchObject({
+      id: 2,
+      email: 'amina@x.ug',
+    });
+  });
+
+  it('passes the texts on unchanged', async () => {
+    const db = helperOver();
+    await service(db).signup(' amina ', ' a@x.ug ', ' secret ');
+    await expect(db.getUserByEmailOrUsername(' amina ', ' secret ')).resolves.toMatchObject({
+      email: ' a@x.ug ',
+    });
+    await expect(db.getUserByEmailOrUsername('amina')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a user name that is taken', 'demo', 'new@x.ug'],
+    ['an e-mail address that is taken', 'newcomer', 'demo@halvora.ug'],
+    ['an e-mail address equal to a user name', 'newcomer', 'demo'],
+    ['a user name equal to an e-mail address', 'demo@halvora.ug', 'new@x.ug'],
+  ])('refuses %s and creates nothing', async (_name, username, email) => {
+    const db = helperOver();
+    await expect(service(db).signup(username, email, 'pw')).resolves.toEqual({
+      status: 'error',
+      message: 'Username or email already exists',
+    });
+    await expect(db.getUserByEmailOrUsername('new@x.ug')).resolves.toBeUndefined();
+    await expect(db.getUserByEmailOrUsername('newcomer')).resolves.toBeUndefined();
+  });
+
+  it('accepts empty fields once, then refuses an empty e-mail as taken', async () => {
+    const db = helperOver();
+    await expect(service(db).signup('', '', '')).resolves.toEqual({
+      status: 'success',
+      message: 'User created successfully',
+    });
+    await expect(service(db).signup('someone', '', 'pw')).resolves.toEqual({
+      status: 'error',
+      message: 'Username or email already exists',
+    });
+    await expect(service(db).login('', '')).resolves.toMatchObject({
+      status: 'success',
+      user: { id: 2, username: '', email: '' },
+    });
+  });
+
+  it('reports an id below 1 as "Failed to create user"', async () => {
+    class NoRowDatabase extends DatabaseHelper {
+      override async insertUser(): Promise<number> {
+        return 0;
+      }
+    }
+    const db = new NoRowDatabase({
+      open: () => freshDatabase().open(DATABASE_NAME),
+      hasher: testHasher,
+      seedPassword: SEED_PASSWORD,
+    });
+    connections.push(await db.database);
+    await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
+      status: 'error',
+      message: 'Failed to create user',
+    });
+  });
+
+  it('reports a failing database as "Signup failed"', async () => {
+    await expect(service(brokenDatabase()).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
+      status: 'error',
+      message: 'Signup failed: disk I/O error',
+    });
+  });
+
+  it('never writes the store', async () => {
+    const storage = { ...AsyncStorage, setItem: jest.fn(), removeItem: jest.fn() };
+    const db = helperOver();
+    const api = service(db, storage);
+    await api.signup('amina', 'a@x.ug', 'pw');
+    await api.signup('amina', 'a@x.ug', 'pw');
+    await service(brokenDatabase(), storage).signup('bo', 'b@x.ug', 'pw');
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(storage.removeItem).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
+  });
+});
+
+describe('userText', () => {
+  it.each([
+    [{ id: 1, username: 'demo', email: null }, '{id: 1, username: demo, email: null}'],
+    [{ id: 2, username: 'amina', email: 'a@x.ug' }, '{id: 2, username: amina, email: a@x.ug}'],
+    [{ id: 3, username: '', email: '' }, '{id: 3, username: , email: }'],
+    [
+      { id: 4, username: 'O"Neil, {x}', email: 'null' },
+      '{id: 4, username: O"Neil, {x}, email: null}',
+    ],
+  ])('writes %j as %j', (user, text) => {
+    expect(userText(user)).toBe(text);
+  });
+});

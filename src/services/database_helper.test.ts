@@ -1,0 +1,480 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { freshDatabase, testHasher } from '../../test/render';
+import type { Connection } from '../platform/database';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+
+const SEED_PASSWORD = 'kilo482';
+
+type Directory = ReturnType<typeof freshDatabase>;
+
+const connections: Connection[] = [];
+afterEach(async () => {
+  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
+});
+
+/** Opens the file as the app does, and remembers the connection to close it after the test. */
+function opener(directory: Directory) {
+  return jest.fn(async () => {
+    const connection = await directory.open(DATABASE_NAME);
+    connections.push(connection);
+    return connection;
+  });
+}
+
+/** One run of the app over the directory: a new helper, as after a restart. */
+function start(directory: Directory = freshDatabase(), open = opener(directory)) {
+  const helper = new DatabaseHelper({ open, hasher: testHasher, seedPassword: SEED_PASSWORD });
+  return { helper, directory, open };
+}
+
+/** The file itself, read behind the app's back. */
+function inspect<T>(directory: Directory, look: (db: Database.Database) => T): T {
+  const db = new Database(path.join(directory.directory, DATABASE_NAME), { readonly: true });
+  try {
+    return look(db);
+  } finally {
+    db.close();
+  }
+}
+
+const tables = (db: Database.Database) =>
+  db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all();
+
+const version = (db: Database.Database) => db.pragma('user_version', { simple: true });
+
+const columns = (db: Database.Database, table: string) =>
+  (
+    db.pragma(`table_info(${table})`) as {
+      name: string;
+      type: string;
+      notnull: number;
+      pk: number;
+    }[]
+  ).map(({ name, type, notnull, pk }) =>
+    [name, type, notnull ? 'NOT NULL' : pk ? 'KEY' : ''].join(' '),
+  );
+
+const count = (db: Database.Database, table: string) =>
+  db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+/** A connection that fails the statement `fails` picks, passing everything else through. */
+function failingWhere(
+  connection: Connection,
+  fails: (source: string, params: unknown[]) => boolean,
+): Connection & { closeAsync: jest.Mock } {
+  const check = (source: string, params: unknown[]) => {
+    if (fails(source, params)) throw new Error('disk I/O error');
+  };
+  return Object.assign(Object.create(connection) as Connection, {
+    execAsync: async (source: string) => {
+      check(source, []);
+      return connection.execAsync(source);
+    },
+    runAsync: async (source: string, ...params: string[]) => {
+      check(source, params);
+      return connection.runAsync(source, ...params);
+    },
+    closeAsync: jest.fn(() => connection.closeAsync()),
+  });
+}
+
+describe('DatabaseHelper', () => {
+  describe('a first start', () => {
+    it('creates the four tables with their columns and keys, at version 1', async () => {
+      const { helper, directory } = start();
+      await helper.database;
+      inspect(directory, (db) => {
+        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
+        expect(version(db)).toBe(1);
+        expect(columns(db, 'users')).toEqual([
+          'id INTEGER KEY',
+          'username TEXT NOT NULL',
+          'password TEXT NOT NULL',
+          'email TEXT ',
+        ]);
+        expect(columns(db, 'doctors')).toEqual([
+          'id INTEGER KEY',
+          'name TEXT NOT NULL',
+          'hospital TEXT NOT NULL',
+          'specialty TEXT NOT NULL',
+          'contact TEXT ',
+          'photo_url TEXT ',
+        ]);
+        expect(columns(db, 'appointments')).toEqual([
+          'id INTEGER KEY',
+          'doctor_id INTEGER ',
+          'user_id INTEGER ',
+          'date TEXT NOT NULL',
+          'time TEXT NOT NULL',
+          'status TEXT NOT NULL',
+        ]);
+        expect(columns(db, 'drugs')).toEqual([
+          'id INTEGER KEY',
+          'name TEXT NOT NULL',
+          'price REAL NOT NULL',
+          'description TEXT ',
+          'pharmacy_id INTEGER ',
+        ]);
+        // SQLite lists foreign keys last declared first.
+        const keys = (db.pragma('foreign_key_list(appointments)') as Record<string, string>[])
+          .reverse()
+          .map((key) => `${key.from} -> ${key.table}.${key.to}`);
+        expect(keys).toEqual(['doctor_id -> doctors.id', 'user_id -> users.id']);
+        for (const table of ['users', 'doctors', 'drugs'])
+          expect(db.pragma(`foreign_key_list(${table})`)).toEqual([]);
+        const sql = db
+          .prepare(
+            "SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+          )
+          .pluck()
+          .all();
+        for (const statement of sql) expect(statement).toContain('PRIMARY KEY AUTOINCREMENT');
+        expect(
+          db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'index'").pluck().get(),
+        ).toBe(0);
+      });
+    });
+
+    it('writes the five seed rows', async () => {
+      const { helper, directory } = start();
+      await helper.database;
+      const rows = inspect(directory, (db) => ({
+        users: db.prepare('SELECT * FROM users').all() as Record<string, unknown>[],
+        doctors: db.prepare('SELECT * FROM doctors ORDER BY id').all() as Record<string, unknown>[],
+        drugs: db
+          .prepare(
+            'SELECT id, name, price, typeof(price) AS kind, description, pharmacy_id FROM drugs',
+          )
+          .all(),
+        appointments: count(db, 'appointments'),
+      }));
+
+      expect(rows.users).toHaveLength(1);
+      const [seed] = rows.users;
+      expect(seed).toMatchObject({ id: 1, username: 'demo' });
+      expect(seed!.email).toEqual(expect.any(String));
+      expect(seed!.password).not.toContain(SEED_PASSWORD);
+      await expect(testHasher.verify(SEED_PASSWORD, String(seed!.password))).resolves.toBe(true);
+
+      expect(rows.doctors).toEqual([
+        expect.objectContaining({
+          id: 1,
+          hospital: 'City General Hospital',
+          specialty: 'Cardiologist',
+        }),
+        expect.objectContaining({
+          id: 2,
+          hospital: 'Green Valley Clinic',
+          specialty: 'Dermatologist',
+        }),
+      ]);
+      for (const doctor of rows.doctors) {
+        expect(doctor.name).toMatch(/^Dr\. \S+ \S+/);
+        expect(doctor.contact).toMatch(/^\+\d{3} \d{3} \d{4}$/);
+        expect(doctor.photo_url).toMatch(/^https:\/\/\S*150/);
+      }
+      expect(rows.doctors[0]!.name).not.toBe(rows.doctors[1]!.name);
+      expect(rows.doctors[0]!.photo_url).toBe(rows.doctors[1]!.photo_url);
+
+      expect(rows.drugs).toEqual([
+        {
+          id: 1,
+          name: 'Paracetamol',
+          price: 5000,
+          kind: 'real',
+          description: 'Pain reliever',
+          pharmacy_id: 1,
+        },
+        {
+          id: 2,
+          name: 'Ibuprofen',
+          price: 8000,
+          kind: 'real',
+          description: 'Anti-inflammatory',
+          pharmacy_id: 1,
+        },
+      ]);
+      expect(rows.appointments).toBe(0);
+    });
+
+    it('hashes the seed password it is given', async () => {
+      const directory = freshDatabase();
+      const helper = new DatabaseHelper({
+        open: opener(directory),
+        hasher: testHasher,
+        seedPassword: 'another build',
+      });
+      await expect(helper.getUserByEmailOrUsername('demo', 'another build')).resolves.toMatchObject(
+        {
+          id: 1,
+        },
+      );
+      await expect(helper.getUserByEmailOrUsername('demo', SEED_PASSWORD)).resolves.toBeUndefined();
+    });
+  });
+
+  it('changes nothing on a second start, and keeps the users made before', async () => {
+    const first = start();
+    const id = await first.helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'p' });
+    const before = inspect(first.directory, (db) => db.prepare('SELECT * FROM users').all());
+    await (await first.helper.database).closeAsync();
+
+    const second = start(first.directory);
+    await expect(second.helper.getUserByEmailOrUsername('amina', 'p')).resolves.toMatchObject({
+      id,
+    });
+    inspect(first.directory, (db) => {
+      expect(db.prepare('SELECT * FROM users').all()).toEqual(before);
+      expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([2, 2, 2]);
+      expect(version(db)).toBe(1);
+    });
+    await expect(
+      second.helper.insertUser({ username: 'b', email: '', password: '' }),
+    ).resolves.toBe(3);
+  });
+
+  describe('getUserByEmailOrUsername', () => {
+    it.each([
+      ['the user name', 'demo', 1],
+      ['the e-mail address', 'demo@halvora.ug', 1],
+      ['a capital first letter', 'Demo', undefined],
+      ['all capitals', 'DEMO', undefined],
+      ['a trailing blank', 'demo ', undefined],
+      ['the e-mail address in capitals', 'DEMO@HALVORA.UG', undefined],
+      ['a part of the name', 'dem', undefined],
+      ['a LIKE pattern', 'd%', undefined],
+      ['the empty text', '', undefined],
+    ])('without a password, finds by %s exactly', async (_name, identifier, id) => {
+      const { helper } = start();
+      const user = await helper.getUserByEmailOrUsername(identifier);
+      expect(user?.id).toBe(id);
+    });
+
+    it('gives the record with its keys in column order', async () => {
+      const { helper } = start();
+      const user = await helper.getUserByEmailOrUsername('demo');
+      expect(Object.keys(user!)).toEqual(['id', 'username', 'password', 'email']);
+      expect(user).toEqual({
+        id: 1,
+        username: 'demo',
+        password: expect.stringMatching(/^pbkdf2-sha256\$/),
+        email: 'demo@halvora.ug',
+      });
+    });
+
+    it.each([
+      [SEED_PASSWORD, 1],
+      ['kilo483', undefined],
+      ['Kilo482', undefined],
+      [` ${SEED_PASSWORD}`, undefined],
+      ['', undefined],
+    ])('with the password %j finds the seed user: %s', async (password, id) => {
+      const { helper } = start();
+      expect((await helper.getUserByEmailOrUsername('demo', password))?.id).toBe(id);
+    });
+
+    it('gives the lowest id when a user name equals another user’s e-mail', async () => {
+      const { helper } = start();
+      await helper.insertUser({ username: 'second', email: 'demo', password: 'two' });
+      await helper.insertUser({ username: 'demo', email: 'third@x.ug', password: 'two' });
+      expect((await helper.getUserByEmailOrUsername('demo'))?.id).toBe(1);
+      expect((await helper.getUserByEmailOrUsername('demo', SEED_PASSWORD))?.id).toBe(1);
+      expect((await helper.getUserByEmailOrUsername('demo', 'two'))?.id).toBe(2);
+      expect((await helper.getUserByEmailOrUsername('demo', 'three'))?.id).toBeUndefined();
+    });
+
+    it('verifies the empty password rather than skipping it', async () => {
+      const { helper } = start();
+      await helper.insertUser({ username: 'blank', email: 'blank@x.ug', password: '' });
+      await helper.insertUser({ username: 'blank', email: 'other@x.ug', password: 'set' });
+      expect((await helper.getUserByEmailOrUsername('blank', ''))?.id).toBe(2);
+      expect((await helper.getUserByEmailOrUsername('blank', 'set'))?.id).toBe(3);
+      expect((await helper.getUserByEmailOrUsername('demo', ''))?.id).toBeUndefined();
+    });
+
+    it('does not match a user without an e-mail by a missing one', async () => {
+      const { helper, directory } = start();
+      await helper.database;
+      const db = new Database(path.join(directory.directory, DATABASE_NAME));
+      db.prepare("INSERT INTO users (username, password) VALUES ('nomail', 'x')").run();
+      db.close();
+      await expect(helper.getUserByEmailOrUsername('null')).resolves.toBeUndefined();
+      await expect(helper.getUserByEmailOrUsername('nomail')).resolves.toMatchObject({
+        id: 2,
+        email: null,
+      });
+    });
+  });
+
+  describe('insertUser', () => {
+    it('gives ids from 2 and stores the hash, never the password', async () => {
+      const { helper, directory } = start();
+      await expect(
+        helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'secret pass' }),
+      ).resolves.toBe(2);
+      await expect(
+        helper.insertUser({ username: 'bo', email: 'b@x.ug', password: 'x' }),
+      ).resolves.toBe(3);
+      const row = inspect(directory, (db) =>
+        db.prepare('SELECT * FROM users WHERE id = 2').get(),
+      ) as Record<string, string>;
+      expect(row).toMatchObject({ username: 'amina', email: 'a@x.ug' });
+      expect(row.password).toMatch(/^pbkdf2-sha256\$1000\$/);
+      expect(row.password).not.toContain('secret');
+      await expect(testHasher.verify('secret pass', row.password!)).resolves.toBe(true);
+    });
+
+    it('stores empty values as they are, and finds them again', async () => {
+      const { helper, directory } = start();
+      await expect(helper.insertUser({ username: '', email: '', password: '' })).resolves.toBe(2);
+      const row = inspect(directory, (db) =>
+        db.prepare('SELECT * FROM users WHERE id = 2').get(),
+      ) as Record<string, string>;
+      expect(row).toMatchObject({ username: '', email: '' });
+      await expect(testHasher.verify('', row.password!)).resolves.toBe(true);
+      await expect(helper.getUserByEmailOrUsername('', '')).resolves.toMatchObject({ id: 2 });
+    });
+
+    it.each([
+      ['an SQL fragment', "x'); DROP TABLE users; --"],
+      ['a quoted condition', "' OR '1'='1"],
+      ['double quotes and a backslash', 'Robert "Bobby" \\ Tables'],
+      ['10 000 characters', 'ü'.repeat(10_000)],
+      ['emoji', '👩🏽‍⚕️🙂'],
+      ['right-to-left text', 'مرحبا بك'],
+      ['a question mark', '?'],
+    ])('keeps %s as plain data', async (_name, text) => {
+      const { helper, directory } = start();
+      await expect(helper.getUserByEmailOrUsername(text)).resolves.toBeUndefined();
+      const id = await helper.insertUser({ username: text, email: `${text}@x`, password: text });
+      await expect(helper.getUserByEmailOrUsername(text, text)).resolves.toEqual({
+        id,
+        username: text,
+        password: expect.any(String),
+        email: `${text}@x`,
+      });
+      await expect(helper.getUserByEmailOrUsername(`${text}@x`, text)).resolves.toMatchObject({
+        id,
+      });
+      await expect(helper.getUserByEmailOrUsername(text, 'wrong')).resolves.toBeUndefined();
+      inspect(directory, (db) => {
+        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
+        expect(count(db, 'users')).toBe(2);
+      });
+    });
+  });
+
+  describe('opening', () => {
+    it('opens once for overlapping first requests', async () => {
+      const { helper, open } = start();
+      const [a, b] = await Promise.all([helper.database, helper.database]);
+      expect(a).toBe(b);
+      await expect(helper.database).resolves.toBe(a);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it('seeds once when the first operations overlap', async () => {
+      const { helper, directory, open } = start();
+      await Promise.all([
+        helper.insertUser({ username: 'a', email: 'a', password: 'a' }),
+        helper.getUserByEmailOrUsername('demo'),
+        helper.insertUser({ username: 'b', email: 'b', password: 'b' }),
+      ]);
+      expect(open).toHaveBeenCalledTimes(1);
+      inspect(directory, (db) => expect(count(db, 'users')).toBe(3));
+    });
+
+    it('does not keep a failed open and tries again on the next request', async () => {
+      const directory = freshDatabase();
+      const open = opener(directory);
+      open.mockRejectedValueOnce(new Error('unable to open database file'));
+      const { helper } = start(directory, open);
+      await expect(helper.database).rejects.toThrow('unable to open database file');
+      await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      [
+        'the third CREATE TABLE',
+        (() => {
+          let creates = 0;
+          return (source: string) => source.includes('CREATE TABLE') && ++creates === 3;
+        })(),
+      ],
+      ['the seed user', (source: string) => source.startsWith('INSERT INTO users')],
+      ['the last seed row', (_s: string, params: unknown[]) => params.includes('Ibuprofen')],
+      ['setting the version', (source: string) => source.includes('user_version =')],
+    ])('leaves nothing behind when %s fails, and opens again later', async (_name, fails) => {
+      const directory = freshDatabase();
+      const failing: ReturnType<typeof failingWhere>[] = [];
+      const open = jest.fn(async () => {
+        const connection = await directory.open(DATABASE_NAME);
+        connections.push(connection);
+        if (failing.length > 0) return connection;
+        const broken = failingWhere(connection, fails);
+        failing.push(broken);
+        return broken;
+      });
+      const { helper } = start(directory, open);
+
+      await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('disk I/O error');
+      expect(failing[0]!.closeAsync).toHaveBeenCalledTimes(1);
+      inspect(directory, (db) => {
+        expect(tables(db)).toEqual([]);
+        expect(version(db)).toBe(0);
+      });
+
+      await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
+      expect(open).toHaveBeenCalledTimes(2);
+      inspect(directory, (db) => {
+        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
+        expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([1, 2, 2]);
+        expect(version(db)).toBe(1);
+      });
+    });
+
+    it.each([
+      ['above 1', 5],
+      ['of 1', 1],
+    ])('only sets a file with a version %s to 1, creating nothing', async (_name, existing) => {
+      const directory = freshDatabase();
+      const db = new Database(path.join(directory.directory, DATABASE_NAME));
+      db.exec('CREATE TABLE notes (text TEXT)');
+      db.prepare("INSERT INTO notes VALUES ('kept')").run();
+      db.pragma(`user_version = ${existing}`);
+      db.close();
+
+      const { helper } = start(directory);
+      await helper.database;
+      inspect(directory, (file) => {
+        expect(version(file)).toBe(1);
+        expect(tables(file)).toEqual(['notes']);
+        expect(file.prepare('SELECT text FROM notes').pluck().all()).toEqual(['kept']);
+      });
+      await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('no such table: users');
+    });
+
+    it('hands a corrupt file’s error to the caller and leaves the file as it was', async () => {
+      const directory = freshDatabase();
+      const file = path.join(directory.directory, DATABASE_NAME);
+      const bytes = randomBytes(8192);
+      fs.writeFileSync(file, bytes);
+      const { helper, open } = start(directory);
+
+      await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow(/not a database/);
+      await expect(helper.insertUser({ username: 'a', email: 'a', password: 'a' })).rejects.toThrow(
+        /not a database/,
+      );
+      expect(open).toHaveBeenCalledTimes(2);
+      expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    });
+  });
+});
