@@ -5,5 +5,7 @@ module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/test/expo_sqlite.ts',
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/components/icon_font.ts',
   },
 };

@@ -6,6 +6,14 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads its SQLite build as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// Only the icons the app draws: see scripts/make_icons.mjs.
+const icons = path.join(__dirname, 'src', 'components', 'icon_font.ts');
+const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  fullIconSet.test(moduleName) && context.originModulePath !== icons
+    ? { type: 'sourceFile', filePath: icons }
+    : context.resolveRequest(context, moduleName, platform);
+
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 
 module.exports = config;

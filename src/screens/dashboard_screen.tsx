@@ -59,7 +59,7 @@ const serviceTypes = [
 
 const otherServices = [
   { label: 'Emergency', icon: 'alarm-light', route: '/emergency' },
-  { label: 'Pharmacy', icon: 'pharmacy', route: '/pharmacy-list' },
+  { label: 'Pharmacy', icon: 'mortar-pestle-plus', route: '/pharmacy-list' },
   { label: 'Ambulance', icon: 'hospital-building', route: '/ambulance' },
   { label: 'Appoinment', icon: 'calendar', route: '/doctor-list' },
 ] as const;
