@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, field, logIn, pastSplash, useSite } from './harness.mjs';
+import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
 
-const site = useSite();
+const site = journeySite();
 
 test('the splash gives way to the login page after 3 seconds', async () => {
   const page = await site.open();

@@ -73,7 +73,7 @@ export async function launchBrowser() {
  * One server and browser per journey file. `site.open()` gives a page in a
  * fresh browser context (its own storage); uncaught page errors are collected.
  */
-export function useSite() {
+export function journeySite() {
   const site = { url: '', errors: [] };
   let server;
   let browser;

@@ -19,6 +19,7 @@ import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
 import { createPhoneCallPermission } from './platform/phone_permission';
 import { createDevicePreferences } from './platform/preferences';
+import { CartScope } from './providers/cart_scope';
 import {
   directPages,
   generatedRoutes,
@@ -107,32 +108,34 @@ const directEntries = Object.entries(directPages) as [
 export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps) {
   const params: PageParams = { arg: initialPage.arg };
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NoticeProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator
-              initialRouteName={initialPage.name}
-              screenOptions={{ headerShown: false, animation: 'default' }}
-            >
-              {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screen}
-                  initialParams={name === initialPage.name ? params : undefined}
-                />
-              ))}
-              {directEntries.map(([page, screen]) => (
-                <Stack.Screen key={page} name={pageName(page)} component={screen} />
-              ))}
-              <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NoticeProvider>
-        <StatusBar style="light" />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <CartScope>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NoticeProvider>
+            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+              <Stack.Navigator
+                initialRouteName={initialPage.name}
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screen}
+                    initialParams={name === initialPage.name ? params : undefined}
+                  />
+                ))}
+                {directEntries.map(([page, screen]) => (
+                  <Stack.Screen key={page} name={pageName(page)} component={screen} />
+                ))}
+                <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
+          <StatusBar style="light" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </CartScope>
   );
 }
 

@@ -7,6 +7,14 @@ import { SignupScreen } from './screens/signup_screen';
 import { HomeScreen } from './screens/splash_screen';
 import { UnknownRouteScreen } from './screens/unknown_route_screen';
 // Pharmacy and orders: imports
+import { CartScreen } from './screens/cart_screen';
+import { CheckoutScreen } from './screens/checkout_screen';
+import { DrugDetailsScreen } from './screens/drug_details_screen';
+import { DrugListScreen } from './screens/drug_list_screen';
+import { OrderConfirmationScreen } from './screens/order_confirmation_screen';
+import { PaymentScreen } from './screens/payment_screen';
+import { PharmacyListScreen } from './screens/pharmacy_list_screen';
+import { PharmacyScreen } from './screens/pharmacy_screen';
 // Doctors and appointments: imports
 // Emergency services and the assistant: imports
 
@@ -48,6 +56,13 @@ const tableScreens: Partial<Record<TableRoute, ComponentType>> = {
   '/profile': ProfileScreen,
   '/signup': SignupScreen,
   // Pharmacy and orders: table routes
+  '/pharmacy': PharmacyScreen,
+  '/payment': PaymentScreen,
+  '/pharmacy-list': PharmacyListScreen,
+  '/drug-details': DrugDetailsScreen,
+  '/cart': CartScreen,
+  '/checkout': CheckoutScreen,
+  '/order-confirmation': OrderConfirmationScreen,
   // Doctors and appointments: table routes
   // Emergency services and the assistant: table routes
 };
@@ -61,6 +76,7 @@ export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.flatMap((name) => {
 /** Names outside the table that the generator resolves; their pages keep name and argument. */
 export const generatedRoutes: readonly RouteEntry[] = [
   // Pharmacy and orders: generated routes
+  { name: '/drug-list', screen: DrugListScreen },
   // Doctors and appointments: generated routes
 ];
 
@@ -69,6 +85,7 @@ export const directPages = {
   login: LoginScreen,
   dashboard: DashboardScreen,
   // Pharmacy and orders: direct pages
+  checkout: CheckoutScreen,
 } satisfies Record<string, ComponentType>;
 
 export type DirectPage = keyof typeof directPages;

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+// Aliased: the linter takes any top-level "use…" call for a React hook.
+import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+
+const site = journeySite();
+
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function toDashboard(page) {
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+}
+
+async function quantityOf(page, name) {
+  const label = await page
+    .getByLabel(new RegExp(`^${name} quantity \\d+$`))
+    .filter({ visible: true })
+    .getAttribute('aria-label');
+  return Number(label?.split(' ').at(-1));
+}
+
+test('an order goes from the dashboard through the cart and checkout to an empty cart', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+
+  await button(page, 'Pharmacy').click();
+  await visibleText(page, 'Pharmacies').waitFor();
+  await field(page, 'Search pharmacies...').fill('mbale');
+  await visibleText(page, 'Guardian Pharmacy').waitFor();
+  assert.equal(await visibleText(page, 'MediCare Pharmacy').count(), 0);
+  await visibleText(page, 'Mbale Modern Pharmacy').click();
+
+  await visibleText(page, 'Pharmacy: Default Pharmacy').waitFor();
+  await button(page, 'Add Paracetamol to cart').click();
+  await visibleText(page, 'Paracetamol added to cart').waitFor();
+  await button(page, 'Add Amoxicillin to cart').click();
+  await visibleText(page, 'Amoxicillin added to cart').waitFor();
+  assert.equal(
+    await page.getByLabel('2 in cart', { exact: true }).filter({ visible: true }).count(),
+    1,
+  );
+
+  await button(page, 'Cart').click();
+  await visibleText(page, 'Shopping Cart').waitFor();
+  assert.equal(await quantityOf(page, 'Paracetamol'), 1);
+  assert.equal(await quantityOf(page, 'Amoxicillin'), 1);
+  await visibleText(page, 'UGX 20000').waitFor();
+  await button(page, 'Increase Paracetamol').click();
+  await visibleText(page, 'UGX 25000').waitFor();
+  assert.equal(await quantityOf(page, 'Paracetamol'), 2);
+
+  await button(page, 'CHECKOUT').click();
+  await visibleText(page, 'Delivery Information').waitFor();
+  await button(page, 'Place Order').click();
+  await visibleText(page, 'Please enter your name').waitFor();
+  await field(page, 'Full Name').fill('Amina Nakato');
+  await field(page, 'Phone Number').fill('+256 772 000111');
+  await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
+  await page.getByRole('radio', { name: 'Cash on Delivery' }).filter({ visible: true }).click();
+  await visibleText(page, 'UGX 30000').waitFor();
+  await button(page, 'Place Order').click();
+  await visibleText(page, 'Processing your order...').waitFor();
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
+  await button(page, 'OK').click();
+
+  await visibleText(page, 'Select Service Type').waitFor();
+  await button(page, 'Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
+  await visibleText(page, 'Pharmacy: Default Pharmacy').waitFor();
+  assert.equal(
+    await page
+      .getByLabel(/ in cart$/)
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
+  await button(page, 'Cart').click();
+  await visibleText(page, 'Your cart is empty').waitFor();
+  assert.deepEqual(site.errors, []);
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { renderApp, screen } from '../../test/render';
+import { ORDER_PROCESSING } from './checkout_screen';
+
+// The icons load their font once; let that finish before the test goes on.
+async function open(options: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const MESSAGES = [
+  'Please enter your name',
+  'Please enter your phone number',
+  'Please enter your delivery address',
+];
+const shownMessages = () => MESSAGES.filter((m) => screen.queryByText(m) !== null);
+
+function fill(name = 'Amina Nakato', phone = '0772 000 111', address = 'Plot 4, Kira Road') {
+  type('Full Name', name);
+  type('Phone Number', phone);
+  type('Delivery Address', address);
+}
+
+/** Catalogue, two drugs, cart, checkout: the road a person takes to order. */
+async function checkoutWithTwoDrugs() {
+  const app = await open({ initial: { name: '/pharmacy-list' } });
+  fireEvent.press(screen.getByRole('button', { name: /^MediCare Pharmacy/ }));
+  press('Add Paracetamol to cart');
+  press('Add Amoxicillin to cart');
+  press('Cart');
+  press('CHECKOUT');
+  return app;
+}
+
+async function placeOrder() {
+  press('Place Order');
+  expect(screen.getByText('Processing your order...')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(ORDER_PROCESSING));
+}
+
+describe('CheckoutScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows the form with "Mobile Money" chosen and the summary of an empty cart', async () => {
+    await open({ initial: { name: '/checkout' } });
+    expect(screen.getByText('Checkout')).toBeOnTheScreen();
+    expect(screen.getByText('Delivery Information')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).not.toBeChecked();
+    for (const label of ['Order Summary', 'Subtotal', 'Delivery Fee', 'Total']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('UGX 0')).toBeOnTheScreen();
+    expect(screen.getByText('UGX 5,000')).toBeOnTheScreen();
+    expect(screen.getByText('UGX 5000')).toBeOnTheScreen();
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it('moves the payment choice and nothing else', async () => {
+    await open({ initial: { name: '/checkout' } });
+    type('Full Name', 'Amina');
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Mobile Money' })).not.toBeChecked();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Amina');
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it.each<[string, [string, string, string], string[]]>([
+    ['all fields empty', ['', '', ''], MESSAGES],
+    ['the phone and address missing', ['Amina', '', ''], MESSAGES.slice(1)],
+    ['the address missing', ['Amina', '0772', ''], MESSAGES.slice(2)],
+  ])('checks the form only on "Place Order": %s', async (_, [name, phone, address], expected) => {
+    await open({ initial: { name: '/checkout' } });
+    type('Full Name', name);
+    type('Phone Number', phone);
+    type('Delivery Address', address);
+    expect(shownMessages()).toEqual([]);
+    press('Place Order');
+    expect(shownMessages()).toEqual(expected);
+    expect(screen.queryByText('Processing your order...')).toBeNull();
+    act(() => jest.advanceTimersByTime(ORDER_PROCESSING));
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+  });
+
+  it.each([
+    ['a name of one space', ' ', '0772', 'Kampala'],
+    ['any phone text', 'Amina', 'call me 😀', 'Kampala'],
+    ['ten thousand letters', 'a'.repeat(10000), '(*)', 'x'.repeat(10000)],
+  ])('accepts %s', async (_, name, phone, address) => {
+    await open({ initial: { name: '/checkout' } });
+    fill(name, phone, address);
+    await placeOrder();
+    expect(screen.getByText('Order Placed!')).toBeOnTheScreen();
+  });
+
+  it('places the order: busy for 2 seconds, the dialog, then an empty cart on the first page', async () => {
+    const app = await checkoutWithTwoDrugs();
+    expect(screen.getByText('UGX 20000')).toBeOnTheScreen();
+    expect(screen.getByText('UGX 25000')).toBeOnTheScreen();
+    fill();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    press('Place Order');
+    expect(screen.getByText('Processing your order...')).toBeOnTheScreen();
+    expect(screen.queryByText('Delivery Information')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(ORDER_PROCESSING - 1));
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+
+    expect(screen.getByText('Order Placed!')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Your order has been placed successfully. You will receive a confirmation shortly.',
+      ),
+    ).toBeOnTheScreen();
+    // The form is back as it was behind the dialog.
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Amina Nakato');
+    expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+
+    press('OK');
+    expect(app.stack()).toEqual(['/pharmacy-list']);
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^MediCare Pharmacy/ }));
+    expect(screen.queryByLabelText(/ in cart$/)).toBeNull();
+    press('Cart');
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+
+  it('keeps the page and the cart when the dialog is closed with the back key', async () => {
+    const app = await checkoutWithTwoDrugs();
+    fill();
+    await placeOrder();
+    expect(app.pressBack()).toBe(true);
+    // The dialog fades out.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+    expect(app.topRoute()).toBe('page:checkout');
+    expect(screen.getByText('UGX 20000')).toBeOnTheScreen();
+    app.pressBack();
+    expect(screen.getAllByLabelText(/ quantity 1$/)).toHaveLength(2);
+  });
+
+  it('does nothing after the wait when the page was left during it', async () => {
+    const app = await checkoutWithTwoDrugs();
+    fill();
+    press('Place Order');
+    app.pressBack();
+    expect(app.topRoute()).toBe('/cart');
+    await act(async () => jest.advanceTimersByTime(ORDER_PROCESSING));
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+    expect(app.stack()).toEqual(['/pharmacy-list', '/drug-list', '/cart']);
+    expect(screen.getAllByLabelText(/ quantity 1$/)).toHaveLength(2);
+  });
+
+  it('starts afresh on the next visit', async () => {
+    const app = await checkoutWithTwoDrugs();
+    fill();
+    fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
+    app.pressBack();
+    press('CHECKOUT');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
+  });
+});

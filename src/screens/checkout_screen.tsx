@@ -1,0 +1,214 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Dialog,
+  Divider,
+  HelperText,
+  Portal,
+  RadioButton,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import {
+  PAYMENT_METHODS,
+  checkDeliveryDetails,
+  hasErrors,
+  orderSummary,
+  type DeliveryErrors,
+  type PaymentMethod,
+} from '../data/checkout';
+import { delay, useMountedRef } from '../lifecycle';
+import { useNavigator } from '../navigation';
+import { useCart, useCartSelector } from '../providers/cart_scope';
+import { BRAND_COLOR } from '../theme';
+
+/** How long placing an order takes. */
+export const ORDER_PROCESSING = 2000;
+
+export function CheckoutScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const cart = useCart();
+  const totalAmount = useCartSelector((c) => c.totalAmount);
+  const [_selectedPaymentMethod, setSelectedPaymentMethod] =
+    useState<PaymentMethod>('Mobile Money');
+  const [_isProcessing, setIsProcessing] = useState(false);
+  const [_nameController, setName] = useState('');
+  const [_phoneController, setPhone] = useState('');
+  const [_addressController, setAddress] = useState('');
+  // The form's messages, set only when "Place Order" checks it.
+  const [_fieldErrors, setFieldErrors] = useState<DeliveryErrors>({});
+  const [_dialogShown, setDialogShown] = useState(false);
+
+  const _processOrder = async () => {
+    const errors = checkDeliveryDetails({
+      name: _nameController,
+      phone: _phoneController,
+      address: _addressController,
+    });
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    setIsProcessing(true);
+    await delay(ORDER_PROCESSING);
+    // Left during the wait: no dialog, nothing cleared.
+    if (!mounted.current) return;
+    setIsProcessing(false);
+    setDialogShown(true);
+  };
+
+  const _confirmOrder = () => {
+    cart.clear();
+    setDialogShown(false);
+    navigator.popToFirst();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Checkout" />
+      {_isProcessing ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={BRAND_COLOR} />
+          <Text style={styles.busyText}>Processing your order...</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Text style={styles.heading}>Delivery Information</Text>
+          <Field
+            label="Full Name"
+            value={_nameController}
+            onChangeText={setName}
+            error={_fieldErrors.name}
+          />
+          <Field
+            label="Phone Number"
+            value={_phoneController}
+            onChangeText={setPhone}
+            error={_fieldErrors.phone}
+            keyboardType="phone-pad"
+          />
+          <Field
+            label="Delivery Address"
+            value={_addressController}
+            onChangeText={setAddress}
+            error={_fieldErrors.address}
+            multiline
+          />
+          <Text style={styles.heading}>Payment Method</Text>
+          <RadioButton.Group
+            value={_selectedPaymentMethod}
+            onValueChange={(value) => setSelectedPaymentMethod(value as PaymentMethod)}
+          >
+            {PAYMENT_METHODS.map((method) => (
+              <RadioButton.Item
+                key={method}
+                label={method}
+                value={method}
+                color={BRAND_COLOR}
+                position="leading"
+                labelStyle={styles.radioLabel}
+                style={styles.radio}
+              />
+            ))}
+          </RadioButton.Group>
+          <Text style={styles.heading}>Order Summary</Text>
+          <Card style={styles.summary}>
+            <Card.Content>
+              {orderSummary(totalAmount).map(([label, amount], index) => (
+                <View key={label}>
+                  {index === 2 && <Divider style={styles.divider} />}
+                  <View style={styles.summaryRow}>
+                    <Text style={index === 2 ? styles.bold : undefined}>{label}</Text>
+                    <Text style={index === 2 ? styles.bold : undefined}>{amount}</Text>
+                  </View>
+                </View>
+              ))}
+            </Card.Content>
+          </Card>
+          <Button
+            mode="contained"
+            buttonColor={BRAND_COLOR}
+            textColor="#FFFFFF"
+            onPress={_processOrder}
+            style={styles.place}
+            contentStyle={styles.placeContent}
+          >
+            Place Order
+          </Button>
+        </ScrollView>
+      )}
+      <Portal>
+        <Dialog visible={_dialogShown} onDismiss={() => setDialogShown(false)}>
+          <Dialog.Title>Order Placed!</Dialog.Title>
+          <Dialog.Content>
+            <Text>
+              Your order has been placed successfully. You will receive a confirmation shortly.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={_confirmOrder} style={styles.ok}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+  keyboardType?: 'phone-pad';
+  multiline?: boolean;
+}
+
+function Field({ label, value, onChangeText, error, keyboardType, multiline }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        error={error !== undefined}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
+        style={multiline ? styles.address : undefined}
+        activeOutlineColor={BRAND_COLOR}
+      />
+      {error !== undefined && (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  busyText: { fontSize: 16 },
+  form: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
+  field: { marginBottom: 12 },
+  address: { minHeight: 96 },
+  radio: { minHeight: 48, paddingHorizontal: 0 },
+  radioLabel: { textAlign: 'left' },
+  summary: { backgroundColor: '#FFFFFF', marginBottom: 24 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  divider: { marginVertical: 6 },
+  bold: { fontWeight: 'bold' },
+  place: { borderRadius: 12 },
+  placeContent: { height: 52 },
+  ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { NOTICE_SHORT, useNotice } from '../components/notice';
+import { CartButton, MedicationBox } from '../components/pharmacy_parts';
+import { WebPicture } from '../components/web_picture';
+import { loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
+import { DRUG_IMAGE_URL } from '../data/pharmacy_photos';
+import { moneyText } from '../format/money';
+import { isDrug, type Drug } from '../models/drug';
+import { useNavigator, useRouteArg } from '../navigation';
+import { useCart } from '../providers/cart_scope';
+import { MUTED_TEXT } from '../theme';
+import { UnknownRouteScreen } from './unknown_route_screen';
+
+const TEAL = '#00796B';
+const LIGHT_TEAL = '#E0F2F1';
+const ORANGE = '#EF6C00';
+const LIGHT_ORANGE = '#FFF3E0';
+
+export function DrugDetailsScreen() {
+  const drug = useRouteArg<unknown>();
+  // Opened by name with something other than a drug: there is nothing to show.
+  if (!isDrug(drug)) return <UnknownRouteScreen />;
+  return <DrugDetails drug={drug} />;
+}
+
+function DrugDetails({ drug }: { drug: Drug }) {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const cart = useCart();
+  const [_quantity, setQuantity] = useState(1);
+
+  const _addToCart = () => {
+    cart.addItem(drug, _quantity);
+    showNotice({ message: `${drug.name} added to cart`, duration: NOTICE_SHORT });
+    navigator.pop();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={drug.name} actions={<CartButton />} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <WebPicture
+          uri={DRUG_IMAGE_URL}
+          style={styles.picture}
+          accessibilityLabel={`Picture of ${drug.name}`}
+          fallback={<MedicationBox iconSize={96} color={MUTED_TEXT} style={styles.picture} />}
+        />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name}>{drug.name}</Text>
+            <Text style={styles.price}>{moneyText(drug.price)}</Text>
+          </View>
+          <View style={styles.tags}>
+            <View style={[styles.tag, { backgroundColor: LIGHT_TEAL }]}>
+              <Text style={[styles.tagText, { color: TEAL }]}>{drug.category}</Text>
+            </View>
+            {drug.requiresPrescription && (
+              <View style={[styles.tag, styles.tagRow, { backgroundColor: LIGHT_ORANGE }]}>
+                <Icon source="medical-bag" size={16} color={ORANGE} />
+                <Text style={[styles.tagText, { color: ORANGE }]}>Prescription Required</Text>
+              </View>
+            )}
+          </View>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.description}>{drug.description}</Text>
+          <View style={styles.stockRow}>
+            <Icon source="package-variant" size={22} color={TEAL} />
+            <Text style={styles.stock}>{stockText(drug)}</Text>
+          </View>
+          <View style={styles.quantityRow}>
+            <Text style={styles.quantityLabel}>Quantity:</Text>
+            <View style={styles.chooser}>
+              <IconButton
+                icon="minus"
+                onPress={() => setQuantity(loweredQuantity)}
+                accessibilityLabel="Decrease quantity"
+                style={styles.chooserButton}
+              />
+              <Text style={styles.quantity} accessibilityLabel={`Quantity ${_quantity}`}>
+                {_quantity}
+              </Text>
+              <IconButton
+                icon="plus"
+                onPress={() => setQuantity((q) => raisedQuantity(q, drug.stock))}
+                accessibilityLabel="Increase quantity"
+                style={styles.chooserButton}
+              />
+            </View>
+          </View>
+          <Button
+            mode="contained"
+            icon="cart"
+            buttonColor={TEAL}
+            textColor="#FFFFFF"
+            onPress={_addToCart}
+            style={styles.add}
+            contentStyle={styles.addContent}
+          >
+            Add to Cart
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingBottom: 24 },
+  picture: { width: '100%', height: 250, borderRadius: 0 },
+  body: { padding: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  name: { fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
+  price: { fontSize: 20, fontWeight: 'bold', color: TEAL },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
+  tag: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  tagRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tagText: { fontWeight: 'bold' },
+  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  description: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  stockRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
+  stock: { fontSize: 16 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
+  quantityLabel: { fontSize: 16, fontWeight: 'bold' },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+  },
+  chooserButton: { width: 48, height: 48, margin: 0 },
+  quantity: { fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
+  add: { marginTop: 24, borderRadius: 12 },
+  addContent: { height: 52 },
+});

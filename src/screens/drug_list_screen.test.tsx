@@ -1,0 +1,127 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { renderApp, screen } from '../../test/render';
+import { builtInDrugs } from '../data/drugs';
+import { builtInPharmacies } from '../data/pharmacies';
+
+// The icons load their font once; let that finish before the test goes on.
+async function open(options: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+const names = builtInDrugs().map((d) => d.name);
+const shown = () => names.filter((name) => screen.queryByText(name) !== null);
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search medications...'), text);
+const chip = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const add = (name: string) =>
+  fireEvent.press(screen.getByRole('button', { name: `Add ${name} to cart` }));
+const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
+
+describe('DrugListScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['no pharmacy', undefined],
+    ['the last pharmacy', builtInPharmacies()[9]],
+  ])('starts with the default pharmacy, six chips and all six drugs, for %s', async (_, arg) => {
+    await open({ initial: { name: '/drug-list', arg } });
+    expect(screen.getByText('Medications')).toBeOnTheScreen();
+    expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
+    const chips = ['All', 'Pain Relief', 'Antibiotics', 'Allergy', 'Digestive Health', 'Diabetes'];
+    // In the order the drugs bring their categories; the cards do not show categories.
+    expect(
+      screen.getAllByText(new RegExp(`^(${chips.join('|')})$`)).map((t) => t.props.children),
+    ).toEqual(chips);
+    for (const label of chips) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    expect(shown()).toEqual(names);
+    expect(screen.getAllByText('Prescription')).toHaveLength(2);
+    expect(
+      ['UGX 5000', 'UGX 15000', 'UGX 7000', 'UGX 12000', 'UGX 18000', 'UGX 20000'].every((price) =>
+        screen.queryByText(price),
+      ),
+    ).toBe(true);
+    expect(badge()).toBeUndefined();
+  });
+
+  it('narrows the list by the search text and the chip together', async () => {
+    await open({ initial: { name: '/drug-list' } });
+    search('pain');
+    expect(shown()).toEqual(['Paracetamol']);
+    search('');
+    chip('Pain Relief');
+    expect(screen.getByRole('button', { name: 'Pain Relief' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
+    expect(shown()).toEqual(['Paracetamol', 'Ibuprofen']);
+    search('anti');
+    expect(shown()).toEqual(['Ibuprofen']);
+    chip('All');
+    expect(shown()).toEqual(['Amoxicillin', 'Ibuprofen', 'Loratadine']);
+    chip('All');
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    search('ANTIBIOTIC');
+    expect(shown()).toEqual(['Amoxicillin']);
+  });
+
+  it.each([
+    ['a name that is not listed', 'aspirin'],
+    ['a bracket', '('],
+    ['a star', '*'],
+    ['an emoji', '💊'],
+    ['ten thousand letters', 'a'.repeat(10000)],
+  ])('lists nothing, without a message, for %s', async (_, text) => {
+    await open({ initial: { name: '/drug-list' } });
+    search(text);
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
+  });
+
+  it('adds one unit per tap with a notice, and the badge counts lines', async () => {
+    await open({ initial: { name: '/drug-list' } });
+    add('Paracetamol');
+    expect(screen.getByText('Paracetamol added to cart')).toBeOnTheScreen();
+    expect(badge()).toBe(1);
+    add('Paracetamol');
+    expect(screen.getByText('Paracetamol added to cart')).toBeOnTheScreen();
+    expect(badge()).toBe(1);
+    add('Amoxicillin');
+    expect(screen.getByText('Amoxicillin added to cart')).toBeOnTheScreen();
+    expect(badge()).toBe(2);
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.queryByText('Amoxicillin added to cart')).toBeNull();
+  });
+
+  it('opens the cart from the notice and from the cart icon', async () => {
+    const app = await open({ initial: { name: '/drug-list' } });
+    add('Metformin');
+    fireEvent.press(screen.getByText('VIEW CART'));
+    expect(app.stack()).toEqual(['/drug-list', '/cart']);
+    expect(screen.getByText('Metformin')).toBeOnTheScreen();
+    app.pressBack();
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    expect(app.stack()).toEqual(['/drug-list', '/cart']);
+  });
+
+  it('starts afresh when opened again, while the cart lines stay', async () => {
+    const app = await open({ initial: { name: '/pharmacy-list' } });
+    fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
+    add('Loratadine');
+    chip('Allergy');
+    search('allergy');
+    app.pressBack();
+    fireEvent.press(screen.getByRole('button', { name: /^Guardian Pharmacy/ }));
+    expect(shown()).toEqual(names);
+    expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
+    expect(badge()).toBe(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { NOTICE_SHORT, useNotice } from '../components/notice';
+import { CartButton, MedicationBox, SearchField } from '../components/pharmacy_parts';
+import {
+  ALL_CATEGORIES,
+  builtInDrugs,
+  defaultPharmacy,
+  drugCategories,
+  filterDrugs,
+} from '../data/drugs';
+import { moneyText } from '../format/money';
+import { useMountedRef } from '../lifecycle';
+import type { Drug } from '../models/drug';
+import { useNavigator } from '../navigation';
+import { useCart } from '../providers/cart_scope';
+import { MUTED_TEXT } from '../theme';
+
+export const PRESCRIPTION_ORANGE = '#F57C00';
+const SELECTED_CHIP = '#BBDEFB';
+
+export function DrugListScreen() {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  // Only the badge listens to the cart; the list itself does not change with it.
+  const cart = useCart();
+  const [_searchQuery, setSearchQuery] = useState('');
+  const [_selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
+  const [_pharmacy] = useState(() => defaultPharmacy());
+  const [_drugs] = useState(() => builtInDrugs());
+
+  const categories = drugCategories(_drugs);
+  const filteredDrugs = filterDrugs(_drugs, _searchQuery, _selectedCategory);
+
+  const _addToCart = (drug: Drug) => {
+    cart.addItem(drug, 1);
+    showNotice({
+      message: `${drug.name} added to cart`,
+      duration: NOTICE_SHORT,
+      action: {
+        label: 'VIEW CART',
+        // The notice can outlive the catalogue; then there is no page to push from.
+        onPress: () => {
+          if (mounted.current) navigator.push('/cart');
+        },
+      },
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Medications" actions={<CartButton badge />} />
+      <View style={styles.controls}>
+        <Text style={styles.pharmacy}>{`Pharmacy: ${_pharmacy.name}`}</Text>
+        <SearchField
+          hint="Search medications..."
+          value={_searchQuery}
+          onChangeText={setSearchQuery}
+        />
+      </View>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {categories.map((label) => {
+            const selected = label === _selectedCategory;
+            return (
+              <Chip
+                key={label}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => setSelectedCategory(label)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                hitSlop={{ top: 8, bottom: 8 }}
+                style={[styles.chip, selected && styles.selectedChip]}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <FlatList
+        data={filteredDrugs}
+        keyExtractor={(drug) => drug.id}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <DrugCard drug={item} onAdd={() => _addToCart(item)} />}
+      />
+    </View>
+  );
+}
+
+function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.card}>
+      <View style={styles.cardRow}>
+        <MedicationBox size={80} iconSize={36} color={colors.primary} />
+        <View style={styles.cardText}>
+          <Text style={styles.name}>{drug.name}</Text>
+          <Text style={styles.description}>{drug.description}</Text>
+          <View style={styles.priceRow}>
+            <Text style={[styles.price, { color: colors.primary }]}>{moneyText(drug.price)}</Text>
+            {drug.requiresPrescription && (
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>Prescription</Text>
+              </View>
+            )}
+          </View>
+        </View>
+        <IconButton
+          icon="cart-plus"
+          iconColor={colors.primary}
+          onPress={onAdd}
+          accessibilityLabel={`Add ${drug.name} to cart`}
+          style={styles.add}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  controls: { paddingHorizontal: 16, paddingTop: 12 },
+  pharmacy: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chip: { backgroundColor: '#F1F1F1' },
+  selectedChip: { backgroundColor: SELECTED_CHIP },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  cardText: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  description: { color: MUTED_TEXT, marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 8 },
+  price: { fontWeight: 'bold' },
+  tag: {
+    backgroundColor: PRESCRIPTION_ORANGE,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  tagText: { color: '#FFFFFF', fontSize: 11 },
+  add: { width: 48, height: 48, margin: 0 },
+});

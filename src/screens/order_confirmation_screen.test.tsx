@@ -1,0 +1,33 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { renderApp, screen } from '../../test/render';
+
+// The icons load their font once; let that finish before the test goes on.
+async function open(options: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+describe('OrderConfirmationScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('confirms the order and leaves the dashboard as the only page', async () => {
+    const app = await open({ initial: { name: '/pharmacy-list' } });
+    app.nav.push('/cart');
+    app.nav.push('/order-confirmation');
+    expect(screen.getByText('Order Confirmation')).toBeOnTheScreen();
+    expect(screen.getByText('Your order has been confirmed!')).toBeOnTheScreen();
+    expect(screen.getByText('Thank you for your purchase.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
+    expect(app.stack()).toEqual(['/dashboard']);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+    expect(app.pressBack()).toBe(false);
+  });
+});

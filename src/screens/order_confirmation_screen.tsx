@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { useNavigator } from '../navigation';
+import { BRAND_COLOR, MUTED_TEXT, SUCCESS_COLOR } from '../theme';
+
+export function OrderConfirmationScreen() {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.page}>
+      <AppBar title="Order Confirmation" />
+      <View style={styles.body}>
+        <Icon source="check-circle" size={100} color={SUCCESS_COLOR} />
+        <Text style={styles.title}>Your order has been confirmed!</Text>
+        <Text style={styles.thanks}>Thank you for your purchase.</Text>
+        <Button
+          mode="contained"
+          buttonColor={BRAND_COLOR}
+          textColor="#FFFFFF"
+          onPress={() => navigator.pushAndRemoveAll('/dashboard')}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          Return to Dashboard
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  thanks: { fontSize: 16, color: MUTED_TEXT, textAlign: 'center' },
+  button: { marginTop: 16, borderRadius: 12 },
+  buttonContent: { height: 52, paddingHorizontal: 16 },
+});

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { renderApp, screen } from '../../test/render';
+import { NoticeProvider } from '../components/notice';
+import { theme } from '../theme';
+import { PaymentScreen } from './payment_screen';
+
+// The icons load their font once; let that finish before the test goes on.
+async function open(options: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+describe('PaymentScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('opens by its route with no items, and confirming returns to the first page', async () => {
+    const app = await open({ initial: { name: '/pharmacy-list' } });
+    app.nav.push('/drug-list');
+    app.nav.push('/payment');
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
+    expect(screen.getByText('Total: UGX 0')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Price:/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Payment' }));
+    expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['/pharmacy-list']);
+    act(() => jest.advanceTimersByTime(3500));
+    expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Payment successful!')).toBeNull();
+  });
+
+  it('lists the items it is given with their prices and total', async () => {
+    const Stack = createNativeStackNavigator();
+    const items = [
+      { name: 'Paracetamol', price: 5000 },
+      { name: 'Amoxicillin', price: 15000 },
+    ];
+    render(
+      <PaperProvider theme={theme}>
+        <NoticeProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/payment">
+                {() => <PaymentScreen orderItems={items} />}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeProvider>
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Paracetamol')).toBeOnTheScreen();
+    expect(screen.getByText('Price: UGX 5000')).toBeOnTheScreen();
+    expect(screen.getByText('Amoxicillin')).toBeOnTheScreen();
+    expect(screen.getByText('Price: UGX 15000')).toBeOnTheScreen();
+    expect(screen.getByText('Total: UGX 20000')).toBeOnTheScreen();
+  });
+});

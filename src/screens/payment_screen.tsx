@@ -1,0 +1,58 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { NOTICE_LONG, useNotice } from '../components/notice';
+import { paymentTotal, type PaymentItem } from '../data/payment_items';
+import { moneyText } from '../format/money';
+import { useNavigator } from '../navigation';
+import { BRAND_COLOR } from '../theme';
+
+const NO_ITEMS: readonly PaymentItem[] = [];
+
+export interface PaymentScreenProps {
+  /** The route opens the page with none. */
+  orderItems?: readonly PaymentItem[];
+}
+
+export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+
+  const _confirmPayment = () => {
+    showNotice({ message: 'Payment successful!', tone: 'success', duration: NOTICE_LONG });
+    navigator.popToFirst();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Payment" />
+      <FlatList
+        data={orderItems}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <List.Item title={item.name} description={`Price: ${moneyText(item.price)}`} />
+        )}
+      />
+      <View style={styles.footer}>
+        <Text style={styles.total}>{`Total: ${moneyText(paymentTotal(orderItems))}`}</Text>
+        <Button
+          mode="contained"
+          buttonColor={BRAND_COLOR}
+          textColor="#FFFFFF"
+          onPress={_confirmPayment}
+          contentStyle={styles.buttonContent}
+        >
+          Confirm Payment
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  footer: { padding: 16, gap: 16 },
+  total: { fontSize: 18, fontWeight: 'bold' },
+  buttonContent: { height: 52 },
+});

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { MedicationBox, SearchField } from '../components/pharmacy_parts';
+import { WebPicture } from '../components/web_picture';
+import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
+import type { Pharmacy } from '../models/pharmacy';
+import { useNavigator } from '../navigation';
+import { MUTED_TEXT } from '../theme';
+
+const AMBER = '#FFC107';
+
+export function PharmacyListScreen() {
+  const navigator = useNavigator();
+  const [_searchQuery, setSearchQuery] = useState('');
+  const [_pharmacies] = useState(() => builtInPharmacies());
+
+  const filteredPharmacies = filterPharmacies(_pharmacies, _searchQuery);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Pharmacies" />
+      <View style={styles.controls}>
+        <SearchField
+          hint="Search pharmacies..."
+          value={_searchQuery}
+          onChangeText={setSearchQuery}
+        />
+      </View>
+      {filteredPharmacies.length === 0 ? (
+        <View style={styles.empty}>
+          <Text variant="bodyLarge">No pharmacies found</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={filteredPharmacies}
+          keyExtractor={(pharmacy) => pharmacy.name}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <PharmacyCard pharmacy={item} onPress={() => navigator.push('/drug-list', item)} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () => void }) {
+  return (
+    <Card style={styles.card}>
+      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${pharmacy.name}, ${pharmacy.address}`}
+        borderless
+        style={styles.ripple}
+      >
+        <View style={styles.cardRow}>
+          <WebPicture
+            uri={pharmacy.imageUrl}
+            style={styles.photo}
+            fallback={
+              <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
+            }
+          />
+          <View style={styles.cardText}>
+            <Text style={styles.name}>{pharmacy.name}</Text>
+            <Text style={styles.address}>{pharmacy.address}</Text>
+            <View style={styles.detailRow}>
+              <Icon source="star" size={16} color={AMBER} />
+              <Text style={styles.detail}>{ratingText(pharmacy.rating)}</Text>
+              <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
+              <Text style={styles.detail}>{pharmacy.openingHours}</Text>
+            </View>
+          </View>
+          <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  controls: { padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  ripple: { borderRadius: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  photo: { width: 80, height: 80, borderRadius: 8 },
+  cardText: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  address: { color: MUTED_TEXT, marginTop: 2 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 4 },
+  detail: { fontSize: 13, marginRight: 8 },
+});

@@ -1,0 +1,46 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { renderApp, screen } from '../../test/render';
+
+// The icons load their font once; let that finish before the test goes on.
+async function open(options: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+describe('PharmacyScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows five cards, a price and stock only where the entry has them', async () => {
+    await open({ initial: { name: '/pharmacy' } });
+    expect(screen.getByText('Pharmacy')).toBeOnTheScreen();
+    for (const name of [
+      'Amoxicillin',
+      'Mulago Pharmacy',
+      'Wandegeya Pharmacy',
+      'Nakasero Pharmacy',
+      'Makerere University Pharmacy',
+    ]) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText(/^UGX /).map((t) => t.props.children)).toEqual(['UGX 20000']);
+    expect(screen.getAllByText(/^Stock: /).map((t) => t.props.children)).toEqual(['Stock: 100']);
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Add to Cart' })).toHaveLength(5);
+  });
+
+  it('has "Add to Cart" buttons that change nothing', async () => {
+    const app = await open({ initial: { name: '/pharmacy' } });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to Cart' })[0]!);
+    expect(app.stack()).toEqual(['/pharmacy']);
+    app.nav.push('/cart');
+    await act(async () => undefined);
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { MedicationBox } from '../components/pharmacy_parts';
+import { WebPicture } from '../components/web_picture';
+import {
+  gridImage,
+  gridName,
+  gridPriceLine,
+  gridStockLine,
+  pharmacyGridEntries,
+  type GridEntry,
+} from '../data/pharmacy_grid';
+import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+
+export function PharmacyScreen() {
+  const [entries] = useState(() => pharmacyGridEntries());
+  return (
+    <View style={styles.page}>
+      <AppBar title="Pharmacy" color={BRAND_COLOR} />
+      <FlatList
+        data={entries}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => <GridCard entry={item} />}
+      />
+    </View>
+  );
+}
+
+function GridCard({ entry }: { entry: GridEntry }) {
+  const image = gridImage(entry);
+  const price = gridPriceLine(entry);
+  const stock = gridStockLine(entry);
+  const placeholder = (
+    <MedicationBox iconSize={40} color={MUTED_TEXT} icon="image-outline" style={styles.picture} />
+  );
+  return (
+    <Card style={styles.card} elevation={2}>
+      {image === undefined ? (
+        placeholder
+      ) : (
+        <WebPicture uri={image} style={styles.picture} fallback={placeholder} />
+      )}
+      <View style={styles.texts}>
+        <Text style={styles.name}>{gridName(entry)}</Text>
+        {price !== undefined && <Text style={styles.price}>{price}</Text>}
+        {stock !== undefined && <Text>{stock}</Text>}
+        {/* Present on every card, but it adds nothing anywhere. */}
+        <Button
+          mode="contained"
+          buttonColor={BRAND_COLOR}
+          textColor="#FFFFFF"
+          onPress={() => undefined}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          compact
+        >
+          Add to Cart
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  grid: { padding: 8 },
+  row: { justifyContent: 'space-between' },
+  card: { width: '48.5%', marginBottom: 8, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: 120, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  texts: { padding: 8, gap: 4, flexGrow: 1 },
+  name: { fontWeight: 'bold' },
+  price: { fontWeight: 'bold', color: BRAND_COLOR },
+  button: { marginTop: 'auto' },
+  buttonContent: { height: 48 },
+});
