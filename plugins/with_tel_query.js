@@ -29,4 +29,3 @@ module.exports = function withTelQuery(config) {
     return mod;
   });
 };
-module.exports.addTelQuery = addTelQuery;

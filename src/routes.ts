@@ -16,6 +16,10 @@ import { PaymentScreen } from './screens/payment_screen';
 import { PharmacyListScreen } from './screens/pharmacy_list_screen';
 import { PharmacyScreen } from './screens/pharmacy_screen';
 // Doctors and appointments: imports
+import { AppointmentsScreen } from './screens/appointments_screen';
+import { DoctorDetailsScreen } from './screens/doctor_details_screen';
+import { DoctorListScreen } from './screens/doctor_list_screen';
+import { HospitalListScreen } from './screens/hospital_list_screen';
 // Emergency services and the assistant: imports
 
 export interface RouteEntry {
@@ -64,6 +68,9 @@ const tableScreens: Partial<Record<TableRoute, ComponentType>> = {
   '/checkout': CheckoutScreen,
   '/order-confirmation': OrderConfirmationScreen,
   // Doctors and appointments: table routes
+  '/doctor-list': DoctorListScreen,
+  '/appointments': AppointmentsScreen,
+  '/hospital-list': HospitalListScreen,
   // Emergency services and the assistant: table routes
 };
 
@@ -78,6 +85,7 @@ export const generatedRoutes: readonly RouteEntry[] = [
   // Pharmacy and orders: generated routes
   { name: '/drug-list', screen: DrugListScreen },
   // Doctors and appointments: generated routes
+  { name: '/doctor-details', screen: DoctorDetailsScreen },
 ];
 
 /** Pages that screens build directly rather than through a route name. */

@@ -7,6 +7,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,11 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const OPEN_MS = 220;
 const CLOSE_MS = 160;
-
-/** A move that is mostly downward takes the touch from the rows inside. */
-export function isDownwardDrag(dx: number, dy: number): boolean {
-  return dy > 8 && dy > Math.abs(dx);
-}
+// A mouse drag would select the sheet's texts, and the browser ends a drag
+// once the selection changes.
+const NO_SELECTION: TextStyle | undefined =
+  Platform.OS === 'web' ? { userSelect: 'none' } : undefined;
 
 /** Released far enough down, or flicked down, the sheet goes away. */
 export function dragDismisses(dy: number, vy: number, height: number): boolean {
@@ -59,8 +59,9 @@ export function BottomSheet({
     const settle = () =>
       Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
     return PanResponder.create({
+      // Only touches that no row inside takes: on the web a row still gets its
+      // click after a drag has been taken from it, which would book a time.
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: (_, g) => isDownwardDrag(g.dx, g.dy),
       onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
         if (!dragDismisses(g.dy, g.vy, sheetHeight)) return settle();
@@ -95,6 +96,7 @@ export function BottomSheet({
           onLayout={measure}
           style={[
             styles.sheet,
+            NO_SELECTION,
             { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] },
           ]}
           testID={`${testID}-sheet`}

@@ -1,0 +1,213 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { builtInDoctors } from '../data/doctors';
+import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
+import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
+import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
+import { renderApp, screen } from '../../test/render';
+
+const doctors = builtInDoctors();
+const first = doctors[0]!;
+
+const openDoctor = (overrides: Parameters<typeof renderApp>[0] = {}) =>
+  renderApp({ initial: { name: '/doctor-details', arg: first }, ...overrides });
+
+// Lets animations, store writes and redraws run their course.
+const settle = () => act(async () => jest.advanceTimersByTime(1000));
+
+const sheetOpen = () => screen.queryByText('Select a time:') !== null;
+
+async function book(day: string, time: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Book ${day}` }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: time }));
+  await settle();
+}
+
+const stored = async () =>
+  (await createPreferenceLoader(AsyncStorage)()).getStringList(PREF_APPOINTMENTS);
+
+function noticeColor(message: string): unknown {
+  type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
+  let node: Node | null = screen.getByText(message) as unknown as Node;
+  while (node) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background) return background;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+// A touch that moves straight down by `distance` over `ms` milliseconds, as the
+// responder system reports it.
+function dragDown(distance: number, ms = 200) {
+  const sheet = screen.getByTestId('booking-sheet');
+  const event = (y: number, previousY: number, t: number, previousT: number) => ({
+    nativeEvent: {
+      touches: [{ pageX: 0, pageY: y }],
+      changedTouches: [],
+      pageX: 0,
+      pageY: y,
+      timestamp: t,
+    },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 300,
+          startTimeStamp: 1,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: previousY,
+          previousTimeStamp: previousT,
+        },
+      ],
+    },
+  });
+  act(() => {
+    fireEvent(sheet, 'responderGrant', event(300, 300, 1, 1));
+    fireEvent(sheet, 'responderMove', event(300 + distance, 300, 1 + ms, 1));
+    fireEvent(sheet, 'responderRelease', event(300 + distance, 300 + distance, 2 + ms, 1 + ms));
+  });
+}
+
+describe('DoctorDetailsScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it("shows the doctor and the schedule's days in order", () => {
+    openDoctor();
+    expect(screen.getByText(first.name)).toBeTruthy();
+    expect(screen.getByText('Hospital: Mulago National Referral Hospital')).toBeTruthy();
+    expect(screen.getByText('Specialty: Cardiologist')).toBeTruthy();
+    expect(screen.getByText(`Contact: ${first.contact}`)).toBeTruthy();
+    expect(screen.getByText('Available Schedule:')).toBeTruthy();
+    expect(screen.getAllByText(/day$/).map((t) => t.props.children)).toEqual([
+      'Monday',
+      'Wednesday',
+    ]);
+    expect(screen.getByText('9:00 AM, 2:00 PM')).toBeTruthy();
+    expect(screen.getByText('10:00 AM, 4:00 PM')).toBeTruthy();
+  });
+
+  it('books a time from the sheet, says so in green and lists it', async () => {
+    const app = openDoctor();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Wednesday' }));
+    await settle();
+    expect(screen.getByText(`Book Appointment with ${first.name}`)).toBeTruthy();
+    expect(screen.getByText('Day: Wednesday')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '10:00 AM' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '9:00 AM' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '4:00 PM' }));
+    await settle();
+    expect(sheetOpen()).toBe(false);
+    const message = `Appointment booked with ${first.name} on Wednesday at 4:00 PM.`;
+    expect(noticeColor(message)).toBe(SUCCESS_COLOR);
+    expect(app.topRoute()).toBe('/doctor-details');
+    expect(await stored()).toEqual([
+      `{"doctorName":"${first.name}","specialty":"Cardiologist",` +
+        '"hospital":"Mulago National Referral Hospital","day":"Wednesday","time":"4:00 PM"}',
+    ]);
+
+    app.nav.push('/appointments');
+    expect(await screen.findByText('Date: Wednesday')).toBeTruthy();
+    expect(screen.getByText('Time: 4:00 PM')).toBeTruthy();
+  });
+
+  it('books the same time twice, with the notice each time', async () => {
+    openDoctor();
+    await book('Monday', '9:00 AM');
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(screen.queryByText(/Appointment booked/)).toBeNull();
+    await book('Monday', '9:00 AM');
+    expect(
+      screen.getByText(`Appointment booked with ${first.name} on Monday at 9:00 AM.`),
+    ).toBeTruthy();
+    const list = await new AppointmentService(
+      createPreferenceLoader(AsyncStorage),
+    ).getAppointments();
+    expect(list.map((a) => `${a.day} ${a.time}`)).toEqual(['Monday 9:00 AM', 'Monday 9:00 AM']);
+  });
+
+  it.each<[string, (app: ReturnType<typeof renderApp>) => void]>([
+    ['tapping outside it', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the back button', (app) => expect(app.pressBack()).toBe(true)],
+    ['dragging it down', () => dragDown(200)],
+    ['flicking it down', () => dragDown(40, 20)],
+  ])('closes the sheet on %s and books nothing', async (_, dismiss) => {
+    const app = openDoctor();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Monday' }));
+    await settle();
+    dismiss(app);
+    await settle();
+    expect(sheetOpen()).toBe(false);
+    expect(app.topRoute()).toBe('/doctor-details');
+    expect(screen.queryByText(/Appointment booked/)).toBeNull();
+    expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBeNull();
+  });
+
+  it('keeps the sheet open after a short slow drag', async () => {
+    openDoctor();
+    fireEvent.press(screen.getByRole('button', { name: 'Book Monday' }));
+    await settle();
+    dragDown(30, 400);
+    await settle();
+    expect(sheetOpen()).toBe(true);
+  });
+
+  const unreadable = JSON.stringify(['{"doctorName":"Dr. A"}']);
+  it.each<[string, () => Promise<Partial<Parameters<typeof renderApp>[0]>>]>([
+    [
+      'the stored list cannot be read',
+      async () => {
+        await AsyncStorage.setItem(PREF_APPOINTMENTS, unreadable);
+        return {};
+      },
+    ],
+    [
+      'the phone refuses the write',
+      async () => {
+        await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify([]));
+        const refusing: KeyValueStorage = {
+          ...AsyncStorage,
+          setItem: () => Promise.reject(new Error('disk full')),
+        };
+        return { platform: { preferences: createPreferenceLoader(refusing) } };
+      },
+    ],
+  ])('says in red that booking failed when %s, and changes nothing', async (_, arrange) => {
+    const options = await arrange();
+    const before = await AsyncStorage.getItem(PREF_APPOINTMENTS);
+    const app = openDoctor(options);
+    await book('Monday', '2:00 PM');
+    expect(sheetOpen()).toBe(false);
+    expect(noticeColor('Could not book the appointment.')).toBe(ERROR_COLOR);
+    expect(screen.queryByText(/Appointment booked/)).toBeNull();
+    expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(before);
+    const store = await app.platform.preferences();
+    // Memory too: a later read in this run sees what was there before.
+    expect(store.getStringList(PREF_APPOINTMENTS)).toEqual(JSON.parse(before!));
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['something that is not a doctor', { name: 'Dr. Nobody' }],
+  ])('opened with %s shows the unknown-route page', (_, arg) => {
+    renderApp({ initial: { name: '/doctor-details', arg } });
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('The requested page was not found.')).toBeTruthy();
+  });
+});

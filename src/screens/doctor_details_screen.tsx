@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { BottomSheet } from '../components/bottom_sheet';
+import { useNotice } from '../components/notice';
+import { WebPicture } from '../components/web_picture';
+import { useMountedRef } from '../lifecycle';
+import { createAppointment } from '../models/appointment';
+import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
+import { useRouteArg } from '../navigation';
+import { AppointmentService } from '../services/appointment_service';
+import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { UnknownRouteScreen } from './unknown_route_screen';
+
+export const BOOKING_FAILED = 'Could not book the appointment.';
+
+export function bookedText(doctor: Doctor, day: string, time: string): string {
+  return `Appointment booked with ${doctor.name} on ${day} at ${time}.`;
+}
+
+/** The page of the doctor given as the route argument. */
+export function DoctorDetailsScreen() {
+  const doctor = useRouteArg<unknown>();
+  // Opened by name without a doctor there is nothing to show.
+  if (!isDoctor(doctor)) return <UnknownRouteScreen />;
+  return <DoctorDetails doctor={doctor} />;
+}
+
+interface BookingChoice extends ScheduleDay {
+  readonly doctor: Doctor;
+}
+
+function DoctorDetails({ doctor }: { doctor: Doctor }) {
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  // What the sheet offers stays while it fades out, so its rows do not vanish first.
+  const [sheet, setSheet] = useState<BookingChoice | undefined>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const _bookAppointment = (forDoctor: Doctor, day: string, times: readonly string[]) => {
+    setSheet({ doctor: forDoctor, day, times });
+    setSheetOpen(true);
+  };
+
+  const _confirmAppointment = async (booked: Doctor, day: string, time: string) => {
+    const appointment = createAppointment({
+      doctorName: booked.name,
+      specialty: booked.specialty,
+      hospital: booked.hospital,
+      day,
+      time,
+    });
+    try {
+      await new AppointmentService().addAppointment(appointment);
+    } catch {
+      if (mounted.current) showNotice({ message: BOOKING_FAILED, tone: 'error' });
+      return;
+    }
+    if (mounted.current) showNotice({ message: bookedText(booked, day, time), tone: 'success' });
+  };
+
+  const pickTime = (time: string) => {
+    setSheetOpen(false);
+    if (sheet) void _confirmAppointment(sheet.doctor, sheet.day, time);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={doctor.name} />
+      <FlatList
+        data={doctor.availability}
+        keyExtractor={(entry) => entry.day}
+        contentContainerStyle={styles.body}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.photoFrame}>
+              <WebPicture
+                uri={doctor.photoUrl}
+                style={styles.photo}
+                fallback={<Avatar.Icon icon="account" size={120} style={styles.photoFallback} />}
+                accessibilityLabel={`Photo of ${doctor.name}`}
+              />
+            </View>
+            <Text style={styles.hospital}>{`Hospital: ${doctor.hospital}`}</Text>
+            <Text style={styles.line}>{`Specialty: ${doctor.specialty}`}</Text>
+            <Text style={styles.line}>{`Contact: ${doctor.contact}`}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              Available Schedule:
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <Card style={styles.card}>
+            <View style={styles.dayRow}>
+              <View style={styles.dayText}>
+                <Text style={styles.day}>{item.day}</Text>
+                <Text style={styles.times}>{item.times.join(', ')}</Text>
+              </View>
+              <Button
+                mode="contained"
+                buttonColor={BRAND_COLOR}
+                textColor="#FFFFFF"
+                onPress={() => _bookAppointment(doctor, item.day, item.times)}
+                accessibilityLabel={`Book ${item.day}`}
+                contentStyle={styles.bookContent}
+              >
+                Book
+              </Button>
+            </View>
+          </Card>
+        )}
+      />
+      <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} testID="booking">
+        {sheet && (
+          <View>
+            <Text style={styles.sheetTitle}>{`Book Appointment with ${sheet.doctor.name}`}</Text>
+            <Text style={styles.line}>{`Day: ${sheet.day}`}</Text>
+            <Text style={styles.sheetHeading}>Select a time:</Text>
+            {sheet.times.map((time, index) => (
+              <TouchableRipple
+                // Times are texts of the schedule; the same one twice is still two rows.
+                key={`${index}:${time}`}
+                onPress={() => pickTime(time)}
+                accessibilityRole="button"
+                accessibilityLabel={time}
+                style={styles.timeRow}
+              >
+                <Text style={styles.timeText}>{time}</Text>
+              </TouchableRipple>
+            ))}
+          </View>
+        )}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 16 },
+  photoFrame: { alignItems: 'center', marginBottom: 16 },
+  photo: { width: 120, height: 120, borderRadius: 60 },
+  photoFallback: { backgroundColor: '#90A4AE' },
+  hospital: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  line: { fontSize: 15, marginBottom: 6 },
+  heading: { fontWeight: 'bold', fontSize: 18, marginTop: 12, marginBottom: 8 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  dayRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  dayText: { flex: 1 },
+  day: { fontWeight: 'bold', fontSize: 16 },
+  times: { color: MUTED_TEXT, marginTop: 2 },
+  bookContent: { minHeight: 48 },
+  sheetTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  sheetHeading: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  timeRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  timeText: { fontSize: 16 },
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { builtInDoctors, type HospitalFilter } from '../data/doctors';
+import { renderApp, screen } from '../../test/render';
+
+const doctors = builtInDoctors();
+const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+const CHIPS: Record<HospitalFilter, string> = {
+  All: 'All',
+  Public: 'Public Hospitals',
+  Private: 'Private Hospitals',
+};
+
+/** The table rows (1-based) of the doctors listed, top first. */
+const listed = () =>
+  screen
+    .queryAllByText(/^Dr\. /)
+    .map((name) => doctors.findIndex((d) => d.name === name.props.children) + 1);
+
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByLabelText('Search for a doctor...'), text);
+const choose = (filter: HospitalFilter) =>
+  fireEvent.press(screen.getByRole('button', { name: CHIPS[filter] }));
+const selectedChips = () =>
+  (Object.keys(CHIPS) as HospitalFilter[]).filter(
+    (filter) => screen.queryByRole('button', { name: CHIPS[filter], selected: true }) !== null,
+  );
+
+type Step = { type: string } | { chip: HospitalFilter };
+
+// Lets the icons finish loading their font before the test goes on.
+async function openList() {
+  const app = renderApp({ initial: { name: '/doctor-list' } });
+  await act(async () => undefined);
+  return app;
+}
+
+describe('DoctorListScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('lists all ten doctors in order at first, with "All" chosen', async () => {
+    await openList();
+    expect(screen.getByText('Find a Doctor')).toBeTruthy();
+    expect(listed()).toEqual(ALL);
+    expect(selectedChips()).toEqual(['All']);
+    expect(screen.getAllByText('Public')).toHaveLength(5);
+    expect(screen.getAllByText('Private')).toHaveLength(5);
+  });
+
+  it.each<[string, Step[], number[], HospitalFilter]>([
+    ['CARDIO', [{ type: 'CARDIO' }], [1, 9], 'All'],
+    ['public hospitals, then CARDIO', [{ chip: 'Public' }, { type: 'CARDIO' }], [1], 'Public'],
+    ['Kampala, which only hospitals hold', [{ type: 'Kampala' }], [], 'All'],
+    ['dr', [{ type: 'dr' }], ALL, 'All'],
+    [
+      'surgeon, then private hospitals (the text waits)',
+      [{ type: 'surgeon' }, { chip: 'Private' }],
+      [6, 7, 8, 9, 10],
+      'Private',
+    ],
+    [
+      'surgeon, private hospitals, then one letter deleted',
+      [{ type: 'surgeon' }, { chip: 'Private' }, { type: 'surgeo' }],
+      [7],
+      'Private',
+    ],
+    ['a search, then All', [{ chip: 'Public' }, { type: 'cardio' }, { chip: 'All' }], ALL, 'All'],
+    [
+      'the chosen chip again, which changes nothing',
+      [{ type: 'surgeon' }, { chip: 'All' }],
+      [3, 7],
+      'All',
+    ],
+  ])('%s', async (_, steps, expected, chip) => {
+    await openList();
+    for (const step of steps) {
+      if ('type' in step) type(step.type);
+      else choose(step.chip);
+    }
+    expect(listed()).toEqual(expected);
+    expect(selectedChips()).toEqual([chip]);
+  });
+
+  it('shows no message when nobody matches', async () => {
+    await openList();
+    type('zzz');
+    expect(listed()).toEqual([]);
+    expect(screen.queryByText(/no doctor|not found/i)).toBeNull();
+  });
+
+  it("opens a doctor's page, and back finds the list as it was left", async () => {
+    const app = await openList();
+    type('surgeon');
+    fireEvent.press(screen.getByText(doctors[6]!.name));
+    expect(app.topRoute()).toBe('/doctor-details');
+    expect(screen.getByText('Specialty: Orthopedic Surgeon')).toBeTruthy();
+    expect(screen.getByText('Hospital: Case Hospital')).toBeTruthy();
+
+    expect(app.pressBack()).toBe(true);
+    expect(app.topRoute()).toBe('/doctor-list');
+    expect(listed()).toEqual([3, 7]);
+  });
+
+  it('starts afresh when opened again', async () => {
+    const app = await openList();
+    choose('Private');
+    app.nav.pop();
+    app.nav.push('/doctor-list');
+    expect(listed()).toEqual(ALL);
+    expect(selectedChips()).toEqual(['All']);
+  });
+});

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Avatar, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { WebPicture } from '../components/web_picture';
+import {
+  HOSPITAL_FILTER_CHIPS,
+  builtInDoctors,
+  filterByHospitalType,
+  searchDoctors,
+  type HospitalFilter,
+} from '../data/doctors';
+import type { Doctor } from '../models/doctor';
+import { useNavigator } from '../navigation';
+import { MUTED_TEXT } from '../theme';
+
+const SEARCH_HINT = 'Search for a doctor...';
+const SELECTED_CHIP = '#BBDEFB';
+const PUBLIC_BADGE = '#C8E6C9';
+const PRIVATE_BADGE = '#E1BEE7';
+
+export function DoctorListScreen() {
+  const navigator = useNavigator();
+  const [_doctors] = useState(() => builtInDoctors());
+  const [_filteredDoctors, setFilteredDoctors] = useState<readonly Doctor[]>(_doctors);
+  const [_selectedFilter, setSelectedFilter] = useState<HospitalFilter>('All');
+
+  // The search text lives only in the field, which is left uncontrolled.
+  const _searchDoctors = (query: string) => {
+    setFilteredDoctors(searchDoctors(_doctors, query, _selectedFilter));
+  };
+
+  const _filterByHospitalType = (type: HospitalFilter) => {
+    setSelectedFilter(type);
+    setFilteredDoctors(filterByHospitalType(_doctors, type));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Find a Doctor" />
+      <View style={styles.controls}>
+        <TextInput
+          mode="flat"
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          onChangeText={_searchDoctors}
+          autoCorrect={false}
+          left={<TextInput.Icon icon="magnify" accessible={false} />}
+          style={styles.search}
+          underlineStyle={styles.noUnderline}
+          theme={{ roundness: 24 }}
+        />
+        <View style={styles.chips}>
+          {HOSPITAL_FILTER_CHIPS.map(({ label, filter }) => {
+            const selected = _selectedFilter === filter;
+            return (
+              <Chip
+                key={filter}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() => {
+                  if (!selected) _filterByHospitalType(filter);
+                }}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                hitSlop={{ top: 8, bottom: 8 }}
+                style={[styles.chip, selected && styles.selectedChip]}
+              >
+                {label}
+              </Chip>
+            );
+          })}
+        </View>
+      </View>
+      <FlatList
+        data={_filteredDoctors}
+        keyExtractor={(doctor) => doctor.name}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <DoctorCard doctor={item} onPress={() => navigator.push('/doctor-details', item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
+  return (
+    <Card
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
+    >
+      <View style={styles.cardRow}>
+        <WebPicture
+          uri={doctor.photoUrl}
+          style={styles.photo}
+          fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
+        />
+        <View style={styles.cardText}>
+          <Text style={styles.name}>{doctor.name}</Text>
+          <Text style={styles.specialty}>{doctor.specialty}</Text>
+          <View style={styles.hospitalRow}>
+            <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
+              {doctor.hospital}
+            </Text>
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
+              ]}
+            >
+              <Text style={styles.badgeText}>{doctor.isPublicHospital ? 'Public' : 'Private'}</Text>
+            </View>
+          </View>
+        </View>
+        <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  controls: { paddingHorizontal: 16, paddingTop: 12 },
+  search: {
+    borderRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: '#EEF2F7',
+  },
+  noUnderline: { display: 'none' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  chip: { backgroundColor: '#F1F1F1' },
+  selectedChip: { backgroundColor: SELECTED_CHIP },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  photoFallback: { backgroundColor: '#90A4AE' },
+  cardText: { flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16 },
+  specialty: { color: MUTED_TEXT, marginTop: 2 },
+  hospitalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  hospital: { flexShrink: 1, fontSize: 13 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { fontSize: 12 },
+});

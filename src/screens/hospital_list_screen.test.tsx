@@ -1,0 +1,79 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import type { LinkOpener } from '../platform/link_opener';
+import { fakeLinks, renderApp, screen } from '../../test/render';
+
+async function openHospitals(links: LinkOpener = fakeLinks()) {
+  const app = renderApp({ initial: { name: '/hospital-list' }, platform: { links } });
+  await act(async () => undefined);
+  return app;
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => undefined);
+};
+
+describe('HospitalListScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('shows the sample hospital, tertiary and public', async () => {
+    await openHospitals();
+    expect(screen.getByText('Hospitals')).toBeTruthy();
+    expect(screen.getByText('Mulago National Referral Hospital')).toBeTruthy();
+    expect(
+      screen.getByText('National referral hospital providing specialized healthcare.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Kampala')).toBeTruthy();
+    expect(screen.getByText('Tertiary Care')).toBeTruthy();
+    expect(screen.getByText('Public')).toBeTruthy();
+  });
+
+  it('puts a grey box in place of a picture that cannot be loaded', async () => {
+    await openHospitals();
+    expect(screen.queryByTestId('hospital-picture-fallback')).toBeNull();
+    fireEvent(screen.getByLabelText('Picture of Mulago National Referral Hospital'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(screen.getByTestId('hospital-picture-fallback')).toBeTruthy();
+    expect(screen.getByText('Tertiary Care')).toBeTruthy();
+  });
+
+  it('"Call" hands the number to the dialler', async () => {
+    const links = fakeLinks();
+    await openHospitals(links);
+    await press('Call');
+    expect(links.opened).toEqual(['tel:256414554001']);
+  });
+
+  it.each<[string, LinkOpener]>([
+    ['there is no dialler', fakeLinks(false)],
+    [
+      'the link opener fails',
+      {
+        canOpen: () => Promise.reject(new Error('no activity')),
+        open: () => Promise.reject(new Error('no activity')),
+      },
+    ],
+  ])('"Call" does nothing and says nothing when %s', async (_, links) => {
+    const app = await openHospitals(links);
+    await press('Call');
+    expect(app.topRoute()).toBe('/hospital-list');
+    expect(screen.queryByText(/error|could not/i)).toBeNull();
+  });
+
+  it('"Book" opens the unknown-route page, and back returns to the list', async () => {
+    const app = await openHospitals();
+    await press('Book');
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('The requested page was not found.')).toBeTruthy();
+    expect(app.pressBack()).toBe(true);
+    expect(app.topRoute()).toBe('/hospital-list');
+    expect(screen.getByText('Tertiary Care')).toBeTruthy();
+  });
+});

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { WebPicture } from '../components/web_picture';
+import {
+  builtInHospitals,
+  hospitalText,
+  levelLabel,
+  ownershipLabel,
+  type HospitalMap,
+} from '../data/hospitals';
+import { useNavigator } from '../navigation';
+import { platform } from '../platform';
+import { openIfPossible, telLink } from '../platform/link_opener';
+import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+
+const PICTURE_HEIGHT = 180;
+
+export function HospitalListScreen() {
+  const navigator = useNavigator();
+  const [hospitals] = useState(() => builtInHospitals());
+
+  // No dialler, or one that fails, is ignored without a word.
+  const call = (hospital: HospitalMap) =>
+    void openIfPossible(platform().links, telLink(hospitalText(hospital, 'contact_number')));
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Hospitals" color={BRAND_COLOR} />
+      <FlatList
+        data={hospitals}
+        keyExtractor={(hospital, index) => `${index}:${hospitalText(hospital, 'name')}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <HospitalCard
+            hospital={item}
+            onCall={() => call(item)}
+            onBook={() => navigator.push('/book-appointment', item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function HospitalCard({
+  hospital,
+  onCall,
+  onBook,
+}: {
+  hospital: HospitalMap;
+  onCall: () => void;
+  onBook: () => void;
+}) {
+  const name = hospitalText(hospital, 'name');
+  return (
+    <Card style={styles.card}>
+      <View style={styles.clip}>
+        <WebPicture
+          uri={hospitalText(hospital, 'image')}
+          style={styles.picture}
+          accessibilityLabel={`Picture of ${name}`}
+          fallback={
+            <View style={styles.noPicture} testID="hospital-picture-fallback">
+              <Icon source="hospital-building" size={56} color={MUTED_TEXT} />
+            </View>
+          }
+        />
+        <View style={styles.body}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.description}>{hospitalText(hospital, 'description')}</Text>
+          <View style={styles.line}>
+            <Icon source="map-marker" size={18} color={BRAND_COLOR} />
+            <Text>{hospitalText(hospital, 'location')}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon source="hospital" size={18} color={BRAND_COLOR} />
+            <Text>{levelLabel(hospital.level_id)}</Text>
+            <Text style={styles.gap}>{ownershipLabel(hospital.type_id)}</Text>
+          </View>
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              icon="phone"
+              buttonColor={BRAND_COLOR}
+              textColor="#FFFFFF"
+              onPress={onCall}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+            >
+              Call
+            </Button>
+            <Button
+              mode="contained"
+              icon="calendar"
+              buttonColor={BRAND_COLOR}
+              textColor="#FFFFFF"
+              onPress={onBook}
+              style={styles.action}
+              contentStyle={styles.actionContent}
+            >
+              Book
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 16 },
+  card: { marginBottom: 16, backgroundColor: '#FFFFFF' },
+  // Clipped inside the card, which keeps its shadow.
+  clip: { borderRadius: 12, overflow: 'hidden' },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  noPicture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 12, gap: 6 },
+  name: { fontWeight: 'bold', fontSize: 18 },
+  description: { color: MUTED_TEXT },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  gap: { marginLeft: 16 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: { flex: 1 },
+  actionContent: { minHeight: 48 },
+});
