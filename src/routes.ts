@@ -21,6 +21,10 @@ import { DoctorDetailsScreen } from './screens/doctor_details_screen';
 import { DoctorListScreen } from './screens/doctor_list_screen';
 import { HospitalListScreen } from './screens/hospital_list_screen';
 // Emergency services and the assistant: imports
+import { AmbulanceScreen } from './screens/ambulance_screen';
+import { ChatbotScreen } from './screens/chatbot_screen';
+import { EmergencyScreen } from './screens/emergency_screen';
+import { TreatmentReminderScreen } from './screens/treatment_reminder_screen';
 
 export interface RouteEntry {
   name: string;
@@ -72,6 +76,10 @@ const tableScreens: Partial<Record<TableRoute, ComponentType>> = {
   '/appointments': AppointmentsScreen,
   '/hospital-list': HospitalListScreen,
   // Emergency services and the assistant: table routes
+  '/emergency': EmergencyScreen,
+  '/treatment-reminder': TreatmentReminderScreen,
+  '/ambulance': AmbulanceScreen,
+  '/chatbot': ChatbotScreen,
 };
 
 /** The table's routes whose screens exist, in declared order. */

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+// Aliased: the linter takes any top-level "use…" call for a React hook.
+import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+
+const site = journeySite();
+
+const FEVER_ANSWER =
+  'A fever is often a sign of infection. Rest, stay hydrated, and take fever-reducing medication like acetaminophen. If the fever is above 103°F (39.4°C) or lasts more than 3 days, seek medical attention.';
+
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function toDashboard(page) {
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+}
+
+test('the assistant answers a second after the message, typing in between', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+
+  await button(page, 'Health assistant').click();
+  await visibleText(page, 'Medical Chatbot').waitFor();
+  await field(page, 'Type your message...').fill('  I have a FEVER ');
+  const sent = Date.now();
+  await button(page, 'Send message').click();
+  await visibleText(page, 'Bot is typing...').waitFor();
+  assert.equal(await field(page, 'Type your message...').inputValue(), '');
+  await visibleText(page, FEVER_ANSWER).waitFor();
+  assert.ok(Date.now() - sent >= 900, 'the answer waited about a second');
+  assert.equal(await visibleText(page, 'Bot is typing...').count(), 0);
+  assert.deepEqual(site.errors, []);
+});
+
+test('an inquiry is logged with the moment it was sent, and the call card dials', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+  // react-native-web hands a "tel:" link to the browser as a navigation; watch for it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+
+  await button(page, 'Emergency').click();
+  await visibleText(page, 'Emergency Services').waitFor();
+  await visibleText(page, 'No previous inquiries.').waitFor();
+  await field(page, 'Describe your emergency...').fill('  chest pain,\nneed help  ');
+  await button(page, 'Send inquiry').click();
+  await visibleText(page, 'Inquiry sent successfully!').waitFor();
+  await page.getByText('Sent on ').filter({ visible: true }).waitFor();
+
+  const entry = visibleText(page, 'chest pain,\nneed help');
+  assert.equal(await entry.count(), 1);
+  const sentOn = await page
+    .getByText(/^Sent on /)
+    .filter({ visible: true })
+    .allTextContents();
+  assert.equal(sentOn.length, 1);
+  assert.match(sentOn[0], /^Sent on \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+  assert.equal(await field(page, 'Describe your emergency...').inputValue(), '');
+  assert.equal(await visibleText(page, 'No previous inquiries.').count(), 0);
+
+  const card = page
+    .getByRole('button', { name: /^Call Emergency Services/ })
+    .filter({ visible: true });
+  const number = (await card.getAttribute('aria-label')).replace(/^Call Emergency Services, /, '');
+  assert.match(number, /^\+256\d{9}$/);
+  await card.click();
+  for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(dialled, [`tel:${number}`]);
+  await visibleText(page, 'Send Inquiry').waitFor();
+  assert.deepEqual(site.errors, []);
+});

@@ -1,0 +1,11 @@
+// Unicode's White_Space characters, listed rather than matched with \p{White_Space}
+// so that every JavaScript engine reads the class the same way, plus the
+// byte-order mark, which is invisible and which String.prototype.trim also drops.
+const WS =
+  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const EDGES = new RegExp(`^[${WS}]+|[${WS}]+$`, 'g');
+
+/** The text without leading and trailing white space; inner white space and line breaks stay. */
+export function trimWhiteSpace(text: string): string {
+  return text.replace(EDGES, '');
+}

@@ -1,0 +1,152 @@
+import { act, fireEvent, within } from '@testing-library/react-native';
+
+import { builtInAmbulances } from '../data/ambulances';
+import type { LinkOpener } from '../platform/link_opener';
+import { fakeLinks, renderApp, screen } from '../../test/render';
+
+const drivers = builtInAmbulances().map((a) => a.driver_name);
+
+/** Drivers of the cards on screen, top to bottom, as ids. */
+function shownIds(): number[] {
+  return screen
+    .queryAllByText(/^Driver: /)
+    .map((node) => drivers.indexOf(String(node.props.children).replace(/^Driver: /, '')) + 1);
+}
+
+async function choose(list: string, choice: string) {
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${list}: `)));
+  fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+  // The menu starts closing a moment later; then its animation runs out.
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(500));
+}
+
+/** The page on its own, once its icons have loaded. */
+async function openPage(links?: LinkOpener) {
+  const app = renderApp({ initial: { name: '/ambulance' }, platform: links && { links } });
+  await act(async () => undefined);
+  return app;
+}
+
+function callButton(id: number) {
+  return screen.getByRole('button', { name: `Call Ambulance, ${drivers[id - 1]}` });
+}
+
+describe('AmbulanceScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('opens with all twelve cards in id order and the City choices by character code', async () => {
+    await openPage();
+    expect(screen.getByText('Emergency Ambulances')).toBeTruthy();
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(screen.getAllByText('All')).toHaveLength(4);
+    fireEvent.press(screen.getByLabelText('City: All'));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+    ).toEqual([
+      'All',
+      'Gulu',
+      'Iganga',
+      'Jinja',
+      'Kampala',
+      'Kayunga',
+      'Mbale',
+      'Mukono',
+      'Soroti',
+    ]);
+  });
+
+  /** Steps such as "City=Jinja; Facility=Private", applied in order. */
+  async function apply(steps: string): Promise<Map<string, string>> {
+    const chosen = new Map<string, string>();
+    for (const step of steps.split('; ')) {
+      const [list = '', text = ''] = step.split('=');
+      if (list === 'Search')
+        fireEvent.changeText(screen.getByLabelText('Search ambulances...'), text);
+      else await choose(list, text);
+      chosen.set(list, text);
+    }
+    return chosen;
+  }
+
+  it.each<[string, number[]]>([
+    ['Search=REFERRAL', [1, 5, 6, 8, 9]],
+    ['Search=kampala', [1, 2, 10]],
+    ['Search= kampala', [10]],
+    ['City=Jinja', [5, 11]],
+    ['City=Jinja; Facility=Private', [11]],
+    ['Type=Motorcycle; Payment=Paid', [2, 10, 12]],
+    ['Payment=Paid; Payment=All', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    ['Search=REFERRAL; Payment=Paid', []],
+    ['Type=Motorcycle; City=Gulu', []],
+    ['Facility=Public; Payment=Paid', []],
+  ])('%s', async (steps, ids) => {
+    await openPage();
+    const chosen = await apply(steps);
+    expect(shownIds()).toEqual(ids);
+    expect(screen.queryByText('No ambulances found') !== null).toBe(ids.length === 0);
+    // The menus have closed and every list keeps what was chosen last.
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    for (const [list, text] of chosen) {
+      if (list === 'Search') {
+        expect(screen.getByLabelText('Search ambulances...').props.value).toBe(text);
+      } else {
+        expect(screen.getByLabelText(`${list}: ${text}`)).toBeTruthy();
+      }
+    }
+  });
+
+  it('shows the busy ones red with a disabled button, the rest green and enabled', async () => {
+    await openPage();
+    expect(screen.getAllByText('Busy')).toHaveLength(3);
+    expect(screen.getAllByText('Available')).toHaveLength(9);
+    for (let id = 1; id <= 12; id += 1) {
+      const busy = [3, 6, 11].includes(id);
+      expect(callButton(id).props.accessibilityState).toEqual(
+        expect.objectContaining({ disabled: busy }),
+      );
+    }
+  });
+
+  it('writes the card of record 11 as it is', async () => {
+    await openPage();
+    await apply('City=Jinja; Facility=Private');
+    expect(screen.getByText('Model: Mitsubishi Delica')).toBeTruthy();
+    expect(screen.getByText('Jinja Medical Centre (Private)')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeTruthy();
+  });
+
+  it('hands the dialler the driver number as a tel link, and ignores busy ones', async () => {
+    const links = fakeLinks();
+    await openPage(links);
+    await act(async () => fireEvent.press(callButton(1)));
+    await act(async () => fireEvent.press(callButton(3)));
+    const contact = builtInAmbulances()[0]!.contact;
+    expect(links.opened).toEqual([`tel:${contact.replace(' ', '%20')}`]);
+  });
+
+  it.each<[string, Partial<LinkOpener>]>([
+    ['cannot dial', { canOpen: async () => false }],
+    ['rejects', { open: () => Promise.reject(new Error('no dialler')) }],
+    [
+      'throws',
+      {
+        canOpen: () => {
+          throw new Error('no Linking');
+        },
+      },
+    ],
+  ])('stays quietly on the page when the link opener %s', async (_, faults) => {
+    const links = Object.assign(fakeLinks(), faults);
+    const app = await openPage(links);
+    await act(async () => fireEvent.press(callButton(2)));
+    expect(links.opened).toEqual([]);
+    expect(app.topRoute()).toBe('/ambulance');
+    expect(shownIds()).toHaveLength(12);
+  });
+});

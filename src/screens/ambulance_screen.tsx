@@ -1,0 +1,241 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Menu, Text, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import {
+  ALL,
+  builtInAmbulances,
+  cityChoices,
+  FACILITY_CHOICES,
+  filterAmbulances,
+  isAvailable,
+  PAYMENT_CHOICES,
+  TYPE_CHOICES,
+  type AmbulanceMap,
+} from '../data/ambulances';
+import { platform } from '../platform';
+import { openIfPossible, telLink } from '../platform/link_opener';
+import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, SUCCESS_COLOR } from '../theme';
+
+const BLUE = '#1976D2';
+const ORANGE = '#E65100';
+
+interface ChoiceListProps {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onChoose: (choice: string) => void;
+}
+
+/** A drop-down that shows its current value and offers the choices in order. */
+function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Button
+          mode="outlined"
+          icon="menu-down"
+          onPress={() => setOpen(true)}
+          accessibilityLabel={`${label}: ${value}`}
+          contentStyle={styles.choiceContent}
+          style={styles.choice}
+          textColor={BRAND_COLOR}
+        >
+          {value}
+        </Button>
+      }
+    >
+      {choices.map((choice) => (
+        <Menu.Item
+          key={choice}
+          title={choice}
+          onPress={() => {
+            setOpen(false);
+            onChoose(choice);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall: () => void }) {
+  const available = isAvailable(ambulance);
+  const free = ambulance.payment === 'Free';
+  const paymentColor = free ? SUCCESS_COLOR : ORANGE;
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <View style={styles.row}>
+          <View style={styles.inline}>
+            {ambulance.type === 'Vehicle' ? (
+              <Icon source="van-passenger" size={24} color={BLUE} />
+            ) : (
+              <Icon source="motorbike" size={24} color={BLUE} />
+            )}
+            <Text style={styles.type}>{ambulance.type}</Text>
+          </View>
+          <View
+            style={[styles.badge, { backgroundColor: available ? SUCCESS_COLOR : ERROR_COLOR }]}
+          >
+            <Text style={styles.badgeText}>{ambulance.status}</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.shrink}>{`Model: ${ambulance.model}`}</Text>
+          <View style={styles.inline}>
+            {free ? (
+              <Icon source="currency-usd-off" size={18} color={paymentColor} />
+            ) : (
+              <Icon source="currency-usd" size={18} color={paymentColor} />
+            )}
+            <Text style={[styles.payment, { color: paymentColor }]}>{ambulance.payment}</Text>
+          </View>
+        </View>
+        <Text style={styles.driver}>{`Driver: ${ambulance.driver_name}`}</Text>
+        <View style={styles.inline}>
+          <Icon source="hospital-building" size={18} color={MUTED_TEXT} />
+          <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
+            {`${ambulance.facility} (${ambulance.facility_type})`}
+          </Text>
+        </View>
+        <View style={styles.inline}>
+          <Icon source="map-marker" size={18} color={MUTED_TEXT} />
+          <Text style={styles.detail}>{ambulance.location}</Text>
+        </View>
+        <Button
+          mode="contained"
+          icon="phone"
+          buttonColor={BRAND_COLOR}
+          textColor="#FFFFFF"
+          disabled={!available}
+          onPress={onCall}
+          style={styles.call}
+          contentStyle={styles.callContent}
+          accessibilityLabel={`Call Ambulance, ${ambulance.driver_name}`}
+        >
+          Call Ambulance
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function AmbulanceScreen() {
+  const [_ambulances] = useState(() => builtInAmbulances());
+  const [_searchQuery, setSearchQuery] = useState('');
+  const [_selectedType, setSelectedType] = useState(ALL);
+  const [_selectedFacilityType, setSelectedFacilityType] = useState(ALL);
+  const [_selectedCity, setSelectedCity] = useState(ALL);
+  const [_selectedPayment, setSelectedPayment] = useState(ALL);
+
+  const filteredAmbulances = filterAmbulances(_ambulances, {
+    searchQuery: _searchQuery,
+    selectedType: _selectedType,
+    selectedFacilityType: _selectedFacilityType,
+    selectedCity: _selectedCity,
+    selectedPayment: _selectedPayment,
+  });
+  const cities = cityChoices(_ambulances);
+
+  const _callAmbulance = (ambulance: AmbulanceMap) => {
+    if (!isAvailable(ambulance)) return;
+    // Never throws; a phone that cannot dial simply does nothing.
+    void openIfPossible(platform().links, telLink(ambulance.contact));
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Emergency Ambulances" />
+      <TextInput
+        mode="outlined"
+        placeholder="Search ambulances..."
+        accessibilityLabel="Search ambulances..."
+        value={_searchQuery}
+        onChangeText={setSearchQuery}
+        left={<TextInput.Icon icon="magnify" accessible={false} />}
+        outlineStyle={styles.searchOutline}
+        style={styles.search}
+        autoCorrect={false}
+      />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.choices}
+        >
+          <ChoiceList
+            label="Type"
+            value={_selectedType}
+            choices={TYPE_CHOICES}
+            onChoose={setSelectedType}
+          />
+          <ChoiceList
+            label="Facility"
+            value={_selectedFacilityType}
+            choices={FACILITY_CHOICES}
+            onChoose={setSelectedFacilityType}
+          />
+          <ChoiceList
+            label="City"
+            value={_selectedCity}
+            choices={cities}
+            onChoose={setSelectedCity}
+          />
+          <ChoiceList
+            label="Payment"
+            value={_selectedPayment}
+            choices={PAYMENT_CHOICES}
+            onChoose={setSelectedPayment}
+          />
+        </ScrollView>
+      </View>
+      {filteredAmbulances.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No ambulances found</Text>
+        </View>
+      ) : (
+        <ScrollView style={styles.results} contentContainerStyle={styles.list}>
+          {filteredAmbulances.map((ambulance) => (
+            <AmbulanceCard
+              key={ambulance.id}
+              ambulance={ambulance}
+              onCall={() => _callAmbulance(ambulance)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  search: { marginHorizontal: 16, marginTop: 16, backgroundColor: '#FFFFFF' },
+  searchOutline: { borderRadius: 24 },
+  choices: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  choice: { borderRadius: 8, minHeight: 48, justifyContent: 'center' },
+  choiceContent: { flexDirection: 'row-reverse', minHeight: 48 },
+  results: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 18 },
+  card: { backgroundColor: '#FFFFFF' },
+  cardContent: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  type: { color: BLUE, fontWeight: 'bold', fontSize: 16 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  payment: { fontWeight: 'bold' },
+  driver: { fontSize: 16, fontWeight: 'bold' },
+  detail: { color: MUTED_TEXT, flexShrink: 1 },
+  call: { marginTop: 8, borderRadius: 8 },
+  callContent: { minHeight: 48 },
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
+import { renderApp, screen } from '../../test/render';
+import { ANSWER_DELAY } from './chatbot_screen';
+
+const TYPING = 'Bot is typing...';
+const FEVER = KEYWORD_TABLE[1]!.response;
+const COUGH = KEYWORD_TABLE[2]!.response;
+
+const field = () => screen.getByLabelText('Type your message...');
+
+function send(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(screen.getByLabelText('Send message'));
+}
+
+/** The conversation as shown, top to bottom: "You: …" on the right, "Assistant: …" on the left. */
+function conversation(): string[] {
+  return screen
+    .queryAllByLabelText(/^(You|Assistant): /s)
+    .map((bubble) => String(bubble.props.accessibilityLabel));
+}
+
+/** Lets the clock run; answers arrive through a promise, so its continuations run too. */
+async function wait(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+}
+
+async function openPage() {
+  const app = renderApp({ initial: { name: '/chatbot' } });
+  await act(async () => undefined);
+  return app;
+}
+
+describe('ChatbotScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('opens empty, then answers one second after a message, typing in between', async () => {
+    await openPage();
+    expect(screen.getByText('Medical Chatbot')).toBeTruthy();
+    expect(conversation()).toEqual([]);
+    send('  I have a FEVER ');
+    expect(conversation()).toEqual(['You:   I have a FEVER ']);
+    expect(screen.getByText(TYPING)).toBeTruthy();
+    expect(field().props.value).toBe('');
+    await wait(ANSWER_DELAY - 1);
+    expect(conversation()).toHaveLength(1);
+    await wait(1);
+    expect(conversation()).toEqual(['You:   I have a FEVER ', `Assistant: ${FEVER}`]);
+    expect(screen.queryByText(TYPING)).toBeNull();
+  });
+
+  it('answers two sends half a second apart in order; the first answer ends the typing', async () => {
+    await openPage();
+    send('fever');
+    await wait(500);
+    send('cough');
+    expect(screen.getByText(TYPING)).toBeTruthy();
+    await wait(500);
+    expect(conversation()).toEqual(['You: fever', 'You: cough', `Assistant: ${FEVER}`]);
+    expect(screen.queryByText(TYPING)).toBeNull();
+    await wait(500);
+    expect(conversation()).toEqual([
+      'You: fever',
+      'You: cough',
+      `Assistant: ${FEVER}`,
+      `Assistant: ${COUGH}`,
+    ]);
+  });
+
+  it('gives every send its own answer, however quick', async () => {
+    await openPage();
+    for (let i = 0; i < 5; i += 1) send(`hello ${i}`);
+    await wait(ANSWER_DELAY);
+    const answers = conversation().filter((line) => line.startsWith('Assistant: '));
+    expect(answers).toEqual(Array(5).fill(`Assistant: ${FALLBACK_RESPONSE}`));
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['three spaces', '   '],
+    ['line breaks and tabs', '\n\t \r\n'],
+    ['10 000 blanks', ' '.repeat(10_000)],
+  ])('ignores a message of %s and keeps it in the field', async (_, text) => {
+    await openPage();
+    send(text);
+    expect(screen.queryByText(TYPING)).toBeNull();
+    await wait(ANSWER_DELAY * 2);
+    expect(conversation()).toEqual([]);
+    expect(field().props.value).toBe(text);
+  });
+
+  it.each([
+    ['line breaks', 'my\nhead\nhurts', FALLBACK_RESPONSE],
+    ['emoji', '🤒 fever 🤒', FEVER],
+    ['10 000 characters', `${'x'.repeat(9_995)}cough`, COUGH],
+  ])('shows a message with %s as typed and answers it', async (_, text, answer) => {
+    await openPage();
+    send(text);
+    await wait(ANSWER_DELAY);
+    expect(conversation()).toEqual([`You: ${text}`, `Assistant: ${answer}`]);
+  });
+
+  it('does not send from the keyboard', async () => {
+    await openPage();
+    fireEvent.changeText(field(), 'fever');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'fever' } });
+    await wait(ANSWER_DELAY);
+    expect(conversation()).toEqual([]);
+    expect(field().props.value).toBe('fever');
+  });
+
+  it('drops an answer due after the page closed, and starts afresh next time', async () => {
+    const app = renderApp({ initial: { name: '/profile' } });
+    app.nav.push('/chatbot');
+    await act(async () => undefined);
+    const errors = jest.spyOn(console, 'error');
+    send('fever');
+    app.pressBack();
+    expect(app.topRoute()).toBe('/profile');
+    await wait(ANSWER_DELAY);
+    expect(errors).not.toHaveBeenCalled();
+    app.nav.push('/chatbot');
+    expect(conversation()).toEqual([]);
+    expect(screen.queryByText(TYPING)).toBeNull();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,125 @@
+import { memo, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { generateResponse } from '../data/health_answers';
+import { trimWhiteSpace } from '../format/white_space';
+import { delay, useMountedRef } from '../lifecycle';
+import { MUTED_TEXT } from '../theme';
+
+/** How long the assistant "types" before each answer. */
+export const ANSWER_DELAY = 1000;
+
+const BLUE = '#1976D2';
+const GREEN = '#388E3C';
+
+/** One entry of the conversation: "role" is "user" or "bot". */
+export interface ChatMessageMap {
+  readonly role: string;
+  readonly message: string;
+}
+
+function chatMessage(role: string, message: string): ChatMessageMap {
+  return Object.freeze({ role, message });
+}
+
+/** One message: the user's on the right in blue, anything else on the left in green. */
+export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessageMap) {
+  const mine = role === 'user';
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${mine ? 'You' : 'Assistant'}: ${message}`}
+      style={[
+        styles.bubble,
+        mine ? styles.mine : styles.theirs,
+        { backgroundColor: mine ? BLUE : GREEN },
+      ]}
+    >
+      <Text style={styles.bubbleText}>{message}</Text>
+    </View>
+  );
+});
+
+export function ChatbotScreen() {
+  const mounted = useMountedRef();
+  const [_messages, setMessages] = useState<readonly ChatMessageMap[]>([]);
+  const [_isTyping, setIsTyping] = useState(false);
+  const [_controller, setText] = useState('');
+
+  const _generateResponse = (message: string): string => generateResponse(message);
+
+  const _getResponse = (message: string) => {
+    const answer = chatMessage('bot', _generateResponse(message));
+    setMessages((messages) => [...messages, answer]);
+    setIsTyping(false);
+  };
+
+  const _sendMessage = (text: string) => {
+    if (!trimWhiteSpace(text)) return;
+    // Kept as typed; only the emptiness test trims.
+    setMessages((messages) => [...messages, chatMessage('user', text)]);
+    setIsTyping(true);
+    // Each send waits for its own answer; one due after the page closed is dropped.
+    void delay(ANSWER_DELAY).then(() => {
+      if (mounted.current) _getResponse(text);
+    });
+    setText('');
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <AppBar title="Medical Chatbot" />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={_messages}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <ChatBubble role={item.role} message={item.message} />}
+        ListFooterComponent={
+          _isTyping ? <Text style={styles.typing}>Bot is typing...</Text> : undefined
+        }
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          mode="outlined"
+          placeholder="Type your message..."
+          accessibilityLabel="Type your message..."
+          value={_controller}
+          onChangeText={setText}
+          style={styles.input}
+          outlineStyle={styles.inputOutline}
+          // Only the button sends; the keyboard's enter key keeps the text and the keyboard.
+          submitBehavior="submit"
+        />
+        <IconButton
+          icon="send"
+          size={24}
+          iconColor={BLUE}
+          onPress={() => _sendMessage(_controller)}
+          accessibilityLabel="Send message"
+          style={styles.send}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  listContent: { padding: 8 },
+  bubble: { borderRadius: 12, padding: 12, marginVertical: 4, maxWidth: '80%' },
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start' },
+  bubbleText: { color: '#FFFFFF' },
+  typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
+  input: { flex: 1, backgroundColor: '#FFFFFF' },
+  inputOutline: { borderRadius: 24 },
+  send: { width: 48, height: 48, margin: 0 },
+});

@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, within } from '@testing-library/react-native';
+
+import { exitCount } from '../../test/back_handler';
+import { renderApp, screen } from '../../test/render';
+
+/** The dashboard on top of the stack, as a log-in leaves it, its 2 seconds of loading over. */
+async function openDashboard() {
+  const app = renderApp({ initial: { name: '/dashboard' } });
+  await act(async () => jest.advanceTimersByTime(2000));
+  return app;
+}
+
+// The bottom bar takes touches only once it has been laid out, which jest never does by itself.
+function tab(name: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+  return screen.getByLabelText(name);
+}
+const selected = (name: string) => tab(name).props.accessibilityState?.selected === true;
+const dayCells = () => within(screen.getByTestId('calendar-days')).getAllByRole('button');
+
+describe('DashboardScreen', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 4, 9, 5) }));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('loads for 2 seconds, then greets with the date and time', async () => {
+    renderApp({ initial: { name: '/dashboard' } });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Welcome!')).toBeNull();
+    expect(screen.getByText('Halvora')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.queryByText('Welcome!')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Welcome!')).toBeTruthy();
+    expect(screen.getByText('Tuesday, March 4, 2025')).toBeTruthy();
+    expect(screen.getByText('9:05 AM')).toBeTruthy();
+    expect(screen.getByText('Select Service Type')).toBeTruthy();
+    expect(screen.getByText('Appointments Calendar')).toBeTruthy();
+    expect(screen.getByText('March 2025')).toBeTruthy();
+  });
+
+  it('opens the profile while still loading', () => {
+    const app = renderApp({ initial: { name: '/dashboard' } });
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(app.topRoute()).toBe('/profile');
+    expect(screen.getByText('Date of Birth')).toBeTruthy();
+  });
+
+  it('drops its loading when closed during the wait', async () => {
+    const app = renderApp({ initial: { name: '/login' } });
+    app.nav.push('/dashboard');
+    app.nav.pop();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(app.stack()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['Pro Bono Services', 'Pro Bono Services Selected'],
+    ['Premium Services', 'Premium Services Selected'],
+  ])('"%s" shows "%s" for 2 seconds and changes nothing else', async (button, notice) => {
+    const app = await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(app.stack()).toEqual(['/dashboard']);
+    expect(selected('Home')).toBe(true);
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it.each([
+    ['Services', '/pharmacy-list'],
+    ['Settings', '/appointments'],
+  ])(
+    '"%s" is highlighted, opens %s, and stays highlighted after coming back',
+    async (name, route) => {
+      const app = await openDashboard();
+      fireEvent.press(tab(name));
+      expect(app.topRoute()).toBe(route);
+      app.pressBack();
+      expect(app.topRoute()).toBe('/dashboard');
+      expect(selected(name)).toBe(true);
+      expect(selected('Home')).toBe(false);
+    },
+  );
+
+  it('"Home" is highlighted and opens nothing', async () => {
+    const app = await openDashboard();
+    fireEvent.press(tab('Settings'));
+    app.pressBack();
+    fireEvent.press(tab('Home'));
+    expect(app.stack()).toEqual(['/dashboard']);
+    expect(selected('Home')).toBe(true);
+  });
+
+  it.each([
+    ['Emergency', '/emergency'],
+    ['Pharmacy', '/pharmacy-list'],
+    ['Ambulance', '/ambulance'],
+    ['Appoinment', '/doctor-list'],
+    ['Health assistant', '/chatbot'],
+  ])('"%s" opens %s', async (label, route) => {
+    const app = await openDashboard();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(app.stack()).toEqual(['/dashboard', route]);
+  });
+
+  it('logs out: removes only "token" and shows the login page in its place', async () => {
+    await AsyncStorage.multiSet([
+      ['token', '"1700000000000"'],
+      ['user_id', '1'],
+      ['user', '"{id: 1, username: demo, email: demo@halvora.ug}"'],
+    ]);
+    const app = await openDashboard();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await screen.findByText('Proceed with your');
+    expect(app.stack()).toEqual(['/login']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['user', 'user_id']);
+    const exits = exitCount();
+    app.pressBack();
+    expect(exitCount()).toBe(exits + 1);
+  });
+
+  describe('the calendar', () => {
+    it('switches formats with its button, which names the next format', async () => {
+      await openDashboard();
+      const cycle: [string, number][] = [];
+      for (let i = 0; i < 3; i++) {
+        const label = screen.getByRole('button', { name: /^Show / });
+        cycle.push([within(label).getByText(/./).props.children, dayCells().length]);
+        fireEvent.press(label);
+      }
+      // March 2025 spans six weeks from Sunday.
+      expect(cycle).toEqual([
+        ['2 weeks', 42],
+        ['Week', 14],
+        ['Month', 7],
+      ]);
+      expect(screen.getByRole('button', { name: 'Show 2 weeks' })).toBeTruthy();
+    });
+
+    it('marks the tapped day, and moves the mark to the next one tapped', async () => {
+      await openDashboard();
+      fireEvent.press(screen.getByLabelText('Monday, March 10, 2025'));
+      expect(
+        screen.getByLabelText('Monday, March 10, 2025').props.accessibilityState.selected,
+      ).toBe(true);
+      fireEvent.press(screen.getByLabelText('Friday, March 14, 2025'));
+      expect(
+        screen.getByLabelText('Monday, March 10, 2025').props.accessibilityState.selected,
+      ).toBe(false);
+      expect(
+        screen.getByLabelText('Friday, March 14, 2025').props.accessibilityState.selected,
+      ).toBe(true);
+    });
+
+    it('turns pages with its arrows and keeps the page across a redraw', async () => {
+      await openDashboard();
+      fireEvent.press(screen.getByLabelText('Next page'));
+      expect(screen.getByText('April 2025')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Show 2 weeks' }));
+      expect(screen.getByText('April 2025')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Previous page'));
+      fireEvent.press(screen.getByLabelText('Previous page'));
+      expect(screen.getByText('March 2025')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TextInput } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { NOTICE_LONG, useNotice } from '../components/notice';
+import { EMERGENCY_NUMBER } from '../config';
+import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
+import { trimWhiteSpace } from '../format/white_space';
+import { useMountedRef } from '../lifecycle';
+import { platform } from '../platform';
+import { openIfPossible, telLink } from '../platform/link_opener';
+import { MUTED_TEXT } from '../theme';
+
+const RED_800 = '#C62828';
+const DARK_RED = '#B71C1C';
+const FIELD_HEIGHT = 96;
+
+/** One sent inquiry, with the moment it was sent for its "Sent on " line. */
+interface Inquiry {
+  readonly text: string;
+  readonly sentAt: EpochMicroseconds;
+}
+
+export function EmergencyScreen() {
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  const [_inquiries, setInquiries] = useState<readonly Inquiry[]>([]);
+  const [_inquiryController, setInquiryText] = useState('');
+
+  const _sendInquiry = () => {
+    const text = trimWhiteSpace(_inquiryController);
+    if (!text) return;
+    const sent: Inquiry = Object.freeze({ text, sentAt: currentMoment() });
+    setInquiries((log) => [...log, sent]);
+    setInquiryText('');
+    showNotice({ message: 'Inquiry sent successfully!', tone: 'success', duration: NOTICE_LONG });
+  };
+
+  const _callEmergency = async () => {
+    try {
+      const { permission, links } = platform();
+      let status = await permission.status();
+      if (status !== 'granted') {
+        if (!mounted.current) return;
+        status = (await permission.request()) ?? 'denied';
+      }
+      if (!mounted.current) return;
+      if (status !== 'granted') {
+        showNotice({
+          message: 'Permission to make phone calls is required.',
+          tone: 'error',
+          duration: NOTICE_LONG,
+        });
+        return;
+      }
+      await openIfPossible(links, telLink(EMERGENCY_NUMBER));
+    } catch {
+      // A permission service that fails dials nothing and says nothing, like a
+      // dialler that is missing.
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Emergency Services" color={RED_800} />
+      <View style={styles.body}>
+        <Card
+          style={styles.callCard}
+          elevation={3}
+          onPress={_callEmergency}
+          accessibilityRole="button"
+          accessibilityLabel={`Call Emergency Services, ${EMERGENCY_NUMBER}`}
+        >
+          <Card.Content style={styles.callContent}>
+            <Icon source="phone" size={48} color={DARK_RED} />
+            <View style={styles.callTexts}>
+              <Text style={styles.callTitle}>Call Emergency Services</Text>
+              <Text style={styles.callHint}>
+                {`Tap to call ${EMERGENCY_NUMBER} for immediate assistance.`}
+              </Text>
+            </View>
+          </Card.Content>
+        </Card>
+        <Text style={styles.heading} accessibilityRole="header">
+          Send Inquiry
+        </Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={3}
+          placeholder="Describe your emergency..."
+          accessibilityLabel="Describe your emergency..."
+          value={_inquiryController}
+          onChangeText={setInquiryText}
+          style={styles.field}
+          outlineStyle={styles.fieldOutline}
+          right={
+            <TextInput.Icon
+              icon="send"
+              onPress={_sendInquiry}
+              accessibilityLabel="Send inquiry"
+              hitSlop={4}
+            />
+          }
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          Previous Inquiries
+        </Text>
+        {_inquiries.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.muted}>No previous inquiries.</Text>
+          </View>
+        ) : (
+          <FlatList
+            style={styles.log}
+            data={_inquiries}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => (
+              <Card style={styles.entry}>
+                <Card.Content>
+                  <Text variant="titleMedium">{item.text}</Text>
+                  <Text style={styles.sentOn}>{`Sent on ${sentTimeText(item.sentAt)}`}</Text>
+                </Card.Content>
+              </Card>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, padding: 16 },
+  callCard: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  callTexts: { flex: 1 },
+  callTitle: { fontWeight: 'bold', fontSize: 16 },
+  callHint: { color: MUTED_TEXT, fontSize: 13, marginTop: 4 },
+  heading: { fontWeight: 'bold', fontSize: 16, marginTop: 20, marginBottom: 8 },
+  field: { height: FIELD_HEIGHT, backgroundColor: '#FFFFFF' },
+  fieldOutline: { borderRadius: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  muted: { color: MUTED_TEXT },
+  log: { flex: 1 },
+  entry: { marginBottom: 8, backgroundColor: '#FFFFFF' },
+  sentOn: { color: MUTED_TEXT, fontSize: 12, marginTop: 4 },
+});

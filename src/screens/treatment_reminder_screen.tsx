@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Drawer, List, Modal, Portal, Text } from 'react-native-paper';
+
+import { AppBar } from '../components/app_bar';
+import { builtInTreatmentReminders } from '../data/treatment_reminders';
+import { useNavigator } from '../navigation';
+
+const BLUE = '#1976D2';
+const SLIDE_MS = 220;
+// A swipe that starts this close to the leading edge and travels this far opens the drawer.
+const EDGE_WIDTH = 20;
+const SWIPE_DISTANCE = 40;
+
+const MedicalIcon = (props: { color: string; style?: object }) => (
+  <List.Icon {...props} icon="medical-bag" />
+);
+
+export function TreatmentReminderScreen() {
+  const navigator = useNavigator();
+  const [reminders] = useState(() => builtInTreatmentReminders());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(304, width - 56);
+  const [offset] = useState(() => new Animated.Value(-drawerWidth));
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: drawerOpen ? 0 : -drawerWidth,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [drawerOpen, drawerWidth, offset]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, move) =>
+          move.dx > 8 && Math.abs(move.dx) > Math.abs(move.dy),
+        onPanResponderRelease: (_, move) => {
+          if (move.dx >= SWIPE_DISTANCE) setDrawerOpen(true);
+        },
+      }),
+    [],
+  );
+
+  // One back step of the page: while the drawer is open it closes the drawer.
+  const backStep = () => {
+    if (drawerOpen) setDrawerOpen(false);
+    else navigator.pop();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Treatment Reminder"
+        leading={
+          <Appbar.Action
+            icon="menu"
+            color="#FFFFFF"
+            onPress={() => setDrawerOpen(true)}
+            accessibilityLabel="Open navigation menu"
+          />
+        }
+      />
+      <View style={styles.body}>
+        {reminders.map((reminder) => (
+          <List.Item
+            key={reminder.date + reminder.treatment}
+            title={reminder.treatment}
+            description={`Date: ${reminder.date}`}
+            left={MedicalIcon}
+          />
+        ))}
+        <View style={styles.edge} {...edgeSwipe.panHandlers} />
+      </View>
+      <Portal>
+        <Modal
+          visible={drawerOpen}
+          onDismiss={backStep}
+          overlayAccessibilityLabel="Close navigation menu"
+          contentContainerStyle={[
+            styles.drawer,
+            { width: drawerWidth, transform: [{ translateX: offset }] },
+          ]}
+        >
+          <View style={styles.header}>
+            <Text style={styles.headerText}>Uganda Pharmacies</Text>
+          </View>
+          <Drawer.Item icon="medical-bag" label="Treatment Reminder" onPress={backStep} />
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-start',
+    backgroundColor: '#FFFFFF',
+  },
+  header: { backgroundColor: BLUE, padding: 16, minHeight: 120, justifyContent: 'flex-end' },
+  headerText: { color: '#FFFFFF', fontSize: 24 },
+});
