@@ -1,30 +1,29 @@
 import type { ComponentType } from 'react';
 
-import { DashboardScreen } from './screens/dashboard_screen';
+import {
+  AmbulancePage,
+  AppointmentsPage,
+  CartPage,
+  ChatbotPage,
+  CheckoutPage,
+  DashboardPage,
+  DoctorDetailsPage,
+  DoctorListPage,
+  DrugDetailsPage,
+  DrugListPage,
+  EmergencyPage,
+  HospitalListPage,
+  OrderConfirmationPage,
+  PaymentPage,
+  PharmacyListPage,
+  PharmacyPage,
+  ProfilePage,
+  SignupPage,
+  TreatmentReminderPage,
+} from './lazy_pages';
 import { LoginScreen } from './screens/login_screen';
-import { ProfileScreen } from './screens/profile_screen';
-import { SignupScreen } from './screens/signup_screen';
 import { HomeScreen } from './screens/splash_screen';
 import { UnknownRouteScreen } from './screens/unknown_route_screen';
-// Pharmacy and orders: imports
-import { CartScreen } from './screens/cart_screen';
-import { CheckoutScreen } from './screens/checkout_screen';
-import { DrugDetailsScreen } from './screens/drug_details_screen';
-import { DrugListScreen } from './screens/drug_list_screen';
-import { OrderConfirmationScreen } from './screens/order_confirmation_screen';
-import { PaymentScreen } from './screens/payment_screen';
-import { PharmacyListScreen } from './screens/pharmacy_list_screen';
-import { PharmacyScreen } from './screens/pharmacy_screen';
-// Doctors and appointments: imports
-import { AppointmentsScreen } from './screens/appointments_screen';
-import { DoctorDetailsScreen } from './screens/doctor_details_screen';
-import { DoctorListScreen } from './screens/doctor_list_screen';
-import { HospitalListScreen } from './screens/hospital_list_screen';
-// Emergency services and the assistant: imports
-import { AmbulanceScreen } from './screens/ambulance_screen';
-import { ChatbotScreen } from './screens/chatbot_screen';
-import { EmergencyScreen } from './screens/emergency_screen';
-import { TreatmentReminderScreen } from './screens/treatment_reminder_screen';
 
 export interface RouteEntry {
   name: string;
@@ -56,52 +55,45 @@ export const ROUTE_NAMES = [
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];
 
-const tableScreens: Partial<Record<TableRoute, ComponentType>> = {
-  // Shell and accounts
+const tableScreens: Record<TableRoute, ComponentType> = {
   '/': HomeScreen,
   '/login': LoginScreen,
-  '/dashboard': DashboardScreen,
-  '/profile': ProfileScreen,
-  '/signup': SignupScreen,
-  // Pharmacy and orders: table routes
-  '/pharmacy': PharmacyScreen,
-  '/payment': PaymentScreen,
-  '/pharmacy-list': PharmacyListScreen,
-  '/drug-details': DrugDetailsScreen,
-  '/cart': CartScreen,
-  '/checkout': CheckoutScreen,
-  '/order-confirmation': OrderConfirmationScreen,
-  // Doctors and appointments: table routes
-  '/doctor-list': DoctorListScreen,
-  '/appointments': AppointmentsScreen,
-  '/hospital-list': HospitalListScreen,
-  // Emergency services and the assistant: table routes
-  '/emergency': EmergencyScreen,
-  '/treatment-reminder': TreatmentReminderScreen,
-  '/ambulance': AmbulanceScreen,
-  '/chatbot': ChatbotScreen,
+  '/dashboard': DashboardPage,
+  '/pharmacy': PharmacyPage,
+  '/emergency': EmergencyPage,
+  '/treatment-reminder': TreatmentReminderPage,
+  '/ambulance': AmbulancePage,
+  '/chatbot': ChatbotPage,
+  '/profile': ProfilePage,
+  '/doctor-list': DoctorListPage,
+  '/appointments': AppointmentsPage,
+  '/payment': PaymentPage,
+  '/signup': SignupPage,
+  '/hospital-list': HospitalListPage,
+  '/pharmacy-list': PharmacyListPage,
+  '/drug-details': DrugDetailsPage,
+  '/cart': CartPage,
+  '/checkout': CheckoutPage,
+  '/order-confirmation': OrderConfirmationPage,
 };
 
-/** The table's routes whose screens exist, in declared order. */
-export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.flatMap((name) => {
-  const screen = tableScreens[name];
-  return screen ? [{ name, screen }] : [];
-});
+/** The route table, in declared order. */
+export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.map((name) => ({
+  name,
+  screen: tableScreens[name],
+}));
 
 /** Names outside the table that the generator resolves; their pages keep name and argument. */
 export const generatedRoutes: readonly RouteEntry[] = [
-  // Pharmacy and orders: generated routes
-  { name: '/drug-list', screen: DrugListScreen },
-  // Doctors and appointments: generated routes
-  { name: '/doctor-details', screen: DoctorDetailsScreen },
+  { name: '/drug-list', screen: DrugListPage },
+  { name: '/doctor-details', screen: DoctorDetailsPage },
 ];
 
 /** Pages that screens build directly rather than through a route name. */
 export const directPages = {
   login: LoginScreen,
-  dashboard: DashboardScreen,
-  // Pharmacy and orders: direct pages
-  checkout: CheckoutScreen,
+  dashboard: DashboardPage,
+  checkout: CheckoutPage,
 } satisfies Record<string, ComponentType>;
 
 export type DirectPage = keyof typeof directPages;

@@ -14,3 +14,6 @@ jest.mock('../src/platform/native_crypto', () => require('../src/platform/native
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+
+// Screens past the login page load on demand; in tests they are all there from the start.
+beforeAll(() => require('../src/lazy_pages').preloadAllPages());

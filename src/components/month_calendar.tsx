@@ -1,4 +1,5 @@
-import { isSameDay, isSameMonth } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameMonth } from 'date-fns/isSameMonth';
 import { useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';

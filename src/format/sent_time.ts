@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * A moment as a whole number of microseconds since 1970-01-01 UTC. JavaScript

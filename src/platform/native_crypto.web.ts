@@ -2,8 +2,20 @@
 // secure contexts (HTTPS, localhost); elsewhere the audited JavaScript
 // implementation runs the same parameters, slowly but never weaker, yielding
 // to the event loop as it goes.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha256';
+
+/** Fetched only where WebCrypto is missing, so secure pages never download it. */
+async function slowPbkdf2(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  length: number,
+) {
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/pbkdf2'),
+    import('@noble/hashes/sha256'),
+  ]);
+  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+}
 
 export async function pbkdf2Sha256(
   password: Uint8Array,
@@ -12,7 +24,7 @@ export async function pbkdf2Sha256(
   length: number,
 ): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+  if (!subtle) return slowPbkdf2(password, salt, iterations, length);
   const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, [
     'deriveBits',
   ]);

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { errorText } from '../errors';
+import { DashboardPage } from '../lazy_pages';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
@@ -20,6 +21,11 @@ export function LoginScreen() {
   const [_isLoading, setIsLoading] = useState(false);
 
   const showError = (message: string) => showNotice({ message, tone: 'error' });
+
+  useEffect(() => {
+    // A log-in leads straight to the dashboard: fetch its code while the user types.
+    DashboardPage.preload().catch(() => undefined);
+  }, []);
 
   const _login = async () => {
     setIsLoading(true);

@@ -1,0 +1,14 @@
+// The browser's SQLite (a WebAssembly build in a worker) is fetched on the
+// first query rather than before the login page can draw.
+import type { DatabaseAccess } from './database';
+
+export type { Connection, DatabaseAccess } from './database';
+
+export function createDatabaseAccess(): DatabaseAccess {
+  return {
+    open: async (fileName) => {
+      const SQLite = await import('expo-sqlite');
+      return SQLite.openDatabaseAsync(fileName);
+    },
+  };
+}
