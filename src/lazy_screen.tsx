@@ -13,7 +13,10 @@ const blank = { flex: 1, backgroundColor: '#FFFFFF' } as const;
  * splits it into its own file), so the login page does not wait for pages
  * the user has not reached. Once loaded it draws without a placeholder.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const fetch = () =>
