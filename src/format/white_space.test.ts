@@ -20,4 +20,9 @@ describe('trimWhiteSpace', () => {
   it('a long text of blanks is empty', () => {
     expect(trimWhiteSpace(' \n'.repeat(5_000))).toBe('');
   });
+
+  it('keeps a long inner run of blanks', () => {
+    const text = `a${' '.repeat(100_000)}b`;
+    expect(trimWhiteSpace(`  ${text}\n`)).toBe(text);
+  });
 });

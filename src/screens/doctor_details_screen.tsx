@@ -69,28 +69,27 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
   return (
     <View style={styles.page}>
       <AppBar title={doctor.name} />
+      <View style={styles.header}>
+        <View style={styles.photoFrame}>
+          <WebPicture
+            uri={doctor.photoUrl}
+            style={styles.photo}
+            fallback={<Avatar.Icon icon="account" size={120} style={styles.photoFallback} />}
+            accessibilityLabel={`Photo of ${doctor.name}`}
+          />
+        </View>
+        <Text style={styles.hospital}>{`Hospital: ${doctor.hospital}`}</Text>
+        <Text style={styles.line}>{`Specialty: ${doctor.specialty}`}</Text>
+        <Text style={styles.line}>{`Contact: ${doctor.contact}`}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Available Schedule:
+        </Text>
+      </View>
       <FlatList
+        style={styles.schedule}
         data={doctor.availability}
         keyExtractor={(entry) => entry.day}
         contentContainerStyle={styles.body}
-        ListHeaderComponent={
-          <View>
-            <View style={styles.photoFrame}>
-              <WebPicture
-                uri={doctor.photoUrl}
-                style={styles.photo}
-                fallback={<Avatar.Icon icon="account" size={120} style={styles.photoFallback} />}
-                accessibilityLabel={`Photo of ${doctor.name}`}
-              />
-            </View>
-            <Text style={styles.hospital}>{`Hospital: ${doctor.hospital}`}</Text>
-            <Text style={styles.line}>{`Specialty: ${doctor.specialty}`}</Text>
-            <Text style={styles.line}>{`Contact: ${doctor.contact}`}</Text>
-            <Text style={styles.heading} accessibilityRole="header">
-              Available Schedule:
-            </Text>
-          </View>
-        }
         renderItem={({ item }) => (
           <Card style={styles.card}>
             <View style={styles.dayRow}>
@@ -139,7 +138,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: 16 },
+  header: { paddingHorizontal: 16, paddingTop: 16 },
+  schedule: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
   photoFrame: { alignItems: 'center', marginBottom: 16 },
   photo: { width: 120, height: 120, borderRadius: 60 },
   photoFallback: { backgroundColor: '#90A4AE' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, ScrollView } from 'react-native';
 import { Avatar, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
@@ -51,7 +51,11 @@ export function DoctorListScreen() {
           underlineStyle={styles.noUnderline}
           theme={{ roundness: 24 }}
         />
-        <View style={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {HOSPITAL_FILTER_CHIPS.map(({ label, filter }) => {
             const selected = _selectedFilter === filter;
             return (
@@ -71,7 +75,7 @@ export function DoctorListScreen() {
               </Chip>
             );
           })}
-        </View>
+        </ScrollView>
       </View>
       <FlatList
         data={_filteredDoctors}
@@ -133,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEF2F7',
   },
   noUnderline: { display: 'none' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 12 },
+  chips: { gap: 8, paddingVertical: 12 },
   chip: { backgroundColor: '#F1F1F1' },
   selectedChip: { backgroundColor: SELECTED_CHIP },
   list: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -112,6 +112,16 @@ describe('DrugListScreen', () => {
     expect(app.stack()).toEqual(['/drug-list', '/cart']);
   });
 
+  it('opens the cart from a notice that outlived the catalogue', async () => {
+    const app = await open({ initial: { name: '/pharmacy-list' } });
+    fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
+    add('Metformin');
+    app.pressBack();
+    fireEvent.press(screen.getByText('VIEW CART'));
+    expect(app.stack()).toEqual(['/pharmacy-list', '/cart']);
+    expect(screen.getByText('Metformin')).toBeOnTheScreen();
+  });
+
   it('starts afresh when opened again, while the cart lines stay', async () => {
     const app = await open({ initial: { name: '/pharmacy-list' } });
     fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));

@@ -13,7 +13,6 @@ import {
   filterDrugs,
 } from '../data/drugs';
 import { moneyText } from '../format/money';
-import { useMountedRef } from '../lifecycle';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
@@ -25,7 +24,6 @@ const SELECTED_CHIP = '#BBDEFB';
 export function DrugListScreen() {
   const navigator = useNavigator();
   const showNotice = useNotice();
-  const mounted = useMountedRef();
   // Only the badge listens to the cart; the list itself does not change with it.
   const cart = useCart();
   const [_searchQuery, setSearchQuery] = useState('');
@@ -43,10 +41,8 @@ export function DrugListScreen() {
       duration: NOTICE_SHORT,
       action: {
         label: 'VIEW CART',
-        // The notice can outlive the catalogue; then there is no page to push from.
-        onPress: () => {
-          if (mounted.current) navigator.push('/cart');
-        },
+        // The notice outlives the catalogue; the stack is still there to push on.
+        onPress: () => navigator.push('/cart'),
       },
     });
   };
