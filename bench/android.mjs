@@ -1,0 +1,46 @@
+// What the phone bundle from `expo export --platform android` carries: its
+// size, and whether debugging aids ride along (a source map, a reference to
+// one, the bytecode's debug-info section and the file names it holds).
+import fs from 'node:fs';
+import path from 'node:path';
+
+const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+// Where the header keeps the file length and the debug-info offset, for the
+// bytecode versions seen here (an unknown version is reported, not guessed).
+const LAYOUTS = { 98: { fileLength: 0x20, debugInfoOffset: 0x6c } };
+const FOOTER_BYTES = 20;
+
+function filesUnder(directory) {
+  return fs
+    .readdirSync(directory, { recursive: true })
+    .map((name) => path.join(directory, String(name)))
+    .filter((file) => fs.statSync(file).isFile());
+}
+
+export function inspectAndroidExport(directory) {
+  const files = filesUnder(directory);
+  const bundle = files.find((file) => file.endsWith('.hbc'));
+  if (!bundle) throw new Error(`no Hermes bundle in ${directory}`);
+  const bytes = fs.readFileSync(bundle);
+  const result = {
+    bundle: path.relative(directory, bundle),
+    bytes: bytes.length,
+    sourceMaps: files.filter((file) => file.endsWith('.map')).map((f) => path.basename(f)),
+    mapReference: bytes.includes('sourceMappingURL'),
+  };
+  if (bytes.readBigUInt64LE(0) !== HERMES_MAGIC) return { ...result, hermes: false };
+  const version = bytes.readUInt32LE(8);
+  const layout = LAYOUTS[version];
+  if (!layout) return { ...result, hermes: true, version, debugInfoBytes: undefined };
+  const debugStart = bytes.readUInt32LE(layout.debugInfoOffset);
+  const debugEnd = bytes.readUInt32LE(layout.fileLength) - FOOTER_BYTES;
+  const section = bytes.subarray(debugStart, debugEnd);
+  const names = section.toString('latin1').match(/\/[\w.@/-]+\.(?:js|ts|tsx)\b/g) ?? [];
+  return {
+    ...result,
+    hermes: true,
+    version,
+    debugInfoBytes: Math.max(0, debugEnd - debugStart),
+    debugFileNames: [...new Set(names)].slice(0, 5),
+  };
+}

@@ -1,0 +1,381 @@
+// `npm run bench`: builds the app and the bare page, measures, prints each
+// figure beside its budget and writes bench/results.json. A benchmark, not a
+// test: a missed budget is reported, never a failure.
+//
+//   node bench/run.mjs [--reuse] [--runs 5]
+//
+// --reuse measures the builds already under .cache/bench instead of making them.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { inspectAndroidExport } from './android.mjs';
+import { attribute, compare } from './attribute.mjs';
+import { measureHashing } from './hashing.mjs';
+import { SCALES, measureRules } from './rules.mjs';
+import { measureLogin, measureStart } from './web.mjs';
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+const root = path.resolve(here, '..');
+const out = path.join(root, '.cache', 'bench');
+const budgets = JSON.parse(fs.readFileSync(path.join(here, 'budgets.json'), 'utf8'));
+
+// The splash's fixed wait, which the web start figure leaves out.
+const SPLASH_MS = 3000;
+const LOGIN_RUNS = 3;
+
+const { values: options } = parseArgs({
+  options: { reuse: { type: 'boolean', default: false }, runs: { type: 'string', default: '5' } },
+});
+
+const BUILDS = {
+  webApp: { project: '.', platform: 'web', flags: ['--source-maps', 'external'] },
+  webBare: { project: 'bench/baseline', platform: 'web', flags: ['--source-maps', 'external'] },
+  androidApp: { project: '.', platform: 'android', flags: [] },
+  androidBare: { project: 'bench/baseline', platform: 'android', flags: [] },
+  // Plain JavaScript with maps, only to tell what the bytecode is made of.
+  androidAppJs: {
+    project: '.',
+    platform: 'android',
+    flags: ['--no-bytecode', '--source-maps', 'external'],
+  },
+  androidBareJs: {
+    project: 'bench/baseline',
+    platform: 'android',
+    flags: ['--no-bytecode', '--source-maps', 'external'],
+  },
+};
+
+const dirOf = (build) => path.join(out, build);
+
+function build(name) {
+  const { project, platform, flags } = BUILDS[name];
+  const target = dirOf(name);
+  if (options.reuse && fs.existsSync(target)) return;
+  console.log(`building ${name} ...`);
+  fs.rmSync(target, { recursive: true, force: true });
+  try {
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', platform, '--output-dir', target, ...flags],
+      {
+        cwd: path.join(root, project),
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+  } catch (error) {
+    throw new Error(`building ${name} failed:\n${error.stderr?.toString() ?? error.message}`);
+  }
+  if (platform === 'web') {
+    // The maps are for attribution only: serve the bundles exactly as a build without them.
+    for (const file of jsFiles(target, 'web')) {
+      const code = fs.readFileSync(file, 'utf8');
+      fs.writeFileSync(file, code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, ''));
+    }
+  }
+}
+
+function jsFiles(directory, platform) {
+  const folder = path.join(directory, '_expo', 'static', 'js', platform);
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(folder, name));
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Every file the browser asked for before the page was interactive, as attribution rows. */
+function attributeServed(directory, served) {
+  const rows = new Map();
+  for (const { path: url } of served) {
+    const file = path.join(directory, url);
+    if (!url.endsWith('.js') || !fs.existsSync(`${file}.map`)) continue;
+    for (const row of attribute(file)) {
+      const seen = rows.get(row.group) ?? { group: row.group, rawKiB: 0, gzipKiB: 0 };
+      seen.rawKiB += row.rawKiB;
+      seen.gzipKiB += row.gzipKiB;
+      rows.set(row.group, seen);
+    }
+  }
+  return [...rows.values()];
+}
+
+const figures = [];
+function figure(key, label, value, text, budgetKey) {
+  const budget = budgetKey ? budgets[budgetKey] : undefined;
+  let met;
+  if (budget && value !== undefined) {
+    met =
+      (budget.max === undefined || value <= budget.max) &&
+      (budget.min === undefined || value >= budget.min);
+  }
+  figures.push({ key, label, value, text, budget: budgetKey, met });
+}
+
+function budgetText(key) {
+  const budget = budgets[key];
+  if (!budget) return '';
+  return [
+    budget.min !== undefined && `≥ ${budget.min}`,
+    budget.max !== undefined && `≤ ${budget.max}`,
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+const f1 = (value) => value.toFixed(1);
+const details = {};
+const began = Date.now();
+
+for (const name of Object.keys(BUILDS)) build(name);
+
+console.log('timing the rules ...');
+details.rules = measureRules();
+for (const rule of details.rules) {
+  if (rule.skipped) {
+    figure(`rule:${rule.name}`, `Rule ${rule.name}`, undefined, `skipped: ${rule.skipped}`);
+    continue;
+  }
+  const worst = Math.max(...rule.perCallAtLargest);
+  figure(
+    `rule:${rule.name}:micros`,
+    `Rule ${rule.name}: slowest call at ${SCALES.at(-1)}× (µs)`,
+    worst,
+    `${worst.toFixed(0)} (mix ${rule.micros.map((m) => m.toFixed(m < 10 ? 1 : 0)).join(' / ')} at ${SCALES.join('/')}×)`,
+    'ruleMicros',
+  );
+  const growth = Math.max(...rule.growth);
+  figure(
+    `rule:${rule.name}:growth`,
+    `Rule ${rule.name}: growth per tenfold`,
+    growth,
+    rule.growth.map((g) => `×${f1(g)}`).join(', '),
+    'ruleGrowth',
+  );
+}
+
+console.log('timing the password hasher ...');
+details.hashing = await measureHashing();
+{
+  const { algorithm, iterations, appMs, nodeMs } = details.hashing;
+  figure('hashApp', 'Hash + verify, app hasher (ms)', appMs, appMs.toFixed(0));
+  figure('hashNode', 'Hash + verify, node crypto.pbkdf2 (ms)', nodeMs, nodeMs.toFixed(0));
+  figure(
+    'hashRatio',
+    'Hash + verify, app / node',
+    appMs / nodeMs,
+    `${(appMs / nodeMs).toFixed(2)}×`,
+    'hashRatio',
+  );
+  const strong = algorithm === 'pbkdf2-sha256' ? iterations : 0;
+  figure(
+    'hashIterations',
+    'Hash parameters (PBKDF2-SHA256 rounds)',
+    strong,
+    `${algorithm}, ${iterations}`,
+    'hashIterations',
+  );
+}
+
+console.log('loading the web pages ...');
+const runs = Number(options.runs);
+const starts = { app: [], bare: [] };
+const scriptsIn = { app: [], bare: [] };
+const weights = {};
+// In turns, so that a busy moment of the machine hits both pages alike.
+for (let run = 0; run < runs; run++) {
+  for (const [side, build] of [
+    ['app', 'webApp'],
+    ['bare', 'webBare'],
+  ]) {
+    const { times, scriptsIn: arrived, weight } = await measureStart(dirOf(build), 1);
+    starts[side].push(times[0] - (side === 'app' ? SPLASH_MS : 0));
+    scriptsIn[side].push(arrived[0]);
+    weights[side] ??= weight;
+  }
+}
+details.web = { starts, scriptsIn, weights };
+{
+  const { app, bare } = weights;
+  figure(
+    'webJsKiB',
+    'Web JS before login is interactive (gzip KiB)',
+    app.jsKiB,
+    f1(app.jsKiB),
+    'webJsKiB',
+  );
+  figure('webJsBareKiB', 'Web JS of the bare page (gzip KiB)', bare.jsKiB, f1(bare.jsKiB));
+  figure(
+    'webJsRatio',
+    'Web JS, app / bare',
+    app.jsKiB / bare.jsKiB,
+    `${(app.jsKiB / bare.jsKiB).toFixed(2)}×`,
+    'webJsRatio',
+  );
+  figure(
+    'webOtherKiB',
+    'Web other bytes before interactive (gzip KiB)',
+    app.otherKiB,
+    f1(app.otherKiB),
+  );
+  const appStart = median(starts.app);
+  const bareStart = median(starts.bare);
+  const arrivedText = (side) =>
+    `${median(scriptsIn[side]).toFixed(0)} ms of it until the last script arrived`;
+  figure(
+    'webStartApp',
+    `Web start, app less ${SPLASH_MS} ms splash (ms)`,
+    appStart,
+    `${appStart.toFixed(0)} (${arrivedText('app')})`,
+  );
+  figure(
+    'webStartBare',
+    'Web start, bare page (ms)',
+    bareStart,
+    `${bareStart.toFixed(0)} (${arrivedText('bare')})`,
+  );
+  figure(
+    'webStartRatio',
+    'Web start, app / bare',
+    appStart / bareStart,
+    `${(appStart / bareStart).toFixed(2)}×`,
+    'webStartRatio',
+  );
+}
+
+console.log('logging in ...');
+details.login = await measureLogin(dirOf('webApp'), LOGIN_RUNS);
+{
+  const counts = details.login.map((run) => run.longTasks.length);
+  const worst = Math.max(...counts);
+  const worstRun = details.login.find((run) => run.longTasks.length === worst);
+  const listed = worstRun.longTasks.map((ms, i) => `${ms} ms ${worstRun.phases[i]}`).join(', ');
+  figure(
+    'loginLongTasks',
+    `Login: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
+    worst,
+    `${worst}${listed ? ` (${listed})` : ''}`,
+    'loginLongTasks',
+  );
+  const tap = median(details.login.map((run) => run.tapToDashboardMs));
+  figure('loginTapToDashboard', 'Login: tap to dashboard greeting (ms)', tap, tap.toFixed(0));
+}
+
+console.log('reading the Android bundles ...');
+details.android = {
+  app: inspectAndroidExport(dirOf('androidApp')),
+  bare: inspectAndroidExport(dirOf('androidBare')),
+};
+{
+  const { app, bare } = details.android;
+  figure('androidBytes', 'Android Hermes bundle (bytes)', app.bytes, String(app.bytes));
+  figure(
+    'androidBareBytes',
+    'Android Hermes bundle, bare app (bytes)',
+    bare.bytes,
+    String(bare.bytes),
+  );
+  figure(
+    'androidRatio',
+    'Android bundle, app / bare',
+    app.bytes / bare.bytes,
+    `${(app.bytes / bare.bytes).toFixed(2)}×`,
+    'androidRatio',
+  );
+  const maps = app.sourceMaps.length + (app.mapReference ? 1 : 0);
+  figure(
+    'androidMaps',
+    'Android: source maps / map references',
+    maps,
+    maps === 0 ? 'none' : `${app.sourceMaps.join(', ')}${app.mapReference ? ' + reference' : ''}`,
+    'androidDebugKiB',
+  );
+  const debugKiB = app.debugInfoBytes === undefined ? undefined : app.debugInfoBytes / 1024;
+  figure(
+    'androidDebugKiB',
+    'Android: bytecode debug-info section (KiB)',
+    debugKiB,
+    debugKiB === undefined
+      ? `unknown bytecode version ${app.version}`
+      : `${f1(debugKiB)} (${((100 * app.debugInfoBytes) / app.bytes).toFixed(0)}% of the bundle${app.debugFileNames.length ? ", names the build machine's temporary file" : ''})`,
+    'androidDebugKiB',
+  );
+}
+
+// Where the weight is: per package, what the app's bundle holds beyond the bare one.
+details.attribution = {
+  web: compare(
+    attributeServed(dirOf('webApp'), weights.app.files),
+    attributeServed(dirOf('webBare'), weights.bare.files),
+  ),
+  android: compare(
+    jsFiles(dirOf('androidAppJs'), 'android').flatMap((file) => attribute(file)),
+    jsFiles(dirOf('androidBareJs'), 'android').flatMap((file) => attribute(file)),
+    'extraRawKiB',
+  ),
+};
+
+function table(rows, headings) {
+  const widths = headings.map((heading, i) =>
+    Math.max(heading.length, ...rows.map((row) => row[i].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(headings), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+console.log('');
+console.log(
+  table(
+    figures.map((f) => [
+      f.label,
+      f.text,
+      budgetText(f.budget),
+      f.met === undefined ? '' : f.met ? 'met' : 'NOT MET',
+    ]),
+    ['Figure', 'Measured', 'Budget', ''],
+  ),
+);
+for (const [platform, rows, unit] of [
+  ['web JS, gzip', details.attribution.web, 'extraGzipKiB'],
+  ['Android JS before bytecode, raw', details.attribution.android, 'extraRawKiB'],
+]) {
+  console.log(`\nWhat the app adds to the bare bundle (${platform} KiB), largest first:`);
+  console.log(
+    table(
+      rows.slice(0, 12).map((row) => [row.group, f1(row[unit])]),
+      ['Source', 'KiB'],
+    ),
+  );
+}
+const missed = figures.filter((f) => f.met === false).length;
+console.log(
+  `\n${figures.filter((f) => f.met).length} budgets met, ${missed} not met, ${((Date.now() - began) / 1000).toFixed(0)} s`,
+);
+
+fs.writeFileSync(
+  path.join(here, 'results.json'),
+  `${JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      machine: {
+        cpus: os.availableParallelism(),
+        loadAverage: os.loadavg(),
+        node: process.version,
+      },
+      budgets,
+      figures,
+      details,
+    },
+    null,
+    2,
+  )}\n`,
+);
+console.log('written: bench/results.json');

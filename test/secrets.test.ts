@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { format } from 'node:util';
+
+import { fromBase64 } from '../src/platform/base64';
+import { createPasswordHasher } from '../src/platform/password_hasher';
+import { freshDatabase, renderApp, screen } from './render';
+
+const PASSWORD = 'Kx7#plum-Orbit-93';
+const USERNAME = 'nakato';
+const EMAIL = 'nakato@example.ug';
+
+/** Waits out the hashing (a real thread pool) and then the dashboard's 2 seconds of loading. */
+async function reachDashboard() {
+  await screen.findByText(
+    /Select Service Type|Loading|failed|already exists|An error occurred/,
+    {},
+    { timeout: 5000 },
+  );
+  await act(async () => jest.advanceTimersByTime(2000));
+  expect(screen.getByText('Welcome!')).toBeTruthy();
+}
+
+function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+}
+
+async function logOut(app: ReturnType<typeof renderApp>) {
+  press('Logout');
+  await waitFor(() => expect(app.topRoute()).toBe('/login'));
+}
+
+/** Every file of the database directory: the file itself and any journal, WAL or shared memory. */
+function databaseFiles(directory: string) {
+  return fs.readdirSync(directory).map((name) => ({
+    name,
+    bytes: fs.readFileSync(path.join(directory, name)),
+  }));
+}
+
+describe('a session', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('of sign-up, log-in, browsing and log-out leaves the password nowhere', async () => {
+    const printed: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        printed.push(format(...args));
+      });
+    }
+    const database = freshDatabase();
+    const app = renderApp({
+      initial: { name: '/login' },
+      platform: { database, log: (line) => printed.push(line) },
+    });
+
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    fireEvent.changeText(screen.getByLabelText('Username'), USERNAME);
+    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await reachDashboard();
+
+    await logOut(app);
+    fireEvent.changeText(screen.getByLabelText('Email or Username'), EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await reachDashboard();
+
+    press('Pharmacy');
+    expect(app.topRoute()).toBe('/pharmacy-list');
+    app.pressBack();
+    press('Appoinment');
+    expect(app.topRoute()).toBe('/doctor-list');
+    app.pressBack();
+    await logOut(app);
+
+    const needles = [Buffer.from(PASSWORD, 'utf8'), Buffer.from(PASSWORD, 'utf16le')];
+    const files = databaseFiles(database.directory);
+    // The scan reads the right file: the account it made is in there.
+    expect(files.some(({ bytes }) => bytes.includes(EMAIL))).toBe(true);
+    const holding = files.filter(({ bytes }) => needles.some((needle) => bytes.includes(needle)));
+    expect(holding.map(({ name }) => name)).toEqual([]);
+
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys).toContain('user');
+    const stored = await AsyncStorage.multiGet(keys);
+    expect(stored.filter((entry) => entry.join('\n').includes(PASSWORD))).toEqual([]);
+
+    expect(printed.filter((line) => line.includes(PASSWORD))).toEqual([]);
+  });
+});
+
+describe('the password hasher', () => {
+  it('gives every one of 1 000 hashes of the same password its own 16-byte salt', async () => {
+    // One round: the salt is what is under test, not the stretching.
+    const hasher = createPasswordHasher(undefined, undefined, 1);
+    const salts = new Set<string>();
+    const keys = new Set<string>();
+    for (let i = 0; i < 1000; i++) {
+      const [, , salt = '', key = ''] = (await hasher.hash(PASSWORD)).split('$');
+      expect(fromBase64(salt)).toHaveLength(16);
+      salts.add(salt);
+      keys.add(key);
+    }
+    expect(salts.size).toBe(1000);
+    expect(keys.size).toBe(1000);
+  });
+});
