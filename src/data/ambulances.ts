@@ -1,3 +1,5 @@
+import { fieldSearch } from './field_search';
+
 /** An ambulance as the sample holds it: a map from lower snake case keys to values. */
 export interface AmbulanceMap {
   readonly id: number;
@@ -89,14 +91,11 @@ export const NO_FILTERS: AmbulanceFilters = Object.freeze({
 });
 
 /** Driver, facility or town contains the query, all lower-cased; the query is taken as typed. */
-export function matchesSearch(ambulance: AmbulanceMap, query: string): boolean {
-  const q = query.toLowerCase();
-  return (
-    ambulance.driver_name.toLowerCase().includes(q) ||
-    ambulance.facility.toLowerCase().includes(q) ||
-    ambulance.location.toLowerCase().includes(q)
-  );
-}
+const driverFacilityOrTown = fieldSearch((ambulance: AmbulanceMap) => [
+  ambulance.driver_name,
+  ambulance.facility,
+  ambulance.location,
+]);
 
 function passes(choice: string, value: string): boolean {
   return choice === ALL || choice === value;
@@ -107,9 +106,10 @@ export function filterAmbulances(
   ambulances: readonly AmbulanceMap[],
   filters: AmbulanceFilters,
 ): readonly AmbulanceMap[] {
+  const matches = driverFacilityOrTown(ambulances, filters.searchQuery.toLowerCase());
   return ambulances.filter(
-    (ambulance) =>
-      matchesSearch(ambulance, filters.searchQuery) &&
+    (ambulance, index) =>
+      matches(ambulance, index) &&
       passes(filters.selectedType, ambulance.type) &&
       passes(filters.selectedFacilityType, ambulance.facility_type) &&
       passes(filters.selectedCity, ambulance.location) &&

@@ -1,4 +1,5 @@
 import { createDoctor, type Doctor } from '../models/doctor';
+import { fieldSearch } from './field_search';
 
 /** Every built-in doctor shows this photo. */
 export const DOCTOR_PHOTO_URL = 'https://placehold.co/150x150.png?text=Doctor';
@@ -57,10 +58,7 @@ export function builtInDoctors(): readonly Doctor[] {
 }
 
 /** Plain containment in the name or the specialty, both sides lower-cased; the query is taken as typed. */
-export function matchesQuery(doctor: Doctor, query: string): boolean {
-  const q = query.toLowerCase();
-  return doctor.name.toLowerCase().includes(q) || doctor.specialty.toLowerCase().includes(q);
-}
+const nameOrSpecialty = fieldSearch((doctor: Doctor) => [doctor.name, doctor.specialty]);
 
 export function passesHospitalType(doctor: Doctor, filter: HospitalFilter): boolean {
   if (filter === 'Public') return doctor.isPublicHospital;
@@ -74,8 +72,9 @@ export function searchDoctors(
   query: string,
   selectedFilter: HospitalFilter,
 ): readonly Doctor[] {
+  const matches = nameOrSpecialty(doctors, query.toLowerCase());
   return doctors.filter(
-    (doctor) => matchesQuery(doctor, query) && passesHospitalType(doctor, selectedFilter),
+    (doctor, index) => matches(doctor, index) && passesHospitalType(doctor, selectedFilter),
   );
 }
 

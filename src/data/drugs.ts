@@ -1,6 +1,7 @@
 import { createDrug, type Drug } from '../models/drug';
 import { createPharmacy, type Pharmacy } from '../models/pharmacy';
 import { DRUG_IMAGE_URL, PHARMACY_PHOTO_A } from './pharmacy_photos';
+import { fieldSearch } from './field_search';
 
 /** The chip that lets every category through; it always comes first. */
 export const ALL_CATEGORIES = 'All';
@@ -58,10 +59,7 @@ export function drugCategories(drugs: readonly Drug[]): readonly string[] {
 }
 
 /** Plain containment in the name or the description, both sides lower-cased; the query is taken as typed. */
-export function matchesDrugQuery(drug: Drug, query: string): boolean {
-  const q = query.toLowerCase();
-  return drug.name.toLowerCase().includes(q) || drug.description.toLowerCase().includes(q);
-}
+const nameOrDescription = fieldSearch((drug: Drug) => [drug.name, drug.description]);
 
 export function inCategory(drug: Drug, selectedCategory: string): boolean {
   return selectedCategory === ALL_CATEGORIES || drug.category === selectedCategory;
@@ -73,9 +71,8 @@ export function filterDrugs(
   query: string,
   selectedCategory: string,
 ): readonly Drug[] {
-  return drugs.filter(
-    (drug) => matchesDrugQuery(drug, query) && inCategory(drug, selectedCategory),
-  );
+  const matches = nameOrDescription(drugs, query.toLowerCase());
+  return drugs.filter((drug, index) => matches(drug, index) && inCategory(drug, selectedCategory));
 }
 
 /** How far the quantity goes for a drug whose stock is not known. */

@@ -7,6 +7,7 @@ import {
   PHARMACY_PHOTO_D as D,
   PHARMACY_PHOTO_E as E,
 } from './pharmacy_photos';
+import { fieldSearch } from './field_search';
 
 type Row = [name: string, address: string, rating: number, openingHours: string, imageUrl: string];
 
@@ -34,10 +35,7 @@ export function builtInPharmacies(): readonly Pharmacy[] {
 }
 
 /** Plain containment in the name or the address, both sides lower-cased; the query is taken as typed. */
-export function matchesPharmacyQuery(pharmacy: Pharmacy, query: string): boolean {
-  const q = query.toLowerCase();
-  return pharmacy.name.toLowerCase().includes(q) || pharmacy.address.toLowerCase().includes(q);
-}
+const nameOrAddress = fieldSearch((pharmacy: Pharmacy) => [pharmacy.name, pharmacy.address]);
 
 /** The pharmacies matching the search text, in list order; all of them for the empty text. */
 export function filterPharmacies(
@@ -45,7 +43,7 @@ export function filterPharmacies(
   query: string,
 ): readonly Pharmacy[] {
   if (query === '') return pharmacies;
-  return pharmacies.filter((pharmacy) => matchesPharmacyQuery(pharmacy, query));
+  return pharmacies.filter(nameOrAddress(pharmacies, query.toLowerCase()));
 }
 
 /** The shortest decimal form with at least one digit after the point: 4 is "4.0", 4.25 "4.25". */
