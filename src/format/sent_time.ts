@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /**
  * A moment as a whole number of microseconds since 1970-01-01 UTC. JavaScript
  * dates stop at milliseconds, so the finer part is kept beside them.
@@ -41,8 +39,11 @@ export function currentMoment(clock: Clock = systemClock): EpochMicroseconds {
  * microsecond digits only when they are not all zero, no time-zone mark.
  */
 export function sentTimeText(moment: EpochMicroseconds): string {
-  const micros = Math.round(moment);
-  const fraction = ((micros % 1000) + 1000) % 1000;
-  const text = format(new Date((micros - fraction) / 1000), 'yyyy-MM-dd HH:mm:ss.SSS');
-  return fraction === 0 ? text : text + String(fraction).padStart(3, '0');
+  const fraction = ((moment % 1000) + 1000) % 1000;
+  const at = new Date((moment - fraction) / 1000);
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const text =
+    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+  return fraction === 0 ? text : text + pad(fraction, 3);
 }
