@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -9,6 +9,7 @@ import {
   FAB,
   Icon,
   Text,
+  TouchableRipple,
 } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
@@ -21,7 +22,7 @@ import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { platform } from '../platform';
 import { PREF_TOKEN } from '../services/api_service';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, iconButtonTarget } from '../theme';
 
 export const DASHBOARD_LOADING = 2000;
 
@@ -79,7 +80,8 @@ export function DashboardScreen() {
   useEffect(() => {
     const _fetchUserData = async () => {
       await delay(DASHBOARD_LOADING);
-      if (mounted.current) setIsLoading(false);
+      // The home page is the heaviest drawing of the app: let it yield to input.
+      if (mounted.current) startTransition(() => setIsLoading(false));
     };
     void _fetchUserData();
   }, [mounted]);
@@ -189,17 +191,20 @@ export function DashboardScreen() {
   );
 
   const _buildServiceCard = (label: string, icon: string, onPress: () => void) => (
-    <Card
-      key={label}
-      style={styles.gridCard}
-      onPress={onPress}
-      accessibilityLabel={label}
-      accessibilityRole="button"
-    >
-      <View style={styles.gridCardBody}>
-        <Icon source={icon} size={40} color={TEAL} />
-        <Text style={styles.gridLabel}>{label}</Text>
-      </View>
+    <Card key={label} style={styles.gridCard}>
+      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityLabel={label}
+        accessibilityRole="button"
+        borderless
+        style={styles.gridCardTouch}
+      >
+        <View style={styles.gridCardBody}>
+          <Icon source={icon} size={40} color={TEAL} />
+          <Text style={styles.gridLabel}>{label}</Text>
+        </View>
+      </TouchableRipple>
     </Card>
   );
 
@@ -232,12 +237,14 @@ export function DashboardScreen() {
               color="#FFFFFF"
               onPress={() => navigator.push('/profile')}
               accessibilityLabel="Profile"
+              style={iconButtonTarget}
             />
             <Appbar.Action
               icon="logout"
               color="#FFFFFF"
               onPress={_logout}
               accessibilityLabel="Logout"
+              style={iconButtonTarget}
             />
           </>
         }
@@ -298,10 +305,12 @@ const styles = StyleSheet.create({
   },
   serviceTexts: { marginLeft: 14, flex: 1 },
   serviceTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  serviceSubtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13 },
+  // Still a lighter white, yet 4.5:1 on the green button.
+  serviceSubtitle: { color: 'rgba(255, 255, 255, 0.95)', fontSize: 13 },
   calendarContent: { paddingHorizontal: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   gridCard: { width: '48.5%', aspectRatio: 1.2, backgroundColor: '#FFFFFF' },
+  gridCardTouch: { flex: 1, borderRadius: 12 },
   gridCardBody: { flex: 1, alignItems: 'center', justifyContent: 'center', aspectRatio: 1.2 },
   gridLabel: { marginTop: 8, fontSize: 16, fontWeight: '600' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: BRAND_COLOR },

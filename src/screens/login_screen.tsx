@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -37,7 +37,8 @@ export function LoginScreen() {
         const store = await platform().preferences();
         await store.setString(PREF_TOKEN, result.token);
         await store.setString(PREF_USER, userText(result.user));
-        if (mounted.current) navigator.replacePage('dashboard');
+        // A transition lets the dashboard draw in slices rather than freeze the page.
+        if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
       } else {
         showError(result.message || 'Login failed');
       }
@@ -91,7 +92,13 @@ export function LoginScreen() {
             Login
           </Button>
         )}
-        <Button mode="text" onPress={() => undefined} textColor={BRAND_COLOR} style={styles.link}>
+        <Button
+          mode="text"
+          onPress={() => undefined}
+          textColor={BRAND_COLOR}
+          style={styles.link}
+          contentStyle={styles.linkContent}
+        >
           Forgot Password?
         </Button>
         <Button
@@ -99,6 +106,7 @@ export function LoginScreen() {
           onPress={() => navigator.push('/signup')}
           textColor={BRAND_COLOR}
           style={styles.link}
+          contentStyle={styles.linkContent}
         >
           {"Don't have an account? Sign Up"}
         </Button>
@@ -121,4 +129,6 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   link: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
+  // The pressable part, not only the frame around it, is the full 48 units.
+  linkContent: { minHeight: 48 },
 });
