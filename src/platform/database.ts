@@ -9,6 +9,8 @@ export type Connection = Pick<
 export interface DatabaseAccess {
   /** Opens (creating if missing) the named file in the platform's database directory. */
   open(fileName: string): Promise<Connection>;
+  /** Fetches what opening needs ahead of time, where that is worth it; opens nothing. */
+  prepare?(): Promise<void>;
 }
 
 export function createDatabaseAccess(): DatabaseAccess {

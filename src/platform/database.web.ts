@@ -4,11 +4,13 @@ import type { DatabaseAccess } from './database';
 
 export type { Connection, DatabaseAccess } from './database';
 
+const loadSQLite = () => import('expo-sqlite');
+
 export function createDatabaseAccess(): DatabaseAccess {
   return {
-    open: async (fileName) => {
-      const SQLite = await import('expo-sqlite');
-      return SQLite.openDatabaseAsync(fileName);
+    open: async (fileName) => (await loadSQLite()).openDatabaseAsync(fileName),
+    prepare: async () => {
+      await loadSQLite();
     },
   };
 }

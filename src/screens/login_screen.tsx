@@ -23,8 +23,11 @@ export function LoginScreen() {
   const showError = (message: string) => showNotice({ message, tone: 'error' });
 
   useEffect(() => {
-    // A log-in leads straight to the dashboard: fetch its code while the user types.
+    // Fetch what a log-in needs while the user types, not after the tap.
     DashboardPage.preload().catch(() => undefined);
+    platform()
+      .database.prepare?.()
+      .catch(() => undefined);
   }, []);
 
   const _login = async () => {
@@ -55,6 +58,7 @@ export function LoginScreen() {
         <Image
           source={require('../../assets/images/logo.png')}
           style={styles.logo}
+          accessibilityRole="image"
           accessibilityLabel="Halvora logo"
         />
         <Text style={styles.lead}>Proceed with your</Text>
