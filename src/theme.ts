@@ -4,8 +4,15 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 export const BRAND_COLOR = '#03488A';
 
 export const ERROR_COLOR = '#D32F2F';
-export const SUCCESS_COLOR = '#388E3C';
-export const MUTED_TEXT = '#757575';
+// Dark enough for white text on it, and for it as text on white (4.5:1 or more).
+export const SUCCESS_COLOR = '#2E7D32';
+export const MUTED_TEXT = '#616161';
+
+/** The least width and height of anything a finger presses. */
+export const TOUCH_TARGET = 48;
+
+/** An icon button grown to the touch target; its smaller margin keeps the room it takes. */
+export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
 
 /** Material 3 light, with the blue family as the primary palette. */
 export const theme: MD3Theme = {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, iconButtonTarget } from '../theme';
 
 export interface AppBarProps {
   title: string;
@@ -33,7 +33,12 @@ export function AppBar({
     <Appbar.Header style={{ backgroundColor: color }} elevated={elevated}>
       {leading ??
         (navigation.canGoBack() && (
-          <Appbar.BackAction color={titleColor} onPress={navigator.pop} accessibilityLabel="Back" />
+          <Appbar.BackAction
+            color={titleColor}
+            onPress={navigator.pop}
+            accessibilityLabel="Back"
+            style={iconButtonTarget}
+          />
         ))}
       <Appbar.Content
         title={title}

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { fieldIcon } from './field_icon';
+
 export interface RoundedFieldProps {
   hint: string;
   icon: string;
@@ -30,7 +32,7 @@ export function RoundedField({
       autoCapitalize="none"
       autoCorrect={false}
       keyboardType={keyboardType}
-      left={<TextInput.Icon icon={icon} accessible={false} />}
+      left={fieldIcon(icon)}
       style={styles.field}
       underlineStyle={styles.noUnderline}
       theme={{ roundness: 16 }}

@@ -5,7 +5,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { longDateText, monthTitle } from '../format/date_text';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, iconButtonTarget } from '../theme';
 import {
   formatLabels,
   isInRange,
@@ -79,6 +79,7 @@ export function MonthCalendar({
           icon="chevron-left"
           onPress={() => turn(-1)}
           accessibilityLabel="Previous page"
+          style={iconButtonTarget}
         />
         <Text style={styles.title} accessibilityRole="header">
           {monthTitle(page)}
@@ -90,10 +91,16 @@ export function MonthCalendar({
           accessibilityLabel={`Show ${formatLabels[nextFormat(format)]}`}
           textColor={BRAND_COLOR}
           style={styles.formatButton}
+          contentStyle={styles.formatContent}
         >
           {formatLabels[nextFormat(format)]}
         </Button>
-        <IconButton icon="chevron-right" onPress={() => turn(1)} accessibilityLabel="Next page" />
+        <IconButton
+          icon="chevron-right"
+          onPress={() => turn(1)}
+          accessibilityLabel="Next page"
+          style={iconButtonTarget}
+        />
       </View>
       <View style={styles.row}>
         {WEEKDAYS.map((name, i) => (
@@ -146,6 +153,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 17, textAlign: 'center' },
   formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
+  formatContent: { minHeight: TOUCH_TARGET },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: '#4F4F4F', fontSize: 13, paddingVertical: 4 },
   weekend: { color: '#C62828' },
@@ -154,6 +162,6 @@ const styles = StyleSheet.create({
   today: { backgroundColor: '#3F6AA8' },
   selected: { backgroundColor: BRAND_COLOR },
   dayText: { fontSize: 15, color: '#212121' },
-  outside: { color: '#757575' },
+  outside: { color: MUTED_TEXT },
   markedText: { color: '#FFFFFF' },
 });

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
+import { ERROR_COLOR, SUCCESS_COLOR, TOUCH_TARGET } from '../theme';
 
 export const NOTICE_SHORT = 2000;
 export const NOTICE_LONG = 4000;
@@ -46,7 +46,12 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const dismiss = useCallback(() => setShown(undefined), []);
   const background = shown?.tone ? toneColors[shown.tone] : undefined;
   const action = useMemo(
-    () => shown?.action && { label: shown.action.label, onPress: shown.action.onPress },
+    () =>
+      shown?.action && {
+        label: shown.action.label,
+        onPress: shown.action.onPress,
+        contentStyle: styles.action,
+      },
     [shown],
   );
 
@@ -62,6 +67,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
             duration={shown.duration}
             action={action}
             style={background ? { backgroundColor: background } : undefined}
+            theme={background ? whiteText : undefined}
           >
             {shown.message}
           </Snackbar>
@@ -71,6 +77,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   );
 }
 
+// The toolkit's off-white is too faint on the red and green backgrounds.
+const whiteText = { colors: { inverseOnSurface: '#FFFFFF' } };
+
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  action: { minHeight: TOUCH_TARGET },
 });

@@ -4,7 +4,8 @@ import { Appbar, Badge, Icon, TextInput } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
 import { useCartSelector } from '../providers/cart_scope';
-import { ERROR_COLOR } from '../theme';
+import { ERROR_COLOR, iconButtonTarget } from '../theme';
+import { fieldIcon } from './field_icon';
 
 export const LIGHT_GREY = '#EEEEEE';
 
@@ -27,7 +28,7 @@ export function SearchField({
       onChangeText={onChangeText}
       autoCorrect={false}
       autoCapitalize="none"
-      left={<TextInput.Icon icon="magnify" accessible={false} />}
+      left={fieldIcon('magnify')}
       style={styles.search}
       underlineStyle={styles.noUnderline}
       theme={{ roundness: 24 }}
@@ -45,6 +46,7 @@ export function CartButton({ badge = false }: { badge?: boolean }) {
         color="#FFFFFF"
         onPress={() => navigator.push('/cart')}
         accessibilityLabel="Cart"
+        style={iconButtonTarget}
       />
       {badge && <CartBadge />}
     </View>

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import type { StyleProp } from 'react-native';
+import { View, type StyleProp } from 'react-native';
 
 export interface WebPictureProps {
   uri: string;
@@ -13,7 +13,15 @@ export interface WebPictureProps {
 /** A picture from a web address, cached on disk and in memory so a second visit costs no data. */
 export function WebPicture({ uri, style, fallback, accessibilityLabel }: WebPictureProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>();
-  if (failedUri === uri) return <>{fallback}</>;
+  if (failedUri === uri) {
+    // Offline the replacement stands for the picture, under the picture's name.
+    if (accessibilityLabel === undefined) return <>{fallback}</>;
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+        {fallback}
+      </View>
+    );
+  }
   return (
     <Image
       source={{ uri }}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { fieldIcon } from '../components/field_icon';
 import {
   ALL,
   builtInAmbulances,
@@ -19,7 +20,8 @@ import { openIfPossible, telLink } from '../platform/link_opener';
 import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, SUCCESS_COLOR } from '../theme';
 
 const BLUE = '#1976D2';
-const ORANGE = '#E65100';
+// Dark enough as text on white.
+const ORANGE = '#B34700';
 
 interface ChoiceListProps {
   label: string;
@@ -50,16 +52,19 @@ function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
         </Button>
       }
     >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice}
-          title={choice}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice);
-          }}
-        />
-      ))}
+      {/* The toolkit draws the items without the menu a screen reader expects around them. */}
+      <View accessibilityRole="menu">
+        {choices.map((choice) => (
+          <Menu.Item
+            key={choice}
+            title={choice}
+            onPress={() => {
+              setOpen(false);
+              onChoose(choice);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -158,7 +163,7 @@ export function AmbulanceScreen() {
         accessibilityLabel="Search ambulances..."
         value={_searchQuery}
         onChangeText={setSearchQuery}
-        left={<TextInput.Icon icon="magnify" accessible={false} />}
+        left={fieldIcon('magnify')}
         outlineStyle={styles.searchOutline}
         style={styles.search}
         autoCorrect={false}

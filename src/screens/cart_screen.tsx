@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { MedicationBox } from '../components/pharmacy_parts';
@@ -51,13 +51,16 @@ export function CartScreen() {
           <Card style={styles.totalCard}>
             <View style={styles.totalRow}>
               <Text style={styles.totalLabel}>Total</Text>
-              <Chip
-                style={{ backgroundColor: colors.primary }}
-                textStyle={styles.totalText}
-                accessibilityLabel={`Total ${moneyText(totalAmount)}`}
-              >
-                {moneyText(totalAmount)}
-              </Chip>
+              {/* Drawn like a chip, but only a text: a chip would be announced as a button. */}
+              <View style={[styles.totalPill, { backgroundColor: colors.primary }]}>
+                <Text
+                  variant="labelLarge"
+                  style={styles.totalText}
+                  accessibilityLabel={`Total ${moneyText(totalAmount)}`}
+                >
+                  {moneyText(totalAmount)}
+                </Text>
+              </View>
               <Button
                 mode="text"
                 onPress={() => navigator.pushPage('checkout')}
@@ -89,6 +92,7 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
         <WebPicture
           uri={DRUG_IMAGE_URL}
           style={styles.picture}
+          accessibilityLabel={`Picture of ${drug.name}`}
           fallback={
             <MedicationBox size={48} iconSize={24} color={MUTED_TEXT} style={styles.round} />
           }
@@ -145,7 +149,8 @@ const styles = StyleSheet.create({
   totalCard: { margin: 12, backgroundColor: '#FFFFFF' },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   totalLabel: { fontSize: 18, fontWeight: 'bold', flex: 1 },
-  totalText: { color: '#FFFFFF', fontWeight: 'bold' },
+  totalPill: { borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
+  totalText: { color: '#FFFFFF', fontWeight: 'bold', marginVertical: 6, marginHorizontal: 16 },
   checkout: { minHeight: 48, justifyContent: 'center' },
   checkoutContent: { height: 48 },
 });

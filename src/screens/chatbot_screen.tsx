@@ -12,7 +12,8 @@ import { MUTED_TEXT } from '../theme';
 export const ANSWER_DELAY = 1000;
 
 const BLUE = '#1976D2';
-const GREEN = '#388E3C';
+// Dark enough for the white text of the answers.
+const GREEN = '#2E7D32';
 
 /** One entry of the conversation: "role" is "user" or "bot". */
 export interface ChatMessageMap {

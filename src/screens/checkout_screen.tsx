@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -7,10 +7,12 @@ import {
   Dialog,
   Divider,
   HelperText,
+  Icon,
   Portal,
-  RadioButton,
   Text,
   TextInput,
+  TouchableRipple,
+  useTheme,
 } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
@@ -99,22 +101,16 @@ export function CheckoutScreen() {
             multiline
           />
           <Text style={styles.heading}>Payment Method</Text>
-          <RadioButton.Group
-            value={_selectedPaymentMethod}
-            onValueChange={(value) => setSelectedPaymentMethod(value as PaymentMethod)}
-          >
+          <View accessibilityRole="radiogroup">
             {PAYMENT_METHODS.map((method) => (
-              <RadioButton.Item
+              <RadioRow
                 key={method}
                 label={method}
-                value={method}
-                color={BRAND_COLOR}
-                position="leading"
-                labelStyle={styles.radioLabel}
-                style={styles.radio}
+                checked={method === _selectedPaymentMethod}
+                onPress={() => setSelectedPaymentMethod(method)}
               />
             ))}
-          </RadioButton.Group>
+          </View>
           <Text style={styles.heading}>Order Summary</Text>
           <Card style={styles.summary}>
             <Card.Content>
@@ -160,6 +156,49 @@ export function CheckoutScreen() {
   );
 }
 
+/**
+ * One payment choice, drawn like the toolkit's radio item. The whole row is the
+ * one radio a screen reader meets (the toolkit's item holds a second, nameless
+ * one), and its checked state reaches the browser too.
+ */
+function RadioRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme();
+  const markColor = checked ? BRAND_COLOR : colors.onSurfaceVariant;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={checked}
+    >
+      <View style={styles.radio}>
+        <View style={styles.mark}>
+          {Platform.OS === 'ios' ? (
+            <View style={{ opacity: checked ? 1 : 0 }}>
+              <Icon source="check" size={24} color={BRAND_COLOR} />
+            </View>
+          ) : (
+            <View style={[styles.ring, { borderColor: markColor }]}>
+              {checked && <View style={[styles.dot, { backgroundColor: markColor }]} />}
+            </View>
+          )}
+        </View>
+        <Text variant="bodyLarge" style={[styles.radioLabel, { color: colors.onSurface }]}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 interface FieldProps {
   label: string;
   value: string;
@@ -202,8 +241,18 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   field: { marginBottom: 12 },
   address: { minHeight: 96 },
-  radio: { minHeight: 48, paddingHorizontal: 0 },
-  radioLabel: { textAlign: 'left' },
+  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  radioLabel: { flexGrow: 1, flexShrink: 1, textAlign: 'left' },
   summary: { backgroundColor: '#FFFFFF', marginBottom: 24 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   divider: { marginVertical: 6 },

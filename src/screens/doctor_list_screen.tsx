@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, ScrollView } from 'react-native';
-import { Avatar, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Avatar, Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { fieldIcon } from '../components/field_icon';
+import { FilterChip } from '../components/filter_chip';
 import { WebPicture } from '../components/web_picture';
 import {
   HOSPITAL_FILTER_CHIPS,
@@ -16,6 +18,7 @@ import { useNavigator } from '../navigation';
 import { MUTED_TEXT } from '../theme';
 
 const SEARCH_HINT = 'Search for a doctor...';
+const CHIP = '#F1F1F1';
 const SELECTED_CHIP = '#BBDEFB';
 const PUBLIC_BADGE = '#C8E6C9';
 const PRIVATE_BADGE = '#E1BEE7';
@@ -46,7 +49,7 @@ export function DoctorListScreen() {
           accessibilityLabel={SEARCH_HINT}
           onChangeText={_searchDoctors}
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" accessible={false} />}
+          left={fieldIcon('magnify')}
           style={styles.search}
           underlineStyle={styles.noUnderline}
           theme={{ roundness: 24 }}
@@ -59,20 +62,16 @@ export function DoctorListScreen() {
           {HOSPITAL_FILTER_CHIPS.map(({ label, filter }) => {
             const selected = _selectedFilter === filter;
             return (
-              <Chip
+              <FilterChip
                 key={filter}
+                label={label}
                 selected={selected}
-                showSelectedCheck={false}
                 onPress={() => {
                   if (!selected) _filterByHospitalType(filter);
                 }}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                hitSlop={{ top: 8, bottom: 8 }}
-                style={[styles.chip, selected && styles.selectedChip]}
-              >
-                {label}
-              </Chip>
+                color={CHIP}
+                selectedColor={SELECTED_CHIP}
+              />
             );
           })}
         </ScrollView>
@@ -92,37 +91,44 @@ export function DoctorListScreen() {
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
   return (
-    <Card
-      style={styles.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
-    >
-      <View style={styles.cardRow}>
-        <WebPicture
-          uri={doctor.photoUrl}
-          style={styles.photo}
-          fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
-        />
-        <View style={styles.cardText}>
-          <Text style={styles.name}>{doctor.name}</Text>
-          <Text style={styles.specialty}>{doctor.specialty}</Text>
-          <View style={styles.hospitalRow}>
-            <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
-              {doctor.hospital}
-            </Text>
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
-              ]}
-            >
-              <Text style={styles.badgeText}>{doctor.isPublicHospital ? 'Public' : 'Private'}</Text>
+    <Card style={styles.card}>
+      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
+        borderless
+        style={styles.ripple}
+      >
+        <View style={styles.cardRow}>
+          <WebPicture
+            uri={doctor.photoUrl}
+            style={styles.photo}
+            accessibilityLabel={`Photo of ${doctor.name}`}
+            fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
+          />
+          <View style={styles.cardText}>
+            <Text style={styles.name}>{doctor.name}</Text>
+            <Text style={styles.specialty}>{doctor.specialty}</Text>
+            <View style={styles.hospitalRow}>
+              <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
+                {doctor.hospital}
+              </Text>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
+                ]}
+              >
+                <Text style={styles.badgeText}>
+                  {doctor.isPublicHospital ? 'Public' : 'Private'}
+                </Text>
+              </View>
             </View>
           </View>
+          <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
         </View>
-        <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -137,11 +143,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEF2F7',
   },
   noUnderline: { display: 'none' },
-  chips: { gap: 8, paddingVertical: 12 },
-  chip: { backgroundColor: '#F1F1F1' },
-  selectedChip: { backgroundColor: SELECTED_CHIP },
+  // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
+  chips: { gap: 8, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  ripple: { borderRadius: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   photo: { width: 56, height: 56, borderRadius: 28 },
   photoFallback: { backgroundColor: '#90A4AE' },

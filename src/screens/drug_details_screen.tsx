@@ -17,7 +17,8 @@ import { UnknownRouteScreen } from './unknown_route_screen';
 
 const TEAL = '#00796B';
 const LIGHT_TEAL = '#E0F2F1';
-const ORANGE = '#EF6C00';
+// Dark enough as text on the light orange tag.
+const ORANGE = '#B34700';
 const LIGHT_ORANGE = '#FFF3E0';
 
 export function DrugDetailsScreen() {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { FilterChip } from '../components/filter_chip';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
 import { CartButton, MedicationBox, SearchField } from '../components/pharmacy_parts';
 import {
@@ -18,7 +19,9 @@ import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
 import { MUTED_TEXT } from '../theme';
 
-export const PRESCRIPTION_ORANGE = '#F57C00';
+// Dark enough for the small white text on it.
+export const PRESCRIPTION_ORANGE = '#B34700';
+const CHIP = '#F1F1F1';
 const SELECTED_CHIP = '#BBDEFB';
 
 export function DrugListScreen() {
@@ -67,18 +70,14 @@ export function DrugListScreen() {
           {categories.map((label) => {
             const selected = label === _selectedCategory;
             return (
-              <Chip
+              <FilterChip
                 key={label}
+                label={label}
                 selected={selected}
-                showSelectedCheck={false}
                 onPress={() => setSelectedCategory(label)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                hitSlop={{ top: 8, bottom: 8 }}
-                style={[styles.chip, selected && styles.selectedChip]}
-              >
-                {label}
-              </Chip>
+                color={CHIP}
+                selectedColor={SELECTED_CHIP}
+              />
             );
           })}
         </ScrollView>
@@ -128,9 +127,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
   pharmacy: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { backgroundColor: '#F1F1F1' },
-  selectedChip: { backgroundColor: SELECTED_CHIP },
+  // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
@@ -10,7 +10,7 @@ import { trimWhiteSpace } from '../format/white_space';
 import { useMountedRef } from '../lifecycle';
 import { platform } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, TOUCH_TARGET } from '../theme';
 
 const RED_800 = '#C62828';
 const DARK_RED = '#B71C1C';
@@ -65,22 +65,25 @@ export function EmergencyScreen() {
     <View style={styles.page}>
       <AppBar title="Emergency Services" color={RED_800} />
       <View style={styles.body}>
-        <Card
-          style={styles.callCard}
-          elevation={3}
-          onPress={_callEmergency}
-          accessibilityRole="button"
-          accessibilityLabel={`Call Emergency Services, ${EMERGENCY_NUMBER}`}
-        >
-          <Card.Content style={styles.callContent}>
-            <Icon source="phone" size={48} color={DARK_RED} />
-            <View style={styles.callTexts}>
-              <Text style={styles.callTitle}>Call Emergency Services</Text>
-              <Text style={styles.callHint}>
-                {`Tap to call ${EMERGENCY_NUMBER} for immediate assistance.`}
-              </Text>
-            </View>
-          </Card.Content>
+        <Card style={styles.callCard} elevation={3}>
+          {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+          <TouchableRipple
+            onPress={_callEmergency}
+            accessibilityRole="button"
+            accessibilityLabel={`Call Emergency Services, ${EMERGENCY_NUMBER}`}
+            borderless
+            style={styles.callTouch}
+          >
+            <Card.Content style={styles.callContent}>
+              <Icon source="phone" size={48} color={DARK_RED} />
+              <View style={styles.callTexts}>
+                <Text style={styles.callTitle}>Call Emergency Services</Text>
+                <Text style={styles.callHint}>
+                  {`Tap to call ${EMERGENCY_NUMBER} for immediate assistance.`}
+                </Text>
+              </View>
+            </Card.Content>
+          </TouchableRipple>
         </Card>
         <Text style={styles.heading} accessibilityRole="header">
           Send Inquiry
@@ -100,7 +103,7 @@ export function EmergencyScreen() {
               icon="send"
               onPress={_sendInquiry}
               accessibilityLabel="Send inquiry"
-              hitSlop={4}
+              style={styles.send}
             />
           }
         />
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, padding: 16 },
   callCard: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  callTouch: { borderRadius: 12 },
   callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   callTexts: { flex: 1 },
   callTitle: { fontWeight: 'bold', fontSize: 16 },
@@ -142,6 +146,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 20, marginBottom: 8 },
   field: { height: FIELD_HEIGHT, backgroundColor: '#FFFFFF' },
   fieldOutline: { borderRadius: 12 },
+  // Centred on the icon, reaching past it into the field's edge.
+  send: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: MUTED_TEXT },
   log: { flex: 1 },

@@ -31,7 +31,12 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
         data={orderItems}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (
-          <List.Item title={item.name} description={`Price: ${moneyText(item.price)}`} />
+          // An item is read, not pressed: its texts are not a control.
+          <List.Item
+            title={item.name}
+            description={`Price: ${moneyText(item.price)}`}
+            accessible={false}
+          />
         )}
       />
       <View style={styles.footer}>

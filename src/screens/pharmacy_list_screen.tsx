@@ -63,6 +63,7 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
           <WebPicture
             uri={pharmacy.imageUrl}
             style={styles.photo}
+            accessibilityLabel={`Picture of ${pharmacy.name}`}
             fallback={
               <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
             }

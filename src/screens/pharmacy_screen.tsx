@@ -44,7 +44,12 @@ function GridCard({ entry }: { entry: GridEntry }) {
       {image === undefined ? (
         placeholder
       ) : (
-        <WebPicture uri={image} style={styles.picture} fallback={placeholder} />
+        <WebPicture
+          uri={image}
+          style={styles.picture}
+          fallback={placeholder}
+          accessibilityLabel={`Picture of ${gridName(entry)}`}
+        />
       )}
       <View style={styles.texts}>
         <Text style={styles.name}>{gridName(entry)}</Text>

@@ -29,6 +29,7 @@ export function ProfileScreen() {
         <Image
           source={require('../../assets/profile.png')}
           style={styles.photo}
+          accessibilityRole="image"
           accessibilityLabel="Profile photo"
         />
         <Text style={styles.name}>{PROFILE.name}</Text>

@@ -8,7 +8,7 @@ import { errorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET } from '../theme';
 import { accountStyles } from './login_screen';
 
 export const PASSWORDS_DIFFER = 'Passwords do not match';
@@ -74,6 +74,7 @@ export function SignupScreen() {
           <Image
             source={require('../../assets/logo.png')}
             style={styles.logo}
+            accessibilityRole="image"
             accessibilityLabel="Halvora logo"
           />
           <Text style={styles.lead}>Create your</Text>
@@ -137,6 +138,7 @@ export function SignupScreen() {
               onPress={() => navigator.replace('/login')}
               textColor={BRAND_COLOR}
               labelStyle={styles.bold}
+              contentStyle={styles.loginContent}
               accessibilityLabel="Login"
             >
               Login
@@ -152,7 +154,14 @@ const styles = StyleSheet.create({
   ...accountStyles,
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flexGrow: 1, padding: 24 },
-  back: { marginLeft: -8, marginTop: 8 },
+  // A 48-unit target; the margins keep the arrow where the 40-unit button had it.
+  back: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginLeft: -12,
+    marginTop: 4,
+    marginBottom: 2,
+  },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   fieldError: { marginTop: -12, marginBottom: 8 },
   switchRow: {
@@ -163,4 +172,5 @@ const styles = StyleSheet.create({
   },
   muted: { color: MUTED_TEXT },
   bold: { fontWeight: 'bold' },
+  loginContent: { minHeight: TOUCH_TARGET },
 });

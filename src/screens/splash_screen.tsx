@@ -36,6 +36,7 @@ export function SplashScreen() {
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
+          accessibilityRole="image"
           accessibilityLabel="Halvora logo"
         />
       </View>

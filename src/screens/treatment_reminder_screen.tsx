@@ -12,6 +12,7 @@ import { Appbar, Drawer, List, Modal, Portal, Text } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
 import { useNavigator } from '../navigation';
+import { iconButtonTarget } from '../theme';
 
 const BLUE = '#1976D2';
 const SLIDE_MS = 220;
@@ -67,6 +68,7 @@ export function TreatmentReminderScreen() {
             color="#FFFFFF"
             onPress={() => setDrawerOpen(true)}
             accessibilityLabel="Open navigation menu"
+            style={iconButtonTarget}
           />
         }
       />
@@ -77,6 +79,8 @@ export function TreatmentReminderScreen() {
             title={reminder.treatment}
             description={`Date: ${reminder.date}`}
             left={MedicalIcon}
+            // A reminder is read, not pressed: its texts are not a control.
+            accessible={false}
           />
         ))}
         <View style={styles.edge} {...edgeSwipe.panHandlers} />

@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { test } from 'node:test';
+
+// Aliased: the linter takes any top-level "use…" call for a React hook.
+import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+
+const site = journeySite();
+
+const isLocal = (url) => /^http:\/\/127\.0\.0\.1[:/]/.test(url) || /^(data|blob):/.test(url);
+
+// The smallest PNG there is: one transparent pixel.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function shows(page, ...texts) {
+  for (const text of texts) await visibleText(page, text).waitFor();
+}
+
+async function back(page) {
+  await button(page, 'Back').click();
+}
+
+/**
+ * A page opened, with everything it says to the console or throws from now on
+ * collected; the app starts again so that its whole run is watched.
+ */
+async function watchedPage() {
+  const page = await site.open();
+  const problems = [];
+  const outside = [];
+  page.on('pageerror', (error) => problems.push(`thrown: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // The browser's own line for each blocked request is the blocking, not a fault.
+    const blocked =
+      !isLocal(message.location().url ?? '') &&
+      message.text().startsWith('Failed to load resource');
+    if (!blocked) problems.push(`console: ${message.text()}`);
+  });
+  page.on('request', (request) => {
+    if (!isLocal(request.url())) outside.push(request);
+  });
+  await page.reload();
+  return { page, problems, outside };
+}
+
+async function toDashboard(page) {
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await shows(page, 'Welcome!', 'Select Service Type');
+}
+
+/**
+ * Opens a route that no control of the app leads to, as another screen of the
+ * app would: through the navigation of the page on top (read from React's own
+ * records of the rendered tree; the app has no hook for tests).
+ */
+async function pushRoute(page, name, arg) {
+  await page.evaluate(
+    ([name, arg]) => {
+      const fiberOf = (element) =>
+        element[Object.keys(element).find((key) => key.startsWith('__reactFiber$'))];
+      const bar = [...document.querySelectorAll('[data-testid="appbar-content"]')].find((e) =>
+        e.checkVisibility(),
+      );
+      let fiber = fiberOf(bar);
+      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') {
+        fiber = fiber.return;
+      }
+      fiber.memoizedProps.navigation.push(name, { arg });
+    },
+    [name, arg],
+  );
+}
+
+/** The record a shown control was drawn from, e.g. the drug of a catalogue card. */
+async function recordBehind(page, label, key) {
+  return page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .evaluate((element, key) => {
+      let fiber = element[Object.keys(element).find((name) => name.startsWith('__reactFiber$'))];
+      while (fiber && !fiber.memoizedProps?.[key]) fiber = fiber.return;
+      return fiber?.memoizedProps[key];
+    }, key);
+}
+
+/** Where a web picture would be, its replacement shows, under the picture's name. */
+async function replaced(page, name) {
+  const stand = page.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
+  await stand.waitFor();
+  assert.notEqual(await stand.evaluate((element) => element.tagName), 'IMG', name);
+  const box = await stand.boundingBox();
+  assert.ok(box && box.width > 0 && box.height > 0, `${name} takes room`);
+  const webPictures = await page
+    .locator('img')
+    .filter({ visible: true })
+    .evaluateAll((images) => images.map((image) => image.src));
+  assert.deepEqual(
+    webPictures.filter((src) => !isLocal(src)),
+    [],
+    'no broken picture shows',
+  );
+}
+
+test('with nothing reachable beyond this machine, every page draws and no picture is left broken', async () => {
+  const { page, problems, outside } = await watchedPage();
+  const failed = [];
+  page.on('requestfailed', (request) => {
+    if (!isLocal(request.url())) failed.push(request.url());
+  });
+
+  await toDashboard(page);
+
+  await button(page, 'Profile').click();
+  await shows(page, 'Grace Nakato', 'grace.nakato@example.com', 'Date of Birth');
+  await back(page);
+
+  await button(page, 'Appoinment').click();
+  await shows(page, 'Find a Doctor', 'Dr. Sarah Nakato', 'Mulago National Referral Hospital');
+  await replaced(page, 'Photo of Dr. Sarah Nakato');
+  await replaced(page, 'Photo of Dr. Henry Tumusiime');
+  await visibleText(page, 'Dr. Agnes Atim').click();
+  await shows(page, 'Hospital: Kampala Hospital', 'Available Schedule:');
+  await replaced(page, 'Photo of Dr. Agnes Atim');
+  await button(page, 'Book Monday').click();
+  await shows(page, 'Book Appointment with Dr. Agnes Atim', 'Day: Monday', 'Select a time:');
+  await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .filter({ visible: true })
+    .click({ position: { x: 20, y: 20 } });
+  await visibleText(page, 'Select a time:').waitFor({ state: 'hidden' });
+  await back(page);
+  await back(page);
+
+  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await shows(page, 'My Appointments', 'No appointments booked yet.');
+  await back(page);
+
+  await button(page, 'Pharmacy').click();
+  await shows(page, 'Pharmacies', 'City Pharmacy');
+  await replaced(page, 'Picture of City Pharmacy');
+  await visibleText(page, 'City Pharmacy').click();
+  await shows(page, 'Medications', 'Pharmacy: Default Pharmacy', 'Paracetamol', 'Pain Relief');
+  await button(page, 'Add Paracetamol to cart').click();
+  await shows(page, 'Paracetamol added to cart');
+
+  // No control opens a drug's page: it is reached by its route, with a drug of the catalogue.
+  const drug = await recordBehind(page, 'Add Paracetamol to cart', 'drug');
+  await pushRoute(page, '/drug-details', drug);
+  await shows(page, 'Description', 'Quantity:', 'Add to Cart');
+  await replaced(page, 'Picture of Paracetamol');
+  await back(page);
+
+  await button(page, 'Cart').click();
+  await shows(page, 'Shopping Cart', 'From: Pharmacy ID Unknown', 'UGX 5000');
+  await replaced(page, 'Picture of Paracetamol');
+  await button(page, 'CHECKOUT').click();
+  await shows(page, 'Delivery Information', 'Payment Method', 'Order Summary');
+  await field(page, 'Full Name').fill('Amina Nakato');
+  await field(page, 'Phone Number').fill('+256 772 000111');
+  await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
+  await button(page, 'Place Order').click();
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
+  await button(page, 'OK').click();
+  await shows(page, 'Select Service Type');
+
+  await pushRoute(page, '/payment');
+  await shows(page, 'Payment', 'Total: UGX 0');
+  await button(page, 'Confirm Payment').click();
+  await shows(page, 'Payment successful!', 'Select Service Type');
+
+  await pushRoute(page, '/order-confirmation');
+  await shows(page, 'Your order has been confirmed!', 'Thank you for your purchase.');
+  await button(page, 'Return to Dashboard').click();
+  await shows(page, 'Select Service Type');
+
+  await pushRoute(page, '/pharmacy');
+  await shows(page, 'Amoxicillin', 'Mulago Pharmacy', 'Makerere University Pharmacy');
+  await replaced(page, 'Picture of Amoxicillin');
+  await replaced(page, 'Picture of Nakasero Pharmacy');
+  await back(page);
+
+  await pushRoute(page, '/hospital-list');
+  await shows(page, 'Hospitals', 'Mulago National Referral Hospital');
+  await replaced(page, 'Picture of Mulago National Referral Hospital');
+  // Its "Book" leads to a route the app does not have.
+  await button(page, 'Book').first().click();
+  await shows(page, 'Page Not Found', 'The requested page was not found.');
+  await back(page);
+  await back(page);
+
+  await pushRoute(page, '/treatment-reminder');
+  await shows(page, 'Treatment Reminder', 'Kampala Pharmacy Visit', 'Date: 2023-10-01');
+  await button(page, 'Open navigation menu').click();
+  await shows(page, 'Uganda Pharmacies');
+  await page.getByRole('button', { name: 'Treatment Reminder', exact: true }).click();
+  await visibleText(page, 'Uganda Pharmacies').waitFor({ state: 'hidden' });
+  // The page's menu takes the place of its back arrow: leave through the dashboard's route.
+  await pushRoute(page, '/dashboard');
+  await shows(page, 'Select Service Type');
+
+  await button(page, 'Ambulance').click();
+  await shows(page, 'Emergency Ambulances', 'Call Ambulance');
+  await back(page);
+  await button(page, 'Emergency').click();
+  await shows(page, 'Emergency Services', 'Call Emergency Services', 'No previous inquiries.');
+  await back(page);
+  await button(page, 'Health assistant').click();
+  await shows(page, 'Medical Chatbot');
+  await field(page, 'Type your message...').fill('headache');
+  await button(page, 'Send message').click();
+  await page
+    .getByLabel(/^Assistant: /)
+    .filter({ visible: true })
+    .waitFor();
+
+  // Pictures were asked for and every such request was stopped here.
+  assert.ok(failed.length > 0, 'the pictures were asked for');
+  assert.deepEqual(
+    outside.filter((request) => !failed.includes(request.url())).map((r) => r.url()),
+    [],
+  );
+  assert.deepEqual(problems, []);
+});
+
+// On the web the picture is a plain <img>: what keeps a second visit free there is
+// the browser's own image cache (request interception turns its disk cache off,
+// so only the in-memory one is seen here). On the phone expo-image keeps the
+// picture in memory and on disk ("memory-disk"), across restarts as well.
+test('a picture that did load is not fetched again on a second visit', async () => {
+  const { page, problems } = await watchedPage();
+  // Pictures come from this machine instead of their hosts, one pixel each, counted.
+  const fetched = new Map();
+  await page.route(/^https:\/\/placehold\.co\//, (route) => {
+    const url = route.request().url();
+    fetched.set(url, (fetched.get(url) ?? 0) + 1);
+    return route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'cache-control': 'public, max-age=31536000, immutable' },
+      body: PIXEL,
+    });
+  });
+  const loaded = (name) =>
+    page.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
+
+  await toDashboard(page);
+  const visits = [];
+  for (let visit = 0; visit < 2; visit += 1) {
+    await button(page, 'Appoinment').click();
+    await loaded('Photo of Dr. Sarah Nakato').waitFor();
+    assert.equal(await loaded('Photo of Dr. Sarah Nakato').evaluate((e) => e.tagName), 'IMG');
+    await visibleText(page, 'Dr. Sarah Nakato').click();
+    await loaded('Photo of Dr. Sarah Nakato').waitFor();
+    await back(page);
+    await back(page);
+    await button(page, 'Pharmacy').click();
+    await loaded('Picture of City Pharmacy').waitFor();
+    await back(page);
+    visits.push(Object.fromEntries(fetched));
+  }
+
+  const first = visits[0];
+  assert.ok(Object.keys(first).length >= 2, 'the pictures were fetched once');
+  // The same photo on every doctor card and on the doctor's page cost one request.
+  assert.ok(
+    Object.values(first).every((count) => count === 1),
+    JSON.stringify(first),
+  );
+  assert.deepEqual(visits[1], first, 'the second visit fetched nothing');
+  assert.deepEqual(problems, []);
+});

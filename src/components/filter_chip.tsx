@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { TOUCH_TARGET } from '../theme';
+
+export interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  color: string;
+  selectedColor: string;
+}
+
+/**
+ * A choice among filters. It looks like a toolkit chip, 32 units high, but the
+ * touch target around it is the full 48, which a chip itself cannot be without
+ * growing.
+ */
+export function FilterChip({ label, selected, onPress, color, selectedColor }: FilterChipProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={styles.target}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: selected ? selectedColor : color },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            variant="labelLarge"
+            numberOfLines={1}
+            style={[styles.label, { color: colors.onSecondaryContainer }]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
+  chip: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  label: { marginVertical: 6 },
+  pressed: { opacity: 0.8 },
+});

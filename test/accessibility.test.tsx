@@ -1,0 +1,206 @@
+// Every control a person can press or type into says what it is and what it does,
+// on every page of the app and in the sheets, drawers, menus and dialogs it opens.
+import { act, fireEvent, isHiddenFromAccessibility } from '@testing-library/react-native';
+
+import { builtInDoctors } from '../src/data/doctors';
+import { builtInDrugs } from '../src/data/drugs';
+import { pageName } from '../src/navigation';
+import { directPages, generatedRoutes, routeTable, type DirectPage } from '../src/routes';
+import { renderApp, screen } from './render';
+
+type App = ReturnType<typeof renderApp>;
+type Node = ReturnType<typeof screen.getByText>;
+
+const doctor = builtInDoctors()[0]!;
+const drug = builtInDrugs()[0]!;
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const settle = (ms = 500) => act(async () => jest.advanceTimersByTime(ms));
+
+/** From the catalogue, one drug into the cart and the cart opened. */
+async function cartWithDrug(app: App) {
+  press(`Add ${drug.name} to cart`);
+  app.nav.push('/cart');
+  await settle();
+}
+
+interface Case {
+  /** The page the stack starts on (a route name, or a page built directly). */
+  start: { name: string; arg?: unknown } | { page: DirectPage };
+  /** Brings the page into the state to look at. */
+  open?: (app: App) => Promise<void> | void;
+}
+
+// One row per page, then the states a tap or two away: sheets, drawers, menus, dialogs, notices.
+const cases: [string, Case][] = [
+  ['splash', { start: { name: '/' } }],
+  ['login', { start: { name: '/login' } }],
+  ['login page, built directly', { start: { page: 'login' } }],
+  ['sign-up', { start: { name: '/signup' } }],
+  ['dashboard while loading', { start: { name: '/dashboard' } }],
+  ['dashboard', { start: { name: '/dashboard' }, open: () => settle(2000) }],
+  ['dashboard, built directly', { start: { page: 'dashboard' }, open: () => settle(2000) }],
+  [
+    'dashboard with a service notice',
+    {
+      start: { name: '/dashboard' },
+      open: async () => {
+        await settle(2000);
+        press('Premium Services');
+      },
+    },
+  ],
+  ['profile', { start: { name: '/profile' } }],
+  ['doctor list', { start: { name: '/doctor-list' } }],
+  ['doctor details', { start: { name: '/doctor-details', arg: doctor } }],
+  [
+    'doctor details with the booking sheet',
+    {
+      start: { name: '/doctor-details', arg: doctor },
+      open: async () => {
+        press(`Book ${doctor.availability[0]!.day}`);
+        await settle();
+      },
+    },
+  ],
+  ['appointments', { start: { name: '/appointments' } }],
+  ['hospital list', { start: { name: '/hospital-list' } }],
+  ['pharmacy list', { start: { name: '/pharmacy-list' } }],
+  ['drug list', { start: { name: '/drug-list' } }],
+  [
+    'drug list with an added-to-cart notice',
+    { start: { name: '/drug-list' }, open: () => press(`Add ${drug.name} to cart`) },
+  ],
+  ['drug details', { start: { name: '/drug-details', arg: drug } }],
+  ['empty cart', { start: { name: '/cart' } }],
+  ['cart with an item', { start: { name: '/drug-list' }, open: cartWithDrug }],
+  ['checkout', { start: { name: '/checkout' } }],
+  ['checkout, built directly', { start: { page: 'checkout' } }],
+  [
+    'checkout with its form messages',
+    { start: { name: '/checkout' }, open: () => press('Place Order') },
+  ],
+  [
+    'checkout with the order dialog',
+    {
+      start: { name: '/drug-list' },
+      open: async (app) => {
+        await cartWithDrug(app);
+        press('CHECKOUT');
+        await settle();
+        fireEvent.changeText(screen.getByLabelText('Full Name'), 'Amina Nakato');
+        fireEvent.changeText(screen.getByLabelText('Phone Number'), '0772 000 111');
+        fireEvent.changeText(screen.getByLabelText('Delivery Address'), 'Plot 4, Kira Road');
+        press('Place Order');
+        await settle(2000);
+      },
+    },
+  ],
+  ['payment', { start: { name: '/payment' } }],
+  ['order confirmation', { start: { name: '/order-confirmation' } }],
+  ['pharmacy grid', { start: { name: '/pharmacy' } }],
+  ['ambulance', { start: { name: '/ambulance' } }],
+  [
+    'ambulance with a choice list open',
+    { start: { name: '/ambulance' }, open: () => press(/^City: /) },
+  ],
+  ['emergency', { start: { name: '/emergency' } }],
+  [
+    'emergency with a sent inquiry',
+    {
+      start: { name: '/emergency' },
+      open: () => {
+        fireEvent.changeText(screen.getByLabelText('Describe your emergency...'), 'chest pain');
+        press('Send inquiry');
+      },
+    },
+  ],
+  ['treatment reminder', { start: { name: '/treatment-reminder' } }],
+  [
+    'treatment reminder with its drawer',
+    {
+      start: { name: '/treatment-reminder' },
+      open: async () => {
+        press('Open navigation menu');
+        await settle();
+      },
+    },
+  ],
+  ['chatbot', { start: { name: '/chatbot' } }],
+  [
+    'chatbot with an answer',
+    {
+      start: { name: '/chatbot' },
+      open: async () => {
+        fireEvent.changeText(screen.getByLabelText('Type your message...'), 'fever');
+        press('Send message');
+        await settle(1000);
+      },
+    },
+  ],
+  ['unknown route', { start: { name: '/no-such-page' } }],
+];
+
+// Icon glyphs are text to the renderer but hidden from screen readers: they name nothing.
+const unread = (node: Node) =>
+  node.props.accessibilityElementsHidden === true ||
+  node.props.importantForAccessibility === 'no-hide-descendants' ||
+  node.props['aria-hidden'] === true;
+
+function textOf(node: Node | string): string {
+  if (typeof node === 'string') return node;
+  return unread(node) ? '' : node.children.map(textOf).join('');
+}
+
+const handles = (node: Node) =>
+  typeof node.props.onClick === 'function' || typeof node.props.onPress === 'function';
+
+/** Pressable or typeable host elements that a screen reader reaches without a name or a role. */
+function unnamedControls(): string[] {
+  const faults: string[] = [];
+  const hosts = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string');
+  for (const node of hosts) {
+    const typeable = node.type === 'TextInput';
+    if (!typeable && !(handles(node) && node.props.accessible !== false)) continue;
+    if (isHiddenFromAccessibility(node)) continue;
+    const name = String(node.props.accessibilityLabel ?? node.props['aria-label'] ?? textOf(node));
+    const role = node.props.accessibilityRole ?? node.props.role;
+    const what = `${String(node.type)} "${name}"`;
+    if (!name.trim()) faults.push(`${what}: no name`);
+    if (!typeable && !role) faults.push(`${what}: no role`);
+  }
+  return faults;
+}
+
+it('walks every page of the route table, the generated routes and the pages built directly', () => {
+  const walked = new Set(
+    cases.map(([, { start }]) => ('page' in start ? pageName(start.page) : start.name)),
+  );
+  const pages = [
+    ...routeTable.map((route) => route.name),
+    ...generatedRoutes.map((route) => route.name),
+    ...Object.keys(directPages).map((page) => pageName(page as DirectPage)),
+  ];
+  expect(pages.filter((name) => !walked.has(name))).toEqual([]);
+});
+
+describe('every control has an accessible name and role', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each(cases)('%s', async (_, { start, open }) => {
+    const app = renderApp({ initial: { name: '/login' } });
+    // Every page sits above another, as it does in the app, so its back arrow shows.
+    if ('page' in start) app.nav.pushPage(start.page);
+    else app.nav.push(start.name, start.arg);
+    // The icons load their font once.
+    await act(async () => undefined);
+    await open?.(app);
+    await act(async () => undefined);
+    expect(unnamedControls()).toEqual([]);
+  });
+});
