@@ -4,7 +4,7 @@ import { SEED_PASSWORD } from './config';
 import { registerPlatformServices, startUp, type Registration } from './main';
 import { unavailable } from './platform';
 import { exitCount } from '../test/back_handler';
-import { renderApp, screen } from '../test/render';
+import { renderApp, screen, withFakeTimers } from '../test/render';
 
 describe('start-up', () => {
   const registrations = (failing?: string): Registration[] =>
@@ -58,12 +58,7 @@ describe('start-up', () => {
 });
 
 describe('routes and the page stack', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the splash, then replaces it with the login page after 3 seconds', async () => {
     const app = renderApp();

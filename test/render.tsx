@@ -134,6 +134,26 @@ export function renderApp({ initial, platform: overrides }: RenderAppOptions = {
   };
 }
 
+/** Renders the app and lets its first effects settle (stored values read, pages drawn). */
+export async function openApp(options: RenderAppOptions = {}) {
+  const app = renderApp(options);
+  await act(async () => undefined);
+  return app;
+}
+
+/**
+ * Fake timers around every test of the file, undone in the order Paper's
+ * modals need: pending timers run and the app unmounts before real timers return.
+ */
+export function withFakeTimers(config?: Parameters<typeof jest.useFakeTimers>[0]): void {
+  beforeEach(() => jest.useFakeTimers(config));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+}
+
 function wrapInAct(navigator: Navigator): Navigator {
   const wrapped = {} as Record<keyof Navigator, (...args: never[]) => void>;
   for (const [key, move] of Object.entries(navigator) as [

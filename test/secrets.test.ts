@@ -6,7 +6,7 @@ import { format } from 'node:util';
 
 import { fromBase64 } from '../src/platform/base64';
 import { createPasswordHasher } from '../src/platform/password_hasher';
-import { freshDatabase, renderApp, screen } from './render';
+import { freshDatabase, renderApp, screen, withFakeTimers } from './render';
 
 const PASSWORD = 'Kx7#plum-Orbit-93';
 const USERNAME = 'nakato';
@@ -41,12 +41,7 @@ function databaseFiles(directory: string) {
 }
 
 describe('a session', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('of sign-up, log-in, browsing and log-out leaves the password nowhere', async () => {
     const printed: string[] = [];

@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { builtInAmbulances } from '../data/ambulances';
 import type { LinkOpener } from '../platform/link_opener';
-import { fakeLinks, renderApp, screen } from '../../test/render';
+import { fakeLinks, openApp, screen, withFakeTimers } from '../../test/render';
 
 const drivers = builtInAmbulances().map((a) => a.driver_name);
 
@@ -23,9 +23,7 @@ async function choose(list: string, choice: string) {
 
 /** The page on its own, once its icons have loaded. */
 async function openPage(links?: LinkOpener) {
-  const app = renderApp({ initial: { name: '/ambulance' }, platform: links && { links } });
-  await act(async () => undefined);
-  return app;
+  return openApp({ initial: { name: '/ambulance' }, platform: links && { links } });
 }
 
 function callButton(id: number) {
@@ -33,12 +31,7 @@ function callButton(id: number) {
 }
 
 describe('AmbulanceScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('opens with all twelve cards in id order and the City choices by character code', async () => {
     await openPage();

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { createAppointment, toMap, type Appointment } from '../models/appointment';
 import { createPreferenceLoader } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 
 const at = (doctorName: string, day: string, time: string): Appointment =>
   createAppointment({
@@ -26,9 +26,7 @@ async function bookedEarlier(...appointments: Appointment[]) {
 }
 
 async function openAppointments() {
-  const app = renderApp({ initial: { name: '/appointments' } });
-  await act(async () => undefined);
-  return app;
+  return openApp({ initial: { name: '/appointments' } });
 }
 
 const cards = () =>
@@ -39,12 +37,7 @@ const cards = () =>
   }));
 
 describe('AppointmentsScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('says so when nothing is booked', async () => {
     await openAppointments();

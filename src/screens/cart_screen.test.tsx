@@ -1,14 +1,8 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const lines = () =>
   screen.queryAllByLabelText(/ quantity \d+$/).map((q) => q.props.accessibilityLabel);
@@ -17,22 +11,17 @@ const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
 
 /** Adds drugs in the catalogue, one tap each, then opens the cart by its icon. */
 async function cartWith(...names: string[]) {
-  const app = await open({ initial: { name: '/drug-list' } });
+  const app = await openApp({ initial: { name: '/drug-list' } });
   for (const name of names) press(`Add ${name} to cart`);
   press('Cart');
   return app;
 }
 
 describe('CartScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the empty state, with neither total nor checkout', async () => {
-    await open({ initial: { name: '/cart' } });
+    await openApp({ initial: { name: '/cart' } });
     expect(screen.getByText('Shopping Cart')).toBeOnTheScreen();
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
     expect(screen.getByText('Add medications to your cart')).toBeOnTheScreen();

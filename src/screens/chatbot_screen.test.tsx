@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
-import { renderApp, screen } from '../../test/render';
+import { openApp, renderApp, screen, withFakeTimers } from '../../test/render';
 import { ANSWER_DELAY } from './chatbot_screen';
 
 const TYPING = 'Bot is typing...';
@@ -28,18 +28,11 @@ async function wait(ms: number) {
 }
 
 async function openPage() {
-  const app = renderApp({ initial: { name: '/chatbot' } });
-  await act(async () => undefined);
-  return app;
+  return openApp({ initial: { name: '/chatbot' } });
 }
 
 describe('ChatbotScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('opens empty, then answers one second after a message, typing in between', async () => {
     await openPage();

@@ -1,15 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 import { ORDER_PROCESSING } from './checkout_screen';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -28,7 +22,7 @@ function fill(name = 'Amina Nakato', phone = '0772 000 111', address = 'Plot 4, 
 
 /** Catalogue, two drugs, cart, checkout: the road a person takes to order. */
 async function checkoutWithTwoDrugs() {
-  const app = await open({ initial: { name: '/pharmacy-list' } });
+  const app = await openApp({ initial: { name: '/pharmacy-list' } });
   fireEvent.press(screen.getByRole('button', { name: /^MediCare Pharmacy/ }));
   press('Add Paracetamol to cart');
   press('Add Amoxicillin to cart');
@@ -44,15 +38,10 @@ async function placeOrder() {
 }
 
 describe('CheckoutScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the form with "Mobile Money" chosen and the summary of an empty cart', async () => {
-    await open({ initial: { name: '/checkout' } });
+    await openApp({ initial: { name: '/checkout' } });
     expect(screen.getByText('Checkout')).toBeOnTheScreen();
     expect(screen.getByText('Delivery Information')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
@@ -67,7 +56,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('moves the payment choice and nothing else', async () => {
-    await open({ initial: { name: '/checkout' } });
+    await openApp({ initial: { name: '/checkout' } });
     type('Full Name', 'Amina');
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
@@ -81,7 +70,7 @@ describe('CheckoutScreen', () => {
     ['the phone and address missing', ['Amina', '', ''], MESSAGES.slice(1)],
     ['the address missing', ['Amina', '0772', ''], MESSAGES.slice(2)],
   ])('checks the form only on "Place Order": %s', async (_, [name, phone, address], expected) => {
-    await open({ initial: { name: '/checkout' } });
+    await openApp({ initial: { name: '/checkout' } });
     type('Full Name', name);
     type('Phone Number', phone);
     type('Delivery Address', address);
@@ -98,7 +87,7 @@ describe('CheckoutScreen', () => {
     ['any phone text', 'Amina', 'call me 😀', 'Kampala'],
     ['ten thousand letters', 'a'.repeat(10000), '(*)', 'x'.repeat(10000)],
   ])('accepts %s', async (_, name, phone, address) => {
-    await open({ initial: { name: '/checkout' } });
+    await openApp({ initial: { name: '/checkout' } });
     fill(name, phone, address);
     await placeOrder();
     expect(screen.getByText('Order Placed!')).toBeOnTheScreen();

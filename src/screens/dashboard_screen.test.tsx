@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { exitCount } from '../../test/back_handler';
-import { renderApp, screen } from '../../test/render';
+import { renderApp, screen, withFakeTimers } from '../../test/render';
 
 /** The dashboard on top of the stack, as a log-in leaves it, its 2 seconds of loading over. */
 async function openDashboard() {
@@ -22,12 +22,7 @@ const selected = (name: string) => tab(name).props.accessibilityState?.selected 
 const dayCells = () => within(screen.getByTestId('calendar-days')).getAllByRole('button');
 
 describe('DashboardScreen', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 4, 9, 5) }));
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers({ now: new Date(2025, 2, 4, 9, 5) });
 
   it('loads for 2 seconds, then greets with the date and time', async () => {
     renderApp({ initial: { name: '/dashboard' } });

@@ -6,7 +6,7 @@ import { builtInDoctors } from '../data/doctors';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
-import { renderApp, screen } from '../../test/render';
+import { renderApp, screen, withFakeTimers } from '../../test/render';
 
 const doctors = builtInDoctors();
 const first = doctors[0]!;
@@ -80,12 +80,7 @@ function dragDown(distance: number, ms = 200) {
 }
 
 describe('DoctorDetailsScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it("shows the doctor and the schedule's days in order", () => {
     openDoctor();

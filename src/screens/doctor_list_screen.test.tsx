@@ -1,7 +1,7 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
 import { builtInDoctors, type HospitalFilter } from '../data/doctors';
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 
 const doctors = builtInDoctors();
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -30,18 +30,11 @@ type Step = { type: string } | { chip: HospitalFilter };
 
 // Lets the icons finish loading their font before the test goes on.
 async function openList() {
-  const app = renderApp({ initial: { name: '/doctor-list' } });
-  await act(async () => undefined);
-  return app;
+  return openApp({ initial: { name: '/doctor-list' } });
 }
 
 describe('DoctorListScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('lists all ten doctors in order at first, with "All" chosen', async () => {
     await openList();

@@ -1,16 +1,10 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 import { builtInDrugs } from '../data/drugs';
 import { createDrug, type Drug } from '../models/drug';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 const drugs = builtInDrugs();
 const drug = (name: string): Drug => drugs.find((d) => d.name === name)!;
 const quantity = () => screen.getByLabelText(/^Quantity \d+$/).props.children;
@@ -20,18 +14,13 @@ const press = (name: string, times = 1) => {
 const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
 
 async function openDetails(of: Drug) {
-  const app = await open({ initial: { name: '/drug-list' } });
+  const app = await openApp({ initial: { name: '/drug-list' } });
   app.nav.push('/drug-details', of);
   return app;
 }
 
 describe('DrugDetailsScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the drug in full, with its prescription tag and an unknown stock', async () => {
     await openDetails(drug('Metformin'));
@@ -111,7 +100,7 @@ describe('DrugDetailsScreen', () => {
     ['nothing', undefined],
     ['a pharmacy', { name: 'City Pharmacy' }],
   ])('shows "Page Not Found" when opened with %s', async (_, arg) => {
-    const app = await open({ initial: { name: '/drug-list' } });
+    const app = await openApp({ initial: { name: '/drug-list' } });
     app.nav.push('/drug-details', arg);
     expect(screen.getByText('Page Not Found')).toBeOnTheScreen();
     expect(app.pressBack()).toBe(true);

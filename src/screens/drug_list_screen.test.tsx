@@ -1,16 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 import { builtInDrugs } from '../data/drugs';
 import { builtInPharmacies } from '../data/pharmacies';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 const names = builtInDrugs().map((d) => d.name);
 const shown = () => names.filter((name) => screen.queryByText(name) !== null);
 const search = (text: string) =>
@@ -21,18 +15,13 @@ const add = (name: string) =>
 const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
 
 describe('DrugListScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it.each([
     ['no pharmacy', undefined],
     ['the last pharmacy', builtInPharmacies()[9]],
   ])('starts with the default pharmacy, six chips and all six drugs, for %s', async (_, arg) => {
-    await open({ initial: { name: '/drug-list', arg } });
+    await openApp({ initial: { name: '/drug-list', arg } });
     expect(screen.getByText('Medications')).toBeOnTheScreen();
     expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
     const chips = ['All', 'Pain Relief', 'Antibiotics', 'Allergy', 'Digestive Health', 'Diabetes'];
@@ -55,7 +44,7 @@ describe('DrugListScreen', () => {
   });
 
   it('narrows the list by the search text and the chip together', async () => {
-    await open({ initial: { name: '/drug-list' } });
+    await openApp({ initial: { name: '/drug-list' } });
     search('pain');
     expect(shown()).toEqual(['Paracetamol']);
     search('');
@@ -80,14 +69,14 @@ describe('DrugListScreen', () => {
     ['an emoji', '💊'],
     ['ten thousand letters', 'a'.repeat(10000)],
   ])('lists nothing, without a message, for %s', async (_, text) => {
-    await open({ initial: { name: '/drug-list' } });
+    await openApp({ initial: { name: '/drug-list' } });
     search(text);
     expect(shown()).toEqual([]);
     expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
   });
 
   it('adds one unit per tap with a notice, and the badge counts lines', async () => {
-    await open({ initial: { name: '/drug-list' } });
+    await openApp({ initial: { name: '/drug-list' } });
     add('Paracetamol');
     expect(screen.getByText('Paracetamol added to cart')).toBeOnTheScreen();
     expect(badge()).toBe(1);
@@ -102,7 +91,7 @@ describe('DrugListScreen', () => {
   });
 
   it('opens the cart from the notice and from the cart icon', async () => {
-    const app = await open({ initial: { name: '/drug-list' } });
+    const app = await openApp({ initial: { name: '/drug-list' } });
     add('Metformin');
     fireEvent.press(screen.getByText('VIEW CART'));
     expect(app.stack()).toEqual(['/drug-list', '/cart']);
@@ -113,7 +102,7 @@ describe('DrugListScreen', () => {
   });
 
   it('opens the cart from a notice that outlived the catalogue', async () => {
-    const app = await open({ initial: { name: '/pharmacy-list' } });
+    const app = await openApp({ initial: { name: '/pharmacy-list' } });
     fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
     add('Metformin');
     app.pressBack();
@@ -123,7 +112,7 @@ describe('DrugListScreen', () => {
   });
 
   it('starts afresh when opened again, while the cart lines stay', async () => {
-    const app = await open({ initial: { name: '/pharmacy-list' } });
+    const app = await openApp({ initial: { name: '/pharmacy-list' } });
     fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
     add('Loratadine');
     chip('Allergy');

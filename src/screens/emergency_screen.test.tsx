@@ -4,16 +4,14 @@ import { EMERGENCY_NUMBER } from '../config';
 import { NOTICE_LONG } from '../components/notice';
 import type { LinkOpener } from '../platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../platform/phone_permission';
-import { fakeLinks, fakePermission, renderApp, screen } from '../../test/render';
+import { fakeLinks, fakePermission, openApp, renderApp, screen } from '../../test/render';
 
 const REFUSED = 'Permission to make phone calls is required.';
 const SENT = 'Inquiry sent successfully!';
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
 async function openPage(platform: { permission?: PhoneCallPermission; links?: LinkOpener } = {}) {
-  const app = renderApp({ initial: { name: '/emergency' }, platform });
-  await act(async () => undefined);
-  return app;
+  return openApp({ initial: { name: '/emergency' }, platform });
 }
 
 const field = () => screen.getByLabelText('Describe your emergency...');

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import type { LinkOpener } from '../platform/link_opener';
-import { fakeLinks, renderApp, screen } from '../../test/render';
+import { fakeLinks, renderApp, screen, withFakeTimers } from '../../test/render';
 
 async function openHospitals(links: LinkOpener = fakeLinks()) {
   const app = renderApp({ initial: { name: '/hospital-list' }, platform: { links } });
@@ -15,12 +15,7 @@ const press = async (label: string) => {
 };
 
 describe('HospitalListScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows the sample hospital, tertiary and public', async () => {
     await openHospitals();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { SEED_PASSWORD } from '../config';
-import { renderApp, screen } from '../../test/render';
+import { renderApp, screen, withFakeTimers } from '../../test/render';
 
 async function logIn(identifier: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email or Username'), identifier);
@@ -17,12 +17,7 @@ async function logIn(identifier: string, password: string) {
 }
 
 describe('LoginScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it.each([
     ['the user name', 'demo'],

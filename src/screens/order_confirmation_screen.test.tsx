@@ -1,24 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 describe('OrderConfirmationScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('confirms the order and leaves the dashboard as the only page', async () => {
-    const app = await open({ initial: { name: '/pharmacy-list' } });
+    const app = await openApp({ initial: { name: '/pharmacy-list' } });
     app.nav.push('/cart');
     app.nav.push('/order-confirmation');
     expect(screen.getByText('Order Confirmation')).toBeOnTheScreen();

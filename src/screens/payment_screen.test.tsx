@@ -3,28 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 import { NoticeProvider } from '../components/notice';
 import { theme } from '../theme';
 import { PaymentScreen } from './payment_screen';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 describe('PaymentScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('opens by its route with no items, and confirming returns to the first page', async () => {
-    const app = await open({ initial: { name: '/pharmacy-list' } });
+    const app = await openApp({ initial: { name: '/pharmacy-list' } });
     app.nav.push('/drug-list');
     app.nav.push('/payment');
     expect(screen.getByText('Payment')).toBeOnTheScreen();

@@ -2,31 +2,20 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Image } from 'expo-image';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 import { builtInPharmacies } from '../data/pharmacies';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 const names = builtInPharmacies().map((p) => p.name);
 const shown = () => names.filter((name) => screen.queryByText(name) !== null);
 const search = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Search pharmacies...'), text);
 
 describe('PharmacyListScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('lists the ten pharmacies with their details and narrows them as the user types', async () => {
-    await open({ initial: { name: '/pharmacy-list' } });
+    await openApp({ initial: { name: '/pharmacy-list' } });
     expect(screen.getByText('Pharmacies')).toBeOnTheScreen();
     expect(shown()).toEqual(names);
     expect(screen.getByText('Plot 33, Ginu Road, Kayunga')).toBeOnTheScreen();
@@ -51,14 +40,14 @@ describe('PharmacyListScreen', () => {
     ['an emoji', '🙂'],
     ['ten thousand letters', 'x'.repeat(10000)],
   ])('shows "No pharmacies found" for %s', async (_, text) => {
-    await open({ initial: { name: '/pharmacy-list' } });
+    await openApp({ initial: { name: '/pharmacy-list' } });
     search(text);
     expect(shown()).toEqual([]);
     expect(screen.getByText('No pharmacies found')).toBeOnTheScreen();
   });
 
   it('puts a grey box in place of each photo that cannot be loaded', async () => {
-    await open({ initial: { name: '/pharmacy-list' } });
+    await openApp({ initial: { name: '/pharmacy-list' } });
     const photos = screen.UNSAFE_getAllByType(Image);
     expect(photos).toHaveLength(10);
     for (const photo of photos) fireEvent(photo, 'error', { error: 'offline' });
@@ -67,7 +56,7 @@ describe('PharmacyListScreen', () => {
   });
 
   it('opens the catalogue for the tapped pharmacy, and keeps the search on the way back', async () => {
-    const app = await open({ initial: { name: '/pharmacy-list' } });
+    const app = await openApp({ initial: { name: '/pharmacy-list' } });
     search('plot 12');
     fireEvent.press(screen.getByRole('button', { name: /^Iganga Family Pharmacy/ }));
     expect(app.topRoute()).toBe('/drug-list');
@@ -78,7 +67,7 @@ describe('PharmacyListScreen', () => {
   });
 
   it('is reached from the dashboard\'s "Pharmacy" card', async () => {
-    const app = await open({ initial: { name: '/dashboard' } });
+    const app = await openApp({ initial: { name: '/dashboard' } });
     await act(async () => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByText('Pharmacy'));
     expect(app.stack()).toEqual(['/dashboard', '/pharmacy-list']);

@@ -1,24 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { openApp, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
-async function open(options: Parameters<typeof renderApp>[0]) {
-  const app = renderApp(options);
-  await act(async () => undefined);
-  return app;
-}
-
 describe('PharmacyScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('shows five cards, a price and stock only where the entry has them', async () => {
-    await open({ initial: { name: '/pharmacy' } });
+    await openApp({ initial: { name: '/pharmacy' } });
     expect(screen.getByText('Pharmacy')).toBeOnTheScreen();
     for (const name of [
       'Amoxicillin',
@@ -36,7 +25,7 @@ describe('PharmacyScreen', () => {
   });
 
   it('has "Add to Cart" buttons that change nothing', async () => {
-    const app = await open({ initial: { name: '/pharmacy' } });
+    const app = await openApp({ initial: { name: '/pharmacy' } });
     fireEvent.press(screen.getAllByRole('button', { name: 'Add to Cart' })[0]!);
     expect(app.stack()).toEqual(['/pharmacy']);
     app.nav.push('/cart');

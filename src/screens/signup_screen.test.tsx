@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../services/database_helper';
-import { renderApp, screen } from '../../test/render';
+import { renderApp, screen, withFakeTimers } from '../../test/render';
 
 interface Form {
   username?: string;
@@ -43,12 +43,7 @@ async function users() {
 }
 
 describe('SignupScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it.each<[string, Form]>([
     ['an ordinary account', { username: 'amina', email: 'amina@example.ug', password: 'pa55word' }],

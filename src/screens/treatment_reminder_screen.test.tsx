@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { renderApp, screen, withFakeTimers } from '../../test/render';
 
 const HEADER = 'Uganda Pharmacies';
 
@@ -22,12 +22,7 @@ function settle() {
 }
 
 describe('TreatmentReminderScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it('lists the three reminders as written, whatever the date', async () => {
     jest.setSystemTime(new Date(2031, 6, 15));
