@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { fieldIcon } from './field_icon';
@@ -6,13 +6,16 @@ import { fieldIcon } from './field_icon';
 export interface RoundedFieldProps {
   hint: string;
   icon: string;
-  value: string;
+  /** Left out, the field keeps its own text and only reports changes. */
+  value?: string;
   onChangeText: (text: string) => void;
   secret?: boolean;
   keyboardType?: 'default' | 'email-address';
+  radius?: number;
+  style?: StyleProp<TextStyle>;
 }
 
-/** The single-line, rounded, filled field of the account pages; its hint names it. */
+/** The single-line, rounded, filled field with no underline; its hint names it. */
 export function RoundedField({
   hint,
   icon,
@@ -20,6 +23,8 @@ export function RoundedField({
   onChangeText,
   secret,
   keyboardType,
+  radius = 16,
+  style,
 }: RoundedFieldProps) {
   return (
     <TextInput
@@ -33,20 +38,41 @@ export function RoundedField({
       autoCorrect={false}
       keyboardType={keyboardType}
       left={fieldIcon(icon)}
-      style={styles.field}
+      style={[
+        styles.field,
+        { borderRadius: radius, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        style,
+      ]}
       underlineStyle={styles.noUnderline}
-      theme={{ roundness: 16 }}
+      theme={{ roundness: radius }}
+    />
+  );
+}
+
+/** The pill-shaped search field of the list pages; every keystroke hands over the whole text. */
+export function SearchField({
+  hint,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  value?: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <RoundedField
+      hint={hint}
+      icon="magnify"
+      value={value}
+      onChangeText={onChangeText}
+      radius={24}
+      style={styles.flush}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    marginBottom: 16,
-    borderRadius: 16,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: '#EEF2F7',
-  },
+  field: { marginBottom: 16, backgroundColor: '#EEF2F7' },
+  flush: { marginBottom: 0 },
   noUnderline: { display: 'none' },
 });

@@ -1,40 +1,12 @@
 // Pieces the pharmacy pages share.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Badge, Icon, TextInput } from 'react-native-paper';
+import { Appbar, Badge, Icon } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
 import { useCartSelector } from '../providers/cart_scope';
 import { ERROR_COLOR, iconButtonTarget } from '../theme';
-import { fieldIcon } from './field_icon';
 
-export const LIGHT_GREY = '#EEEEEE';
-
-/** The rounded one-line search field; every keystroke hands over the whole text. */
-export function SearchField({
-  hint,
-  value,
-  onChangeText,
-}: {
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <TextInput
-      mode="flat"
-      placeholder={hint}
-      accessibilityLabel={hint}
-      value={value}
-      onChangeText={onChangeText}
-      autoCorrect={false}
-      autoCapitalize="none"
-      left={fieldIcon('magnify')}
-      style={styles.search}
-      underlineStyle={styles.noUnderline}
-      theme={{ roundness: 24 }}
-    />
-  );
-}
+const LIGHT_GREY = '#EEEEEE';
 
 /** The app bar's cart icon; opens the cart. With `badge`, a red count of the cart's lines. */
 export function CartButton({ badge = false }: { badge?: boolean }) {
@@ -88,13 +60,6 @@ export function MedicationBox({
 }
 
 const styles = StyleSheet.create({
-  search: {
-    borderRadius: 24,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: '#EEF2F7',
-  },
-  noUnderline: { display: 'none' },
   badge: {
     position: 'absolute',
     top: 4,

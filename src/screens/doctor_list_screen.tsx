@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, ScrollView } from 'react-native';
-import { Avatar, Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { fieldIcon } from '../components/field_icon';
 import { FilterChip } from '../components/filter_chip';
+import { SearchField } from '../components/form_field';
+import { ListCard } from '../components/list_card';
 import { WebPicture } from '../components/web_picture';
 import {
   HOSPITAL_FILTER_CHIPS,
@@ -43,17 +44,7 @@ export function DoctorListScreen() {
     <View style={styles.page}>
       <AppBar title="Find a Doctor" />
       <View style={styles.controls}>
-        <TextInput
-          mode="flat"
-          placeholder={SEARCH_HINT}
-          accessibilityLabel={SEARCH_HINT}
-          onChangeText={_searchDoctors}
-          autoCorrect={false}
-          left={fieldIcon('magnify')}
-          style={styles.search}
-          underlineStyle={styles.noUnderline}
-          theme={{ roundness: 24 }}
-        />
+        <SearchField hint={SEARCH_HINT} onChangeText={_searchDoctors} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -91,64 +82,43 @@ export function DoctorListScreen() {
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
   return (
-    <Card style={styles.card}>
-      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
-      <TouchableRipple
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
-        borderless
-        style={styles.ripple}
-      >
-        <View style={styles.cardRow}>
-          <WebPicture
-            uri={doctor.photoUrl}
-            style={styles.photo}
-            accessibilityLabel={`Photo of ${doctor.name}`}
-            fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
-          />
-          <View style={styles.cardText}>
-            <Text style={styles.name}>{doctor.name}</Text>
-            <Text style={styles.specialty}>{doctor.specialty}</Text>
-            <View style={styles.hospitalRow}>
-              <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
-                {doctor.hospital}
-              </Text>
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
-                ]}
-              >
-                <Text style={styles.badgeText}>
-                  {doctor.isPublicHospital ? 'Public' : 'Private'}
-                </Text>
-              </View>
-            </View>
+    <ListCard
+      accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
+      onPress={onPress}
+    >
+      <WebPicture
+        uri={doctor.photoUrl}
+        style={styles.photo}
+        accessibilityLabel={`Photo of ${doctor.name}`}
+        fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
+      />
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{doctor.name}</Text>
+        <Text style={styles.specialty}>{doctor.specialty}</Text>
+        <View style={styles.hospitalRow}>
+          <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
+            {doctor.hospital}
+          </Text>
+          <View
+            style={[
+              styles.badge,
+              { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
+            ]}
+          >
+            <Text style={styles.badgeText}>{doctor.isPublicHospital ? 'Public' : 'Private'}</Text>
           </View>
-          <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
         </View>
-      </TouchableRipple>
-    </Card>
+      </View>
+    </ListCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
-  search: {
-    borderRadius: 24,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: '#EEF2F7',
-  },
-  noUnderline: { display: 'none' },
   // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
   chips: { gap: 8, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  ripple: { borderRadius: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   photo: { width: 56, height: 56, borderRadius: 28 },
   photoFallback: { backgroundColor: '#90A4AE' },
   cardText: { flex: 1 },

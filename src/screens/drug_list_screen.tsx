@@ -4,8 +4,9 @@ import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { FilterChip } from '../components/filter_chip';
+import { SearchField } from '../components/form_field';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
-import { CartButton, MedicationBox, SearchField } from '../components/pharmacy_parts';
+import { CartButton, MedicationBox } from '../components/pharmacy_parts';
 import {
   ALL_CATEGORIES,
   builtInDrugs,
@@ -17,10 +18,8 @@ import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, WARNING_COLOR } from '../theme';
 
-// Dark enough for the small white text on it.
-export const PRESCRIPTION_ORANGE = '#B34700';
 const CHIP = '#F1F1F1';
 const SELECTED_CHIP = '#BBDEFB';
 
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 8 },
   price: { fontWeight: 'bold' },
   tag: {
-    backgroundColor: PRESCRIPTION_ORANGE,
+    backgroundColor: WARNING_COLOR,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,

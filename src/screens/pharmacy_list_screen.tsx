@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { MedicationBox, SearchField } from '../components/pharmacy_parts';
+import { SearchField } from '../components/form_field';
+import { ListCard } from '../components/list_card';
+import { MedicationBox } from '../components/pharmacy_parts';
 import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
@@ -50,38 +52,26 @@ export function PharmacyListScreen() {
 
 function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () => void }) {
   return (
-    <Card style={styles.card}>
-      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
-      <TouchableRipple
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${pharmacy.name}, ${pharmacy.address}`}
-        borderless
-        style={styles.ripple}
-      >
-        <View style={styles.cardRow}>
-          <WebPicture
-            uri={pharmacy.imageUrl}
-            style={styles.photo}
-            accessibilityLabel={`Picture of ${pharmacy.name}`}
-            fallback={
-              <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
-            }
-          />
-          <View style={styles.cardText}>
-            <Text style={styles.name}>{pharmacy.name}</Text>
-            <Text style={styles.address}>{pharmacy.address}</Text>
-            <View style={styles.detailRow}>
-              <Icon source="star" size={16} color={AMBER} />
-              <Text style={styles.detail}>{ratingText(pharmacy.rating)}</Text>
-              <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
-              <Text style={styles.detail}>{pharmacy.openingHours}</Text>
-            </View>
-          </View>
-          <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+    <ListCard accessibilityLabel={`${pharmacy.name}, ${pharmacy.address}`} onPress={onPress}>
+      <WebPicture
+        uri={pharmacy.imageUrl}
+        style={styles.photo}
+        accessibilityLabel={`Picture of ${pharmacy.name}`}
+        fallback={
+          <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
+        }
+      />
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{pharmacy.name}</Text>
+        <Text style={styles.address}>{pharmacy.address}</Text>
+        <View style={styles.detailRow}>
+          <Icon source="star" size={16} color={AMBER} />
+          <Text style={styles.detail}>{ratingText(pharmacy.rating)}</Text>
+          <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
+          <Text style={styles.detail}>{pharmacy.openingHours}</Text>
         </View>
-      </TouchableRipple>
-    </Card>
+      </View>
+    </ListCard>
   );
 }
 
@@ -90,9 +80,6 @@ const styles = StyleSheet.create({
   controls: { padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
-  ripple: { borderRadius: 12 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   photo: { width: 80, height: 80, borderRadius: 8 },
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },

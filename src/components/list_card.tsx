@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, TouchableRipple } from 'react-native-paper';
+
+import { MUTED_TEXT } from '../theme';
+
+/** A pressable row card of a list page: its content, then a chevron. */
+export function ListCard({
+  accessibilityLabel,
+  onPress,
+  children,
+}: {
+  accessibilityLabel: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Card style={styles.card}>
+      {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        borderless
+        style={styles.ripple}
+      >
+        <View style={styles.row}>
+          {children}
+          <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  ripple: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+});
