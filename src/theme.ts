@@ -7,6 +7,10 @@ export const ERROR_COLOR = '#D32F2F';
 // Dark enough for white text on it, and for it as text on white (4.5:1 or more).
 export const SUCCESS_COLOR = '#2E7D32';
 export const MUTED_TEXT = '#616161';
+/** The lighter blue of the theme's primary palette. */
+export const PRIMARY_COLOR = '#1976D2';
+// Dark enough for small white text on it, and as text on white or light orange.
+export const WARNING_COLOR = '#B34700';
 
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
@@ -19,7 +23,7 @@ export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: '#1976D2',
+    primary: PRIMARY_COLOR,
     onPrimary: '#FFFFFF',
     primaryContainer: '#D6E4FF',
     onPrimaryContainer: '#001A41',

@@ -17,11 +17,14 @@ import {
 } from '../data/ambulances';
 import { platform } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, SUCCESS_COLOR } from '../theme';
-
-const BLUE = '#1976D2';
-// Dark enough as text on white.
-const ORANGE = '#B34700';
+import {
+  BRAND_COLOR,
+  ERROR_COLOR,
+  MUTED_TEXT,
+  PRIMARY_COLOR,
+  SUCCESS_COLOR,
+  WARNING_COLOR,
+} from '../theme';
 
 interface ChoiceListProps {
   label: string;
@@ -72,16 +75,16 @@ function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
 function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall: () => void }) {
   const available = isAvailable(ambulance);
   const free = ambulance.payment === 'Free';
-  const paymentColor = free ? SUCCESS_COLOR : ORANGE;
+  const paymentColor = free ? SUCCESS_COLOR : WARNING_COLOR;
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.cardContent}>
         <View style={styles.row}>
           <View style={styles.inline}>
             {ambulance.type === 'Vehicle' ? (
-              <Icon source="van-passenger" size={24} color={BLUE} />
+              <Icon source="van-passenger" size={24} color={PRIMARY_COLOR} />
             ) : (
-              <Icon source="motorbike" size={24} color={BLUE} />
+              <Icon source="motorbike" size={24} color={PRIMARY_COLOR} />
             )}
             <Text style={styles.type}>{ambulance.type}</Text>
           </View>
@@ -235,7 +238,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  type: { color: BLUE, fontWeight: 'bold', fontSize: 16 },
+  type: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: 16 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
   payment: { fontWeight: 'bold' },

@@ -4,7 +4,6 @@ import { Button, Card, Icon, IconButton, Text, useTheme } from 'react-native-pap
 import { AppBar } from '../components/app_bar';
 import { MedicationBox } from '../components/pharmacy_parts';
 import { WebPicture } from '../components/web_picture';
-import { DRUG_IMAGE_URL } from '../data/pharmacy_photos';
 import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
 import { useNavigator } from '../navigation';
@@ -90,7 +89,7 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
     <Card style={styles.card}>
       <View style={styles.lineRow}>
         <WebPicture
-          uri={DRUG_IMAGE_URL}
+          uri={drug.imageUrl}
           style={styles.picture}
           accessibilityLabel={`Picture of ${drug.name}`}
           fallback={

@@ -6,14 +6,10 @@ import { AppBar } from '../components/app_bar';
 import { generateResponse } from '../data/health_answers';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR } from '../theme';
 
 /** How long the assistant "types" before each answer. */
 export const ANSWER_DELAY = 1000;
-
-const BLUE = '#1976D2';
-// Dark enough for the white text of the answers.
-const GREEN = '#2E7D32';
 
 /** One entry of the conversation: "role" is "user" or "bot". */
 export interface ChatMessageMap {
@@ -35,7 +31,7 @@ export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessag
       style={[
         styles.bubble,
         mine ? styles.mine : styles.theirs,
-        { backgroundColor: mine ? BLUE : GREEN },
+        { backgroundColor: mine ? PRIMARY_COLOR : SUCCESS_COLOR },
       ]}
     >
       <Text style={styles.bubbleText}>{message}</Text>
@@ -100,7 +96,7 @@ export function ChatbotScreen() {
         <IconButton
           icon="send"
           size={24}
-          iconColor={BLUE}
+          iconColor={PRIMARY_COLOR}
           onPress={() => _sendMessage(_controller)}
           accessibilityLabel="Send message"
           style={styles.send}

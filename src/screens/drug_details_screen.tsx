@@ -7,18 +7,15 @@ import { NOTICE_SHORT, useNotice } from '../components/notice';
 import { CartButton, MedicationBox } from '../components/pharmacy_parts';
 import { WebPicture } from '../components/web_picture';
 import { loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
-import { DRUG_IMAGE_URL } from '../data/pharmacy_photos';
 import { moneyText } from '../format/money';
 import { isDrug, type Drug } from '../models/drug';
 import { useNavigator, useRouteArg } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, WARNING_COLOR } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
 const TEAL = '#00796B';
 const LIGHT_TEAL = '#E0F2F1';
-// Dark enough as text on the light orange tag.
-const ORANGE = '#B34700';
 const LIGHT_ORANGE = '#FFF3E0';
 
 export function DrugDetailsScreen() {
@@ -45,7 +42,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
       <AppBar title={drug.name} actions={<CartButton />} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <WebPicture
-          uri={DRUG_IMAGE_URL}
+          uri={drug.imageUrl}
           style={styles.picture}
           accessibilityLabel={`Picture of ${drug.name}`}
           fallback={<MedicationBox iconSize={96} color={MUTED_TEXT} style={styles.picture} />}
@@ -61,8 +58,10 @@ function DrugDetails({ drug }: { drug: Drug }) {
             </View>
             {drug.requiresPrescription && (
               <View style={[styles.tag, styles.tagRow, { backgroundColor: LIGHT_ORANGE }]}>
-                <Icon source="medical-bag" size={16} color={ORANGE} />
-                <Text style={[styles.tagText, { color: ORANGE }]}>Prescription Required</Text>
+                <Icon source="medical-bag" size={16} color={WARNING_COLOR} />
+                <Text style={[styles.tagText, { color: WARNING_COLOR }]}>
+                  Prescription Required
+                </Text>
               </View>
             )}
           </View>

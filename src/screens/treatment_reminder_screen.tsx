@@ -11,10 +11,8 @@ import { Appbar, Drawer, List, Modal, Portal, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
-import { useNavigator } from '../navigation';
-import { iconButtonTarget } from '../theme';
+import { iconButtonTarget, PRIMARY_COLOR } from '../theme';
 
-const BLUE = '#1976D2';
 const SLIDE_MS = 220;
 // A swipe that starts this close to the leading edge and travels this far opens the drawer.
 const EDGE_WIDTH = 20;
@@ -25,7 +23,6 @@ const MedicalIcon = (props: { color: string; style?: object }) => (
 );
 
 export function TreatmentReminderScreen() {
-  const navigator = useNavigator();
   const [reminders] = useState(() => builtInTreatmentReminders());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
@@ -52,11 +49,8 @@ export function TreatmentReminderScreen() {
     [],
   );
 
-  // One back step of the page: while the drawer is open it closes the drawer.
-  const backStep = () => {
-    if (drawerOpen) setDrawerOpen(false);
-    else navigator.pop();
-  };
+  // The modal handles the back button while the drawer is open, so back closes the drawer first.
+  const closeDrawer = () => setDrawerOpen(false);
 
   return (
     <View style={styles.page}>
@@ -88,7 +82,7 @@ export function TreatmentReminderScreen() {
       <Portal>
         <Modal
           visible={drawerOpen}
-          onDismiss={backStep}
+          onDismiss={closeDrawer}
           overlayAccessibilityLabel="Close navigation menu"
           contentContainerStyle={[
             styles.drawer,
@@ -98,7 +92,7 @@ export function TreatmentReminderScreen() {
           <View style={styles.header}>
             <Text style={styles.headerText}>Uganda Pharmacies</Text>
           </View>
-          <Drawer.Item icon="medical-bag" label="Treatment Reminder" onPress={backStep} />
+          <Drawer.Item icon="medical-bag" label="Treatment Reminder" onPress={closeDrawer} />
         </Modal>
       </Portal>
     </View>
@@ -117,6 +111,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     backgroundColor: '#FFFFFF',
   },
-  header: { backgroundColor: BLUE, padding: 16, minHeight: 120, justifyContent: 'flex-end' },
+  header: {
+    backgroundColor: PRIMARY_COLOR,
+    padding: 16,
+    minHeight: 120,
+    justifyContent: 'flex-end',
+  },
   headerText: { color: '#FFFFFF', fontSize: 24 },
 });
