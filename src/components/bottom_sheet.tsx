@@ -21,7 +21,7 @@ const NO_SELECTION: TextStyle | undefined =
   Platform.OS === 'web' ? { userSelect: 'none' } : undefined;
 
 /** Released far enough down, or flicked down, the sheet goes away. */
-export function dragDismisses(dy: number, vy: number, height: number): boolean {
+function dragDismisses(dy: number, vy: number, height: number): boolean {
   return dy > Math.min(120, height / 3) || (vy > 0.5 && dy > 24);
 }
 

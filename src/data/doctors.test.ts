@@ -9,48 +9,34 @@ const doctors = builtInDoctors();
 const rows = (list: readonly { name: string }[]) =>
   list.map((d) => doctors.findIndex((x) => x.name === d.name) + 1);
 
-type Step = { type: string } | { chip: HospitalFilter };
-
-// Replays what the directory does: a keystroke applies text and filter
-// together, a chip starts again from the whole list.
-function replay(steps: Step[]): number[] {
-  let selected: HospitalFilter = 'All';
-  let shown = doctors;
-  for (const step of steps) {
-    if ('type' in step) shown = searchDoctors(doctors, step.type, selected);
-    else {
-      selected = step.chip;
-      shown = filterByHospitalType(doctors, step.chip);
-    }
-  }
-  return rows(shown);
-}
-
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
-describe('doctor directory rules', () => {
-  it.each<[string, Step[], number[]]>([
-    ['nothing typed', [], ALL],
-    ['CARDIO, either case', [{ type: 'CARDIO' }], [1, 9]],
-    ['a whole specialty in capitals', [{ type: 'NEUROLOGIST' }], [5]],
-    ['CARDIO with public hospitals chosen first', [{ chip: 'Public' }, { type: 'CARDIO' }], [1]],
-    ['Kampala (hospitals are not searched)', [{ type: 'Kampala' }], []],
-    ['dr (every name starts with "Dr. ")', [{ type: 'dr' }], ALL],
-    ['surgeon', [{ type: 'surgeon' }], [3, 7]],
-    ['surgeon, then private', [{ type: 'surgeon' }, { chip: 'Private' }], [6, 7, 8, 9, 10]],
-    [
-      'surgeon, private, then one letter deleted',
-      [{ type: 'surgeon' }, { chip: 'Private' }, { type: 'surgeo' }],
-      [7],
-    ],
-    ['a search, then All', [{ type: 'surgeon' }, { chip: 'All' }], ALL],
-    ['public only', [{ chip: 'Public' }], [1, 2, 3, 4, 5]],
-    ['untrimmed text', [{ type: ' cardio' }], []],
-    ['a phone number (contacts are not searched)', [{ type: '+256' }], []],
-    ['the empty text after a chip', [{ chip: 'Private' }, { type: '' }], [6, 7, 8, 9, 10]],
-    ['text with regular expression signs', [{ type: '.*' }], []],
-  ])('%s', (_, steps, expected) => {
-    expect(replay(steps)).toEqual(expected);
+describe('searchDoctors', () => {
+  it.each<[string, string, HospitalFilter, number[]]>([
+    ['nothing typed', '', 'All', ALL],
+    ['CARDIO, either case', 'CARDIO', 'All', [1, 9]],
+    ['a whole specialty in capitals', 'NEUROLOGIST', 'All', [5]],
+    ['CARDIO among public hospitals', 'CARDIO', 'Public', [1]],
+    ['Kampala (hospitals are not searched)', 'Kampala', 'All', []],
+    ['dr (every name starts with "Dr. ")', 'dr', 'All', ALL],
+    ['surgeon', 'surgeon', 'All', [3, 7]],
+    ['surgeo among private hospitals', 'surgeo', 'Private', [7]],
+    ['untrimmed text', ' cardio', 'All', []],
+    ['a phone number (contacts are not searched)', '+256', 'All', []],
+    ['the empty text among private hospitals', '', 'Private', [6, 7, 8, 9, 10]],
+    ['text with regular expression signs', '.*', 'All', []],
+  ])('%s', (_, query, filter, expected) => {
+    expect(rows(searchDoctors(doctors, query, filter))).toEqual(expected);
+  });
+});
+
+describe('filterByHospitalType', () => {
+  it.each<[HospitalFilter, number[]]>([
+    ['All', ALL],
+    ['Public', [1, 2, 3, 4, 5]],
+    ['Private', [6, 7, 8, 9, 10]],
+  ])('%s', (filter, expected) => {
+    expect(rows(filterByHospitalType(doctors, filter))).toEqual(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { createDoctor, type Doctor } from '../models/doctor';
 import { fieldSearch } from './field_search';
 
 /** Every built-in doctor shows this photo. */
-export const DOCTOR_PHOTO_URL = 'https://placehold.co/150x150.png?text=Doctor';
+const DOCTOR_PHOTO_URL = 'https://placehold.co/150x150.png?text=Doctor';
 
 export type HospitalFilter = 'All' | 'Public' | 'Private';
 
@@ -60,7 +60,7 @@ export function builtInDoctors(): readonly Doctor[] {
 /** Plain containment in the name or the specialty, both sides lower-cased; the query is taken as typed. */
 const nameOrSpecialty = fieldSearch((doctor: Doctor) => [doctor.name, doctor.specialty]);
 
-export function passesHospitalType(doctor: Doctor, filter: HospitalFilter): boolean {
+function passesHospitalType(doctor: Doctor, filter: HospitalFilter): boolean {
   if (filter === 'Public') return doctor.isPublicHospital;
   if (filter === 'Private') return !doctor.isPublicHospital;
   return true;

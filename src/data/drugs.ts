@@ -76,7 +76,7 @@ export function filterDrugs(
 }
 
 /** How far the quantity goes for a drug whose stock is not known. */
-export const MAX_QUANTITY = 99;
+const MAX_QUANTITY = 99;
 
 /** The next quantity up: one more, up to the stock when the drug has one. */
 export function raisedQuantity(quantity: number, stock: number | undefined): number {

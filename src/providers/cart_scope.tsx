@@ -38,20 +38,20 @@ export function useCart(): CartProvider {
 /**
  * A value read from the cart; the caller redraws whenever the cart changes
  * and the value read differs from the last one (compared with Object.is).
+ * The selector must read nothing but the cart: its value is kept until the
+ * cart changes, so a selector given anew on each draw is not asked again.
  */
 export function useCartSelector<T>(selector: (cart: CartProvider) => T): T {
   const cart = useCart();
   // React asks for the value several times per draw; it must be the same
   // object each time until the cart changes.
-  const last = useRef<{ revision: number; selector: (cart: CartProvider) => T; value: T } | null>(
-    null,
-  );
+  const last = useRef<{ revision: number; value: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => cart.addListener(onChange), [cart]);
   const read = () => {
     const held = last.current;
-    if (held && held.revision === cart.revision && held.selector === selector) return held.value;
+    if (held && held.revision === cart.revision) return held.value;
     const value = selector(cart);
-    last.current = { revision: cart.revision, selector, value };
+    last.current = { revision: cart.revision, value };
     return value;
   };
   return useSyncExternalStore(subscribe, read, read);

@@ -7,8 +7,8 @@ import { useMountedRef } from '../lifecycle';
 import type { Appointment } from '../models/appointment';
 import { AppointmentService } from '../services/appointment_service';
 
-export const NO_APPOINTMENTS = 'No appointments booked yet.';
-export const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
+const NO_APPOINTMENTS = 'No appointments booked yet.';
+const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
 
 export function AppointmentsScreen() {
   const mounted = useMountedRef();

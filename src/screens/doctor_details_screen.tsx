@@ -14,9 +14,9 @@ import { AppointmentService } from '../services/appointment_service';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
-export const BOOKING_FAILED = 'Could not book the appointment.';
+const BOOKING_FAILED = 'Could not book the appointment.';
 
-export function bookedText(doctor: Doctor, day: string, time: string): string {
+function bookedText(doctor: Doctor, day: string, time: string): string {
   return `Appointment booked with ${doctor.name} on ${day} at ${time}.`;
 }
 

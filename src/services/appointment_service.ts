@@ -14,11 +14,11 @@ export class UnreadableAppointmentsError extends Error {
 }
 
 /** The stored text of one appointment: compact JSON of its map form. */
-export function appointmentText(appointment: Appointment): string {
+function appointmentText(appointment: Appointment): string {
   return JSON.stringify(toMap(appointment));
 }
 
-export function appointmentFromText(text: string): Appointment {
+function appointmentFromText(text: string): Appointment {
   let value: unknown;
   try {
     value = JSON.parse(text);
