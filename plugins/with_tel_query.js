@@ -23,9 +23,12 @@ function addTelQuery(manifest) {
   return manifest;
 }
 
-module.exports = function withTelQuery(config) {
+function withTelQuery(config) {
   return withAndroidManifest(config, (mod) => {
     addTelQuery(mod.modResults.manifest);
     return mod;
   });
-};
+}
+
+module.exports = withTelQuery;
+module.exports.addTelQuery = addTelQuery;
