@@ -123,10 +123,18 @@ function byCharacterCode(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
+// The choices follow from the list alone, and the page asks at every redraw.
+const cityChoicesOf = new WeakMap<readonly AmbulanceMap[], readonly string[]>();
+
 /** The City choices: "All", then every town once, by character code. */
 export function cityChoices(ambulances: readonly AmbulanceMap[]): readonly string[] {
-  const towns = [...new Set(ambulances.map((ambulance) => ambulance.location))];
-  return [ALL, ...towns.sort(byCharacterCode)];
+  let choices = cityChoicesOf.get(ambulances);
+  if (!choices) {
+    const towns = [...new Set(ambulances.map((ambulance) => ambulance.location))];
+    choices = Object.freeze([ALL, ...towns.sort(byCharacterCode)]);
+    cityChoicesOf.set(ambulances, choices);
+  }
+  return choices;
 }
 
 /** Only an ambulance marked exactly "Available" can be called. */

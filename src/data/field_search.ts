@@ -14,6 +14,9 @@ export function fieldSearch<T>(
       lowered.set(list, texts);
     }
     const known = texts;
-    return (_, index) => known[index]!.some((text) => text.includes(lowerQuery));
+    return (_, index) => {
+      for (const text of known[index]!) if (text.includes(lowerQuery)) return true;
+      return false;
+    };
   };
 }

@@ -12,6 +12,8 @@ import { platform } from '../platform';
 import { ApiService, PREF_TOKEN, PREF_USER, userText } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 
+const PREFETCH_DELAY = 1000;
+
 export function LoginScreen() {
   const navigator = useNavigator();
   const showNotice = useNotice();
@@ -23,11 +25,15 @@ export function LoginScreen() {
   const showError = (message: string) => showNotice({ message, tone: 'error' });
 
   useEffect(() => {
-    // Fetch what a log-in needs while the user types, not after the tap.
-    DashboardPage.preload().catch(() => undefined);
-    platform()
-      .database.prepare?.()
-      .catch(() => undefined);
+    // Fetch what a log-in needs while the user types, not after the tap, and
+    // only once the page has drawn: typing takes longer than this wait.
+    const prefetch = setTimeout(() => {
+      DashboardPage.preload().catch(() => undefined);
+      platform()
+        .database.prepare?.()
+        .catch(() => undefined);
+    }, PREFETCH_DELAY);
+    return () => clearTimeout(prefetch);
   }, []);
 
   const _login = async () => {
