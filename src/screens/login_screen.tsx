@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { ApiService, PREF_TOKEN, PREF_USER, userText } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 
-const PREFETCH_DELAY = 1000;
+const PREFETCH_DELAY = 250;
 
 export function LoginScreen() {
   const navigator = useNavigator();
