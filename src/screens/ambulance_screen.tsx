@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Menu, Text, TextInput } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { fieldIcon } from '../components/field_icon';
 import {
@@ -116,11 +117,8 @@ function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall:
           <Icon source="map-marker" size={18} color={MUTED_TEXT} />
           <Text style={styles.detail}>{ambulance.location}</Text>
         </View>
-        <Button
-          mode="contained"
+        <BrandButton
           icon="phone"
-          buttonColor={BRAND_COLOR}
-          textColor="#FFFFFF"
           disabled={!available}
           onPress={onCall}
           style={styles.call}
@@ -128,7 +126,7 @@ function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall:
           accessibilityLabel={`Call Ambulance, ${ambulance.driver_name}`}
         >
           Call Ambulance
-        </Button>
+        </BrandButton>
       </Card.Content>
     </Card>
   );

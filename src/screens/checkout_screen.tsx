@@ -15,6 +15,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import {
   PAYMENT_METHODS,
@@ -125,16 +126,13 @@ export function CheckoutScreen() {
               ))}
             </Card.Content>
           </Card>
-          <Button
-            mode="contained"
-            buttonColor={BRAND_COLOR}
-            textColor="#FFFFFF"
+          <BrandButton
             onPress={_processOrder}
             style={styles.place}
             contentStyle={styles.placeContent}
           >
             Place Order
-          </Button>
+          </BrandButton>
         </ScrollView>
       )}
       <Portal>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { BottomSheet } from '../components/bottom_sheet';
 import { useNotice } from '../components/notice';
@@ -11,7 +12,7 @@ import { createAppointment } from '../models/appointment';
 import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
 import { useRouteArg } from '../navigation';
 import { AppointmentService } from '../services/appointment_service';
-import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { MUTED_TEXT } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
 const BOOKING_FAILED = 'Could not book the appointment.';
@@ -97,16 +98,13 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
                 <Text style={styles.day}>{item.day}</Text>
                 <Text style={styles.times}>{item.times.join(', ')}</Text>
               </View>
-              <Button
-                mode="contained"
-                buttonColor={BRAND_COLOR}
-                textColor="#FFFFFF"
+              <BrandButton
                 onPress={() => _bookAppointment(doctor, item.day, item.times)}
                 accessibilityLabel={`Book ${item.day}`}
                 contentStyle={styles.bookContent}
               >
                 Book
-              </Button>
+              </BrandButton>
             </View>
           </Card>
         )}

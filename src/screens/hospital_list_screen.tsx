@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { WebPicture } from '../components/web_picture';
 import {
@@ -81,28 +82,22 @@ function HospitalCard({
             <Text style={styles.gap}>{ownershipLabel(hospital.type_id)}</Text>
           </View>
           <View style={styles.actions}>
-            <Button
-              mode="contained"
+            <BrandButton
               icon="phone"
-              buttonColor={BRAND_COLOR}
-              textColor="#FFFFFF"
               onPress={onCall}
               style={styles.action}
               contentStyle={styles.actionContent}
             >
               Call
-            </Button>
-            <Button
-              mode="contained"
+            </BrandButton>
+            <BrandButton
               icon="calendar"
-              buttonColor={BRAND_COLOR}
-              textColor="#FFFFFF"
               onPress={onBook}
               style={styles.action}
               contentStyle={styles.actionContent}
             >
               Book
-            </Button>
+            </BrandButton>
           </View>
         </View>
       </View>

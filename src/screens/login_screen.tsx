@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { errorText } from '../errors';
@@ -91,16 +92,9 @@ export function LoginScreen() {
             accessibilityLabel="Logging in"
           />
         ) : (
-          <Button
-            mode="contained"
-            buttonColor={BRAND_COLOR}
-            textColor="#FFFFFF"
-            onPress={_login}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
+          <BrandButton onPress={_login} style={styles.button} contentStyle={styles.buttonContent}>
             Login
-          </Button>
+          </BrandButton>
         )}
         <Button
           mode="text"

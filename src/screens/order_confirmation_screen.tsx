@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR, MUTED_TEXT, SUCCESS_COLOR } from '../theme';
+import { MUTED_TEXT, SUCCESS_COLOR } from '../theme';
 
 export function OrderConfirmationScreen() {
   const navigator = useNavigator();
@@ -14,16 +15,13 @@ export function OrderConfirmationScreen() {
         <Icon source="check-circle" size={100} color={SUCCESS_COLOR} />
         <Text style={styles.title}>Your order has been confirmed!</Text>
         <Text style={styles.thanks}>Thank you for your purchase.</Text>
-        <Button
-          mode="contained"
-          buttonColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+        <BrandButton
           onPress={() => navigator.pushAndRemoveAll('/dashboard')}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
           Return to Dashboard
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
 import { paymentTotal, type PaymentItem } from '../data/payment_items';
 import { moneyText } from '../format/money';
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR } from '../theme';
 
 const NO_ITEMS: readonly PaymentItem[] = [];
 
@@ -41,15 +41,9 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
       />
       <View style={styles.footer}>
         <Text style={styles.total}>{`Total: ${moneyText(paymentTotal(orderItems))}`}</Text>
-        <Button
-          mode="contained"
-          buttonColor={BRAND_COLOR}
-          textColor="#FFFFFF"
-          onPress={_confirmPayment}
-          contentStyle={styles.buttonContent}
-        >
+        <BrandButton onPress={_confirmPayment} contentStyle={styles.buttonContent}>
           Confirm Payment
-        </Button>
+        </BrandButton>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { MedicationBox } from '../components/pharmacy_parts';
 import { WebPicture } from '../components/web_picture';
@@ -56,17 +57,14 @@ function GridCard({ entry }: { entry: GridEntry }) {
         {price !== undefined && <Text style={styles.price}>{price}</Text>}
         {stock !== undefined && <Text>{stock}</Text>}
         {/* Present on every card, but it adds nothing anywhere. */}
-        <Button
-          mode="contained"
-          buttonColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+        <BrandButton
           onPress={() => undefined}
           style={styles.button}
           contentStyle={styles.buttonContent}
           compact
         >
           Add to Cart
-        </Button>
+        </BrandButton>
       </View>
     </Card>
   );

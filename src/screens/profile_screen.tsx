@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { useNavigator } from '../navigation';
 import { BRAND_COLOR } from '../theme';
@@ -62,17 +63,14 @@ export function ProfileScreen() {
   );
 
   const _buildLogoutButton = () => (
-    <Button
-      mode="contained"
-      buttonColor={BRAND_COLOR}
-      textColor="#FFFFFF"
+    <BrandButton
       labelStyle={styles.logout}
       contentStyle={styles.logoutContent}
       style={styles.block}
       onPress={() => navigator.replace('/login')}
     >
       Logout
-    </Button>
+    </BrandButton>
   );
 
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
 
+import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { errorText } from '../errors';
@@ -119,16 +120,13 @@ export function SignupScreen() {
               accessibilityLabel="Signing up"
             />
           ) : (
-            <Button
-              mode="contained"
-              buttonColor={BRAND_COLOR}
-              textColor="#FFFFFF"
+            <BrandButton
               onPress={_signup}
               style={styles.button}
               contentStyle={styles.buttonContent}
             >
               Sign Up
-            </Button>
+            </BrandButton>
           )}
           <View style={styles.switchRow}>
             <Text style={styles.muted}>Already have an account? </Text>
