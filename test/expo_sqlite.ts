@@ -8,7 +8,16 @@ import path from 'node:path';
 // Positional parameters only, given one by one or as one list: the app binds nothing by name.
 type Params = unknown[];
 
-export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-db-'));
+// Made on first use and removed after the file's tests, so runs leave nothing behind.
+let defaultDirectory: string | undefined;
+function defaultDatabaseDirectory(): string {
+  defaultDirectory ??= fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-db-'));
+  return defaultDirectory;
+}
+afterAll(() => {
+  if (defaultDirectory) fs.rmSync(defaultDirectory, { recursive: true, force: true });
+  defaultDirectory = undefined;
+});
 
 // better-sqlite3's errors come from another realm across test files, where
 // `instanceof Error` fails; hand back local errors that keep their code.
@@ -60,7 +69,7 @@ export class SQLiteDatabase {
 export async function openDatabaseAsync(
   databaseName: string,
   _options?: object,
-  directory: string = defaultDatabaseDirectory,
+  directory: string = defaultDatabaseDirectory(),
 ): Promise<SQLiteDatabase> {
   fs.mkdirSync(directory, { recursive: true });
   return new SQLiteDatabase(path.join(directory, databaseName));

@@ -20,11 +20,15 @@ import { DatabaseHelper } from '../src/services/database_helper';
 import { pressBackButton } from './back_handler';
 import { openDatabaseAsync } from './expo_sqlite';
 
-const tempRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-test-'));
-afterAll(() => fs.rmSync(tempRoot, { recursive: true, force: true }));
+let tempRoot: string | undefined;
+afterAll(() => {
+  if (tempRoot) fs.rmSync(tempRoot, { recursive: true, force: true });
+  tempRoot = undefined;
+});
 
 /** A database directory of its own: the file inside it outlives app runs, like a phone's. */
 export function freshDatabase(): DatabaseAccess & { directory: string } {
+  tempRoot ??= fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-test-'));
   const directory = fs.mkdtempSync(path.join(tempRoot, 'db-'));
   return { directory, open: (fileName) => openDatabaseAsync(fileName, {}, directory) };
 }
