@@ -1,7 +1,8 @@
 // Signs up users through the app's own account service on a real SQLite file
-// until it is killed, saying "created <name>" once each sign-up has answered
-// success. Run by crash_safety.mjs; arguments: directory, name prefix,
-// hashing rounds, and SQL to run right after opening (may be empty).
+// until it is killed, saying "opening" before the first open (which makes a new
+// file's schema), "ready" once it is open and "created <name>" once each sign-up
+// has answered success. Run by crash_safety.mjs; arguments: directory, name
+// prefix, hashing rounds, and SQL to run right after opening (may be empty).
 import fs from 'node:fs';
 
 import { SEED_PASSWORD } from '../src/config';
@@ -31,6 +32,7 @@ async function run(): Promise<void> {
   const api = new ApiService(helper, async () => {
     throw new Error('a sign-up never reads the preference store');
   });
+  say('opening');
   await helper.database;
   say('ready');
   for (let i = 0; ; i++) {

@@ -14,10 +14,13 @@ function defaultDatabaseDirectory(): string {
   defaultDirectory ??= fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-db-'));
   return defaultDirectory;
 }
-afterAll(() => {
-  if (defaultDirectory) fs.rmSync(defaultDirectory, { recursive: true, force: true });
-  defaultDirectory = undefined;
-});
+// Outside jest (the crash-safety child) the caller names its own directory.
+if (typeof afterAll === 'function') {
+  afterAll(() => {
+    if (defaultDirectory) fs.rmSync(defaultDirectory, { recursive: true, force: true });
+    defaultDirectory = undefined;
+  });
+}
 
 // better-sqlite3's errors come from another realm across test files, where
 // `instanceof Error` fails; hand back local errors that keep their code.
