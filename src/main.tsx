@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from './components/notice';
 import { UNKNOWN_PAGE, pageName, type PageParams } from './navigation';
-import { setPlatform, unavailable, type Platform } from './platform';
+import { setServices, unavailable, type DeviceServices } from './platform';
 import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
@@ -33,7 +33,7 @@ export const APP_TITLE = 'Halvora';
 export const LOCALE = 'en-US';
 const BUILD_MANIFEST = 'package.json';
 
-type Registered = Pick<Platform, 'preferences' | 'database' | 'links'>;
+type Registered = Pick<DeviceServices, 'preferences' | 'database' | 'links'>;
 
 export interface Registration<K extends keyof Registered = keyof Registered> {
   plugin: string;
@@ -77,7 +77,7 @@ export function registerPlatformServices(
 export function startUp(
   registrations: readonly Registration[] = platformRegistrations,
   log: DebugLog = consoleDebugLog,
-): Platform {
+): DeviceServices {
   const registered = registerPlatformServices(registrations, log);
   return {
     ...registered,
@@ -140,7 +140,7 @@ export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps
 }
 
 export function main(): void {
-  setPlatform(startUp());
+  setServices(startUp());
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
   registerRootComponent(MyApp);
 }

@@ -12,7 +12,7 @@ import { EMERGENCY_NUMBER, SEED_PASSWORD } from '../src/config';
 import { builtInDoctors } from '../src/data/doctors';
 import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
-import type { Platform } from '../src/platform';
+import type { DeviceServices } from '../src/platform';
 import type { Connection, DatabaseAccess } from '../src/platform/database';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
@@ -24,7 +24,7 @@ import { fakeLinks, freshDatabase, renderApp, screen, testHasher } from './rende
 type App = ReturnType<typeof renderApp>;
 
 interface Scenario {
-  platform?: Partial<Platform>;
+  platform?: Partial<DeviceServices>;
   start: InitialPage;
   /** What the person does. */
   steps: (app: App) => Promise<void>;

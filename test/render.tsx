@@ -10,7 +10,7 @@ import { createRef } from 'react';
 
 import { MyApp, type InitialPage } from '../src/main';
 import { createNavigator, type Navigator } from '../src/navigation';
-import { setPlatform, type Platform } from '../src/platform';
+import { setServices, type DeviceServices } from '../src/platform';
 import type { DatabaseAccess } from '../src/platform/database';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
@@ -83,7 +83,7 @@ export function fakePermission(
   return permission;
 }
 
-export function testPlatform(overrides: Partial<Platform> = {}): Platform {
+export function testServices(overrides: Partial<DeviceServices> = {}): DeviceServices {
   return {
     preferences: createPreferenceLoader(AsyncStorage),
     database: freshDatabase(),
@@ -98,13 +98,13 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
 export interface RenderAppOptions {
   /** The page the stack starts with; "/" (the splash) by default. */
   initial?: InitialPage;
-  platform?: Partial<Platform>;
+  platform?: Partial<DeviceServices>;
 }
 
 /** Renders the app as a new run: a fresh database helper, the given platform. */
 export function renderApp({ initial, platform: overrides }: RenderAppOptions = {}) {
-  const services = testPlatform(overrides);
-  setPlatform(services);
+  const services = testServices(overrides);
+  setServices(services);
   DatabaseHelper.reset();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const result = render(<MyApp initialPage={initial} navigationRef={navigation} />);

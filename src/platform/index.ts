@@ -6,7 +6,7 @@ import type { PhoneCallPermission } from './phone_permission';
 import type { PreferenceStoreLoader } from './preferences';
 
 /** The phone's services as the app sees them; tests hand in fakes. */
-export interface Platform {
+export interface DeviceServices {
   preferences: PreferenceStoreLoader;
   database: DatabaseAccess;
   links: LinkOpener;
@@ -15,13 +15,13 @@ export interface Platform {
   log: DebugLog;
 }
 
-let current: Platform | undefined;
+let current: DeviceServices | undefined;
 
-export function setPlatform(services: Platform): void {
-  current = services;
+export function setServices(registered: DeviceServices): void {
+  current = registered;
 }
 
-export function platform(): Platform {
+export function services(): DeviceServices {
   if (!current) throw new Error('The platform services have not been registered');
   return current;
 }

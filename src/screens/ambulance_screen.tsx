@@ -16,7 +16,7 @@ import {
   TYPE_CHOICES,
   type AmbulanceMap,
 } from '../data/ambulances';
-import { platform } from '../platform';
+import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
 import {
   BRAND_COLOR,
@@ -152,7 +152,7 @@ export function AmbulanceScreen() {
   const _callAmbulance = (ambulance: AmbulanceMap) => {
     if (!isAvailable(ambulance)) return;
     // Never throws; a phone that cannot dial simply does nothing.
-    void openIfPossible(platform().links, telLink(ambulance.contact));
+    void openIfPossible(services().links, telLink(ambulance.contact));
   };
 
   return (

@@ -20,7 +20,7 @@ import { errorText } from '../errors';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform';
+import { services } from '../platform';
 import { PREF_TOKEN } from '../services/api_service';
 import { BRAND_COLOR, iconButtonTarget } from '../theme';
 
@@ -94,7 +94,7 @@ export function DashboardScreen() {
 
   const _logout = async () => {
     try {
-      const store = await platform().preferences();
+      const store = await services().preferences();
       await store.remove(PREF_TOKEN);
       if (mounted.current) navigator.replace('/login');
     } catch (error) {

@@ -8,7 +8,7 @@ import { EMERGENCY_NUMBER } from '../config';
 import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
 import { trimWhiteSpace } from '../format/white_space';
 import { useMountedRef } from '../lifecycle';
-import { platform } from '../platform';
+import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
 import { MUTED_TEXT, TOUCH_TARGET } from '../theme';
 
@@ -39,7 +39,7 @@ export function EmergencyScreen() {
 
   const _callEmergency = async () => {
     try {
-      const { permission, links } = platform();
+      const { permission, links } = services();
       let status = await permission.status();
       if (status !== 'granted') {
         if (!mounted.current) return;

@@ -13,7 +13,7 @@ import {
   type HospitalMap,
 } from '../data/hospitals';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform';
+import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 
@@ -25,7 +25,7 @@ export function HospitalListScreen() {
 
   // No dialler, or one that fails, is ignored without a word.
   const call = (hospital: HospitalMap) =>
-    void openIfPossible(platform().links, telLink(hospitalText(hospital, 'contact_number')));
+    void openIfPossible(services().links, telLink(hospitalText(hospital, 'contact_number')));
 
   return (
     <View style={styles.page}>

@@ -9,7 +9,7 @@ import { errorText } from '../errors';
 import { DashboardPage } from '../lazy_pages';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
-import { platform } from '../platform';
+import { services } from '../platform';
 import { ApiService, PREF_TOKEN, PREF_USER, userText } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 
@@ -30,7 +30,7 @@ export function LoginScreen() {
     // only once the page has drawn: typing takes longer than this wait.
     const prefetch = setTimeout(() => {
       DashboardPage.preload().catch(() => undefined);
-      platform()
+      services()
         .database.prepare?.()
         .catch(() => undefined);
     }, PREFETCH_DELAY);
@@ -44,7 +44,7 @@ export function LoginScreen() {
       // trimming here would lock such an account out.
       const result = await new ApiService().login(_emailController.trim(), _passwordController);
       if (result.status === 'success') {
-        const store = await platform().preferences();
+        const store = await services().preferences();
         await store.setString(PREF_TOKEN, result.token);
         await store.setString(PREF_USER, userText(result.user));
         // A transition lets the dashboard draw in slices rather than freeze the page.

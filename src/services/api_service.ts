@@ -1,5 +1,5 @@
 import { errorText } from '../errors';
-import { platform } from '../platform';
+import { services } from '../platform';
 import type { PreferenceStoreLoader } from '../platform/preferences';
 import { DatabaseHelper, type UserRecord } from './database_helper';
 
@@ -26,7 +26,7 @@ export function userText(user: PublicUser): string {
 export class ApiService {
   constructor(
     private readonly db: DatabaseHelper = DatabaseHelper.instance,
-    private readonly preferences: PreferenceStoreLoader = platform().preferences,
+    private readonly preferences: PreferenceStoreLoader = services().preferences,
   ) {}
 
   async login(identifier: string, password: string): Promise<LoginResult> {

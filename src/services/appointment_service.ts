@@ -1,6 +1,6 @@
 import { errorText } from '../errors';
 import { fromMap, toMap, type Appointment } from '../models/appointment';
-import { platform } from '../platform';
+import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
 
 export const PREF_APPOINTMENTS = 'appointments';
@@ -54,7 +54,7 @@ const additions = new WeakMap<PreferenceStoreLoader, Promise<unknown>>();
 
 /** The appointments booked on this phone, whoever is logged in. */
 export class AppointmentService {
-  constructor(private readonly preferences: PreferenceStoreLoader = platform().preferences) {}
+  constructor(private readonly preferences: PreferenceStoreLoader = services().preferences) {}
 
   /** In booking order; rejects with `UnreadableAppointmentsError` rather than answering an empty list. */
   async getAppointments(): Promise<readonly Appointment[]> {

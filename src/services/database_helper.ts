@@ -1,5 +1,5 @@
 import { SEED_PASSWORD } from '../config';
-import { platform } from '../platform';
+import { services } from '../platform';
 import type { Connection } from '../platform/database';
 import type { PasswordHasher } from '../platform/password_hasher';
 
@@ -67,8 +67,8 @@ export class DatabaseHelper {
 
   static get instance(): DatabaseHelper {
     DatabaseHelper._instance ??= new DatabaseHelper({
-      open: () => platform().database.open(DATABASE_NAME),
-      hasher: platform().hasher,
+      open: () => services().database.open(DATABASE_NAME),
+      hasher: services().hasher,
       seedPassword: SEED_PASSWORD,
     });
     return DatabaseHelper._instance;
