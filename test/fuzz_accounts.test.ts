@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { SEED_PASSWORD } from '../src/config';
 import { createPreferenceLoader } from '../src/platform/preferences';
-import { ApiService, PREF_TOKEN, PREF_USER_ID } from '../src/services/api_service';
+import { ApiService } from '../src/services/api_service';
+import { PREF_TOKEN, PREF_USER_ID } from '../src/services/session';
 import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
 import { RUNS, memoryStorage, text } from './fuzz_inputs';
 import { freshDatabase, testHasher } from './render';

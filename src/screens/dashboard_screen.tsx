@@ -20,8 +20,7 @@ import { errorText } from '../errors';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
-import { services } from '../platform';
-import { PREF_TOKEN } from '../services/api_service';
+import { logout } from '../services/session';
 import { BRAND_COLOR, iconButtonTarget } from '../theme';
 
 export const DASHBOARD_LOADING = 2000;
@@ -94,8 +93,7 @@ export function DashboardScreen() {
 
   const _logout = async () => {
     try {
-      const store = await services().preferences();
-      await store.remove(PREF_TOKEN);
+      await logout();
       if (mounted.current) navigator.replace('/login');
     } catch (error) {
       showNotice({ message: `An error occurred: ${errorText(error)}`, tone: 'error' });

@@ -10,7 +10,8 @@ import { DashboardPage } from '../lazy_pages';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { services } from '../platform';
-import { ApiService, PREF_TOKEN, PREF_USER, userText } from '../services/api_service';
+import { ApiService } from '../services/api_service';
+import { saveLogin } from '../services/session';
 import { BRAND_COLOR, MUTED_TEXT } from '../theme';
 
 const PREFETCH_DELAY = 250;
@@ -44,9 +45,7 @@ export function LoginScreen() {
       // trimming here would lock such an account out.
       const result = await new ApiService().login(_emailController.trim(), _passwordController);
       if (result.status === 'success') {
-        const store = await services().preferences();
-        await store.setString(PREF_TOKEN, result.token);
-        await store.setString(PREF_USER, userText(result.user));
+        await saveLogin(result);
         // A transition lets the dashboard draw in slices rather than freeze the page.
         if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
       } else {

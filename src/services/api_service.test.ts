@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
-import { ApiService, userText } from './api_service';
+import { ApiService } from './api_service';
+import { userText } from './session';
 import { DATABASE_NAME, DatabaseHelper, type DatabaseDependencies } from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';

@@ -1,9 +1,8 @@
 import { errorText } from '../errors';
 import { services } from '../platform';
 import type { PreferenceStoreLoader } from '../platform/preferences';
-import { DatabaseHelper, type UserRecord } from './database_helper';
-
-export type PublicUser = Omit<UserRecord, 'password'>;
+import { DatabaseHelper } from './database_helper';
+import { markLoggedIn, type PublicUser } from './session';
 
 export interface SignupResult {
   status: 'success' | 'error';
@@ -12,15 +11,6 @@ export interface SignupResult {
 
 export type LoginResult =
   { status: 'success'; token: string; user: PublicUser } | { status: 'error'; message: string };
-
-export const PREF_TOKEN = 'token';
-export const PREF_USER = 'user';
-export const PREF_USER_ID = 'user_id';
-
-/** The "user" map as the session keeps it: "{id: 1, username: demo, email: null}". */
-export function userText(user: PublicUser): string {
-  return `{id: ${user.id}, username: ${user.username}, email: ${user.email ?? 'null'}}`;
-}
 
 /** Logs in and signs up against the local accounts; never throws. */
 export class ApiService {
@@ -34,9 +24,7 @@ export class ApiService {
       const user = await this.db.getUserByEmailOrUsername(identifier, password);
       if (!user) return { status: 'error', message: 'Invalid credentials' };
       const token = String(Date.now());
-      const store = await this.preferences();
-      await store.setString(PREF_TOKEN, token);
-      await store.setInt(PREF_USER_ID, user.id);
+      await markLoggedIn(token, user.id, this.preferences);
       return {
         status: 'success',
         token,

@@ -1,0 +1,42 @@
+// The login markers in the preference store. Nothing in the app reads them
+// back; this is the one place that writes and removes them.
+import { services } from '../platform';
+import type { PreferenceStoreLoader } from '../platform/preferences';
+import type { UserRecord } from './database_helper';
+
+export const PREF_TOKEN = 'token';
+export const PREF_USER = 'user';
+export const PREF_USER_ID = 'user_id';
+
+/** What logging out clears; the user's id and record stay behind. */
+const CLEARED_BY_LOGOUT = [PREF_TOKEN] as const;
+
+export type PublicUser = Omit<UserRecord, 'password'>;
+
+/** The "user" map as the session keeps it: "{id: 1, username: demo, email: null}". */
+export function userText(user: PublicUser): string {
+  return `{id: ${user.id}, username: ${user.username}, email: ${user.email ?? 'null'}}`;
+}
+
+/** Left by every successful log-in, whichever page asked for it. */
+export async function markLoggedIn(
+  token: string,
+  userId: number,
+  preferences: PreferenceStoreLoader = services().preferences,
+): Promise<void> {
+  const store = await preferences();
+  await store.setString(PREF_TOKEN, token);
+  await store.setInt(PREF_USER_ID, userId);
+}
+
+/** The login page's own record of a log-in: its token once more, and who it was. */
+export async function saveLogin(login: { token: string; user: PublicUser }): Promise<void> {
+  const store = await services().preferences();
+  await store.setString(PREF_TOKEN, login.token);
+  await store.setString(PREF_USER, userText(login.user));
+}
+
+export async function logout(): Promise<void> {
+  const store = await services().preferences();
+  for (const key of CLEARED_BY_LOGOUT) await store.remove(key);
+}
