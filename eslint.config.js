@@ -12,6 +12,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Imports run one way. Dynamic imports count (a screen loaded on demand is
+      // still a dependency); type-only imports vanish when compiled, and the rule skips them.
+      'import/no-cycle': 'error',
     },
   },
   {

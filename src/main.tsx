@@ -11,7 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeProvider } from './components/notice';
-import { UNKNOWN_PAGE, pageName, type PageParams } from './navigation';
+import type { PageParams } from './navigation';
 import { setServices, unavailable, type DeviceServices } from './platform';
 import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
@@ -20,13 +20,8 @@ import { createPasswordHasher } from './platform/password_hasher';
 import { createPhoneCallPermission } from './platform/phone_permission';
 import { createDevicePreferences } from './platform/preferences';
 import { CartScope } from './providers/cart_scope';
-import {
-  directPages,
-  generatedRoutes,
-  routeTable,
-  unknownRouteScreen,
-  type DirectPage,
-} from './routes';
+import { DIRECT_PAGES, UNKNOWN_PAGE, pageName } from './route_names';
+import { directPages, generatedRoutes, routeTable, unknownRouteScreen } from './routes';
 import { theme } from './theme';
 
 export const APP_TITLE = 'Halvora';
@@ -100,11 +95,6 @@ export interface MyAppProps {
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
 }
 
-const directEntries = Object.entries(directPages) as [
-  DirectPage,
-  (typeof directPages)[DirectPage],
-][];
-
 export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps) {
   const params: PageParams = { arg: initialPage.arg };
   return (
@@ -125,8 +115,8 @@ export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps
                     initialParams={name === initialPage.name ? params : undefined}
                   />
                 ))}
-                {directEntries.map(([page, screen]) => (
-                  <Stack.Screen key={page} name={pageName(page)} component={screen} />
+                {DIRECT_PAGES.map((page) => (
+                  <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
                 ))}
                 <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
               </Stack.Navigator>

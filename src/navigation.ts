@@ -8,21 +8,26 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { DirectPage } from './routes';
-
-/** Internal screen names; route names always begin with "/". */
-export const UNKNOWN_PAGE = 'page:unknown';
-
-export function pageName(page: DirectPage): string {
-  return `page:${page}`;
-}
+import {
+  UNKNOWN_PAGE,
+  pageName,
+  type DirectPage,
+  type RouteArgs,
+  type RouteName,
+  type RouteWithArg,
+} from './route_names';
 
 export interface PageParams {
   arg?: unknown;
 }
 
-/** The one way screens move the page stack. */
-export interface Navigator {
+/** What a move to `R` takes after the name: nothing, or the route's one argument. */
+export type RouteArgList<R extends RouteName> = [RouteArgs[R]] extends [undefined]
+  ? []
+  : [arg: RouteArgs[R]];
+
+/** Stack moves by any name and argument, checked only when they run. */
+export interface UncheckedNavigator {
   push(name: string, arg?: unknown): void;
   replace(name: string, arg?: unknown): void;
   pop(): void;
@@ -32,6 +37,18 @@ export interface Navigator {
   /** Pushes a page built directly, not through a route name. */
   pushPage(page: DirectPage): void;
   replacePage(page: DirectPage): void;
+}
+
+/** The one way screens move the page stack; each route's argument is checked as it is written. */
+export interface Navigator extends Omit<
+  UncheckedNavigator,
+  'push' | 'replace' | 'pushAndRemoveAll'
+> {
+  push<R extends RouteName>(name: R, ...arg: RouteArgList<R>): void;
+  replace<R extends RouteName>(name: R, ...arg: RouteArgList<R>): void;
+  pushAndRemoveAll<R extends RouteName>(name: R, ...arg: RouteArgList<R>): void;
+  /** For a name the route map does not know: it opens the unknown page. */
+  pushUnchecked(name: string, arg?: unknown): void;
 }
 
 interface Target {
@@ -55,7 +72,7 @@ export interface StackHandle {
   getState(): { routeNames?: readonly string[] } | undefined;
 }
 
-export function createNavigator(navigation: StackHandle): Navigator {
+export function createUncheckedNavigator(navigation: StackHandle): UncheckedNavigator {
   const target = (name: string, arg?: unknown) =>
     resolveTarget(navigation.getState()?.routeNames ?? [], name, arg);
   return {
@@ -81,13 +98,25 @@ export function createNavigator(navigation: StackHandle): Navigator {
   };
 }
 
+export function createNavigator(navigation: StackHandle): Navigator {
+  const moves = createUncheckedNavigator(navigation);
+  return { ...moves, pushUnchecked: moves.push };
+}
+
 export function useNavigator(): Navigator {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(() => createNavigator(navigation), [navigation]);
 }
 
-/** The argument the current page was opened with. */
-export function useRouteArg<T>(): T | undefined {
-  const params = useRoute().params as PageParams | undefined;
-  return params?.arg as T | undefined;
+/**
+ * The argument the current page was opened with, when it is `route`'s page and
+ * `guard` accepts the argument: an unchecked move can hand any value to any name.
+ */
+export function useRouteArg<R extends RouteWithArg>(
+  route: R,
+  guard: (arg: unknown) => arg is RouteArgs[R],
+): RouteArgs[R] | undefined {
+  const { name, params } = useRoute();
+  const arg = (params as PageParams | undefined)?.arg;
+  return name === route && guard(arg) ? arg : undefined;
 }

@@ -1,26 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreens as lazy } from './lazy_screens';
 import {
-  AmbulancePage,
-  AppointmentsPage,
-  CartPage,
-  ChatbotPage,
-  CheckoutPage,
-  DashboardPage,
-  DoctorDetailsPage,
-  DoctorListPage,
-  DrugDetailsPage,
-  DrugListPage,
-  EmergencyPage,
-  HospitalListPage,
-  OrderConfirmationPage,
-  PaymentPage,
-  PharmacyListPage,
-  PharmacyPage,
-  ProfilePage,
-  SignupPage,
-  TreatmentReminderPage,
-} from './lazy_pages';
+  GENERATED_ROUTE_NAMES,
+  ROUTE_NAMES,
+  type DirectPage,
+  type GeneratedRoute,
+  type TableRoute,
+} from './route_names';
 import { LoginScreen } from './screens/login_screen';
 import { HomeScreen } from './screens/splash_screen';
 import { UnknownRouteScreen } from './screens/unknown_route_screen';
@@ -30,51 +17,31 @@ export interface RouteEntry {
   screen: ComponentType;
 }
 
-/** Every route of the table, in declared order. */
-export const ROUTE_NAMES = [
-  '/',
-  '/login',
-  '/dashboard',
-  '/pharmacy',
-  '/emergency',
-  '/treatment-reminder',
-  '/ambulance',
-  '/chatbot',
-  '/profile',
-  '/doctor-list',
-  '/appointments',
-  '/payment',
-  '/signup',
-  '/hospital-list',
-  '/pharmacy-list',
-  '/drug-details',
-  '/cart',
-  '/checkout',
-  '/order-confirmation',
-] as const;
-
-export type TableRoute = (typeof ROUTE_NAMES)[number];
-
 const tableScreens: Record<TableRoute, ComponentType> = {
   '/': HomeScreen,
   '/login': LoginScreen,
-  '/dashboard': DashboardPage,
-  '/pharmacy': PharmacyPage,
-  '/emergency': EmergencyPage,
-  '/treatment-reminder': TreatmentReminderPage,
-  '/ambulance': AmbulancePage,
-  '/chatbot': ChatbotPage,
-  '/profile': ProfilePage,
-  '/doctor-list': DoctorListPage,
-  '/appointments': AppointmentsPage,
-  '/payment': PaymentPage,
-  '/signup': SignupPage,
-  '/hospital-list': HospitalListPage,
-  '/pharmacy-list': PharmacyListPage,
-  '/drug-details': DrugDetailsPage,
-  '/cart': CartPage,
-  '/checkout': CheckoutPage,
-  '/order-confirmation': OrderConfirmationPage,
+  '/dashboard': lazy.DashboardScreen,
+  '/pharmacy': lazy.PharmacyScreen,
+  '/emergency': lazy.EmergencyScreen,
+  '/treatment-reminder': lazy.TreatmentReminderScreen,
+  '/ambulance': lazy.AmbulanceScreen,
+  '/chatbot': lazy.ChatbotScreen,
+  '/profile': lazy.ProfileScreen,
+  '/doctor-list': lazy.DoctorListScreen,
+  '/appointments': lazy.AppointmentsScreen,
+  '/payment': lazy.PaymentScreen,
+  '/signup': lazy.SignupScreen,
+  '/hospital-list': lazy.HospitalListScreen,
+  '/pharmacy-list': lazy.PharmacyListScreen,
+  '/drug-details': lazy.DrugDetailsScreen,
+  '/cart': lazy.CartScreen,
+  '/checkout': lazy.CheckoutScreen,
+  '/order-confirmation': lazy.OrderConfirmationScreen,
+};
+
+const generatedScreens: Record<GeneratedRoute, ComponentType> = {
+  '/drug-list': lazy.DrugListScreen,
+  '/doctor-details': lazy.DoctorDetailsScreen,
 };
 
 /** The route table, in declared order. */
@@ -84,19 +51,17 @@ export const routeTable: readonly RouteEntry[] = ROUTE_NAMES.map((name) => ({
 }));
 
 /** Names outside the table that the generator resolves; their pages keep name and argument. */
-export const generatedRoutes: readonly RouteEntry[] = [
-  { name: '/drug-list', screen: DrugListPage },
-  { name: '/doctor-details', screen: DoctorDetailsPage },
-];
+export const generatedRoutes: readonly RouteEntry[] = GENERATED_ROUTE_NAMES.map((name) => ({
+  name,
+  screen: generatedScreens[name],
+}));
 
 /** Pages that screens build directly rather than through a route name. */
-export const directPages = {
+export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
   login: LoginScreen,
-  dashboard: DashboardPage,
-  checkout: CheckoutPage,
-} satisfies Record<string, ComponentType>;
-
-export type DirectPage = keyof typeof directPages;
+  dashboard: lazy.DashboardScreen,
+  checkout: lazy.CheckoutScreen,
+};
 
 /** Shown for every name that is neither in the table nor generated. */
 export const unknownRouteScreen: ComponentType = UnknownRouteScreen;

@@ -4,8 +4,8 @@ import { act, fireEvent, isHiddenFromAccessibility } from '@testing-library/reac
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
-import { pageName } from '../src/navigation';
-import { directPages, generatedRoutes, routeTable, type DirectPage } from '../src/routes';
+import { pageName, type DirectPage } from '../src/route_names';
+import { directPages, generatedRoutes, routeTable } from '../src/routes';
 import { renderApp, screen } from './render';
 
 type App = ReturnType<typeof renderApp>;

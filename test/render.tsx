@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createRef } from 'react';
 
 import { MyApp, type InitialPage } from '../src/main';
-import { createNavigator, type Navigator } from '../src/navigation';
+import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation';
 import { setServices, type DeviceServices } from '../src/platform';
 import type { DatabaseAccess } from '../src/platform/database';
 import type { LinkOpener } from '../src/platform/link_opener';
@@ -127,9 +127,12 @@ export function renderApp({ initial, platform: overrides }: RenderAppOptions = {
     topRoute: () => ref().getCurrentRoute()?.name,
     /** Names of every page of the stack, bottom first. */
     stack: () => (ref().getRootState()?.routes ?? []).map((route) => route.name),
-    /** The navigation facade over the whole stack, each move wrapped in act(). */
+    /**
+     * The navigation facade over the whole stack, each move wrapped in act().
+     * It takes any name and argument, as a caller outside the route map could.
+     */
     nav: wrapInAct(
-      createNavigator({
+      createUncheckedNavigator({
         dispatch: (action) => ref().dispatch(action),
         canGoBack: () => ref().canGoBack(),
         getState: () => ref().getRootState(),
@@ -158,15 +161,15 @@ export function withFakeTimers(config?: Parameters<typeof jest.useFakeTimers>[0]
   });
 }
 
-function wrapInAct(navigator: Navigator): Navigator {
-  const wrapped = {} as Record<keyof Navigator, (...args: never[]) => void>;
+function wrapInAct(navigator: UncheckedNavigator): UncheckedNavigator {
+  const wrapped = {} as Record<keyof UncheckedNavigator, (...args: never[]) => void>;
   for (const [key, move] of Object.entries(navigator) as [
-    keyof Navigator,
+    keyof UncheckedNavigator,
     (...args: unknown[]) => void,
   ][]) {
     wrapped[key] = (...args) => act(() => move(...args));
   }
-  return wrapped as Navigator;
+  return wrapped as UncheckedNavigator;
 }
 
 export { screen };

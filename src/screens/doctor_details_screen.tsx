@@ -23,9 +23,9 @@ function bookedText(doctor: Doctor, day: string, time: string): string {
 
 /** The page of the doctor given as the route argument. */
 export function DoctorDetailsScreen() {
-  const doctor = useRouteArg<unknown>();
+  const doctor = useRouteArg('/doctor-details', isDoctor);
   // Opened by name without a doctor there is nothing to show.
-  if (!isDoctor(doctor)) return <UnknownRouteScreen />;
+  if (!doctor) return <UnknownRouteScreen />;
   return <DoctorDetails doctor={doctor} />;
 }
 

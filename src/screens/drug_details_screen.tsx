@@ -19,9 +19,9 @@ const LIGHT_TEAL = '#E0F2F1';
 const LIGHT_ORANGE = '#FFF3E0';
 
 export function DrugDetailsScreen() {
-  const drug = useRouteArg<unknown>();
+  const drug = useRouteArg('/drug-details', isDrug);
   // Opened by name with something other than a drug: there is nothing to show.
-  if (!isDrug(drug)) return <UnknownRouteScreen />;
+  if (!drug) return <UnknownRouteScreen />;
   return <DrugDetails drug={drug} />;
 }
 

@@ -38,7 +38,8 @@ export function HospitalListScreen() {
           <HospitalCard
             hospital={item}
             onCall={() => call(item)}
-            onBook={() => navigator.push('/book-appointment', item)}
+            // No such route: "Book" has always led to the unknown page.
+            onBook={() => navigator.pushUnchecked('/book-appointment', item)}
           />
         )}
       />

@@ -2,17 +2,18 @@ import { startTransition, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { errorText } from '../errors';
-import { DashboardPage } from '../lazy_pages';
+import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { services } from '../platform';
 import { ApiService } from '../services/api_service';
 import { saveLogin } from '../services/session';
-import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { BRAND_COLOR } from '../theme';
 
 const PREFETCH_DELAY = 250;
 
@@ -30,7 +31,7 @@ export function LoginScreen() {
     // Fetch what a log-in needs while the user types, not after the tap, and
     // only once the page has drawn: typing takes longer than this wait.
     const prefetch = setTimeout(() => {
-      DashboardPage.preload().catch(() => undefined);
+      lazyScreens.DashboardScreen.preload().catch(() => undefined);
       services()
         .database.prepare?.()
         .catch(() => undefined);
@@ -117,15 +118,6 @@ export function LoginScreen() {
     </ScrollView>
   );
 }
-
-export const accountStyles = StyleSheet.create({
-  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
-  lead: { fontSize: 18, color: MUTED_TEXT },
-  heading: { fontSize: 32, fontWeight: 'bold', color: '#000000', marginBottom: 24 },
-  button: { borderRadius: 16, marginTop: 8 },
-  buttonContent: { height: 52 },
-  busy: { marginVertical: 14 },
-});
 
 const styles = StyleSheet.create({
   ...accountStyles,

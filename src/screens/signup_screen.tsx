@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
 
+import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
@@ -10,7 +11,6 @@ import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET } from '../theme';
-import { accountStyles } from './login_screen';
 
 export const PASSWORDS_DIFFER = 'Passwords do not match';
 
