@@ -6,7 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.cache/*', '.expo/*', 'node_modules/*'],
+    // JSON is not code; a name such as tsconfig.web.json would otherwise be linted as a web twin.
+    ignores: ['dist/*', '.cache/*', '.expo/*', 'node_modules/*', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

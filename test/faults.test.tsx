@@ -13,7 +13,7 @@ import { builtInDoctors } from '../src/data/doctors';
 import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
-import type { Connection, DatabaseAccess } from '../src/platform/database';
+import type { Connection, DatabaseAccess } from '../src/platform/database_types';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';

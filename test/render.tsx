@@ -11,7 +11,7 @@ import { createRef } from 'react';
 import { MyApp, type InitialPage } from '../src/main';
 import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation';
 import { setServices, type DeviceServices } from '../src/platform';
-import type { DatabaseAccess } from '../src/platform/database';
+import type { DatabaseAccess } from '../src/platform/database_types';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';

@@ -1,4 +1,4 @@
-import type { DatabaseAccess } from './database';
+import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 import type { PasswordHasher } from './password_hasher';

@@ -8,6 +8,8 @@ import { NitroModules } from 'react-native-nitro-modules';
 import type { Pbkdf2 } from 'react-native-quick-crypto/src/specs/pbkdf2.nitro';
 import type { Random } from 'react-native-quick-crypto/src/specs/random.nitro';
 
+import type { NativeCrypto } from './native_crypto_types';
+
 let pbkdf2: Pbkdf2 | undefined;
 let random: Random | undefined;
 
@@ -16,18 +18,22 @@ function bufferOf(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer;
 }
 
-export async function pbkdf2Sha256(
-  password: Uint8Array,
-  salt: Uint8Array,
-  iterations: number,
-  length: number,
-): Promise<Uint8Array> {
-  pbkdf2 ??= NitroModules.createHybridObject<Pbkdf2>('Pbkdf2');
-  const key = await pbkdf2.pbkdf2(bufferOf(password), bufferOf(salt), iterations, length, 'sha256');
-  return new Uint8Array(key);
-}
+const twin = {
+  async pbkdf2Sha256(password, salt, iterations, length) {
+    pbkdf2 ??= NitroModules.createHybridObject<Pbkdf2>('Pbkdf2');
+    const key = await pbkdf2.pbkdf2(
+      bufferOf(password),
+      bufferOf(salt),
+      iterations,
+      length,
+      'sha256',
+    );
+    return new Uint8Array(key);
+  },
+  randomBytes(length) {
+    random ??= NitroModules.createHybridObject<Random>('Random');
+    return new Uint8Array(random.randomFillSync(new ArrayBuffer(length), 0, length));
+  },
+} satisfies NativeCrypto;
 
-export function randomBytes(length: number): Uint8Array {
-  random ??= NitroModules.createHybridObject<Random>('Random');
-  return new Uint8Array(random.randomFillSync(new ArrayBuffer(length), 0, length));
-}
+export const { pbkdf2Sha256, randomBytes } = twin;

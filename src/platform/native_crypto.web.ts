@@ -2,6 +2,7 @@
 // secure contexts (HTTPS, localhost); elsewhere the audited JavaScript
 // implementation runs the same parameters, slowly but never weaker, yielding
 // to the event loop as it goes.
+import type { NativeCrypto } from './native_crypto_types';
 
 /** Fetched only where WebCrypto is missing, so secure pages never download it. */
 async function slowPbkdf2(
@@ -17,25 +18,21 @@ async function slowPbkdf2(
   return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
 }
 
-export async function pbkdf2Sha256(
-  password: Uint8Array,
-  salt: Uint8Array,
-  iterations: number,
-  length: number,
-): Promise<Uint8Array> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return slowPbkdf2(password, salt, iterations, length);
-  const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, [
-    'deriveBits',
-  ]);
-  const bits = await subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
-    key,
-    length * 8,
-  );
-  return new Uint8Array(bits);
-}
+const twin = {
+  async pbkdf2Sha256(password, salt, iterations, length) {
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle) return slowPbkdf2(password, salt, iterations, length);
+    const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    const bits = await subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
+      key,
+      length * 8,
+    );
+    return new Uint8Array(bits);
+  },
+  randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+} satisfies NativeCrypto;
 
-export function randomBytes(length: number): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(length));
-}
+export const { pbkdf2Sha256, randomBytes } = twin;

@@ -1,17 +1,13 @@
-import { pbkdf2Sha256, randomBytes } from './native_crypto';
 import { fromBase64, toBase64 } from './base64';
+import { pbkdf2Sha256, randomBytes } from './native_crypto';
+import type { NativeCrypto } from './native_crypto_types';
 
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
 }
 
-export type Pbkdf2 = (
-  password: Uint8Array,
-  salt: Uint8Array,
-  iterations: number,
-  length: number,
-) => Promise<Uint8Array>;
+export type Pbkdf2 = NativeCrypto['pbkdf2Sha256'];
 
 export const ALGORITHM = 'pbkdf2-sha256';
 export const ITERATIONS = 600_000;

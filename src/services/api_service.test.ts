@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshDatabase, testHasher } from '../../test/render';
-import type { Connection } from '../platform/database';
+import type { Connection } from '../platform/database_types';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { ApiService } from './api_service';
 import { userText } from './session';

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
-import type { Connection } from '../platform/database';
+import type { Connection } from '../platform/database_types';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';

@@ -1,6 +1,6 @@
 import { SEED_PASSWORD } from '../config';
 import { services } from '../platform';
-import type { Connection } from '../platform/database';
+import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
 
 export const DATABASE_NAME = 'halvora.db';
