@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,9 +36,17 @@ export function freshDatabase(): DatabaseAccess & { directory: string } {
 
 /**
  * The real hashing code with fewer rounds, so that tests that log in many
- * times stay quick; the hasher's own tests use the real count.
+ * times stay quick; the hasher's own tests use the real count. Its PBKDF2
+ * answers at once rather than from the thread pool: under fake timers a
+ * screen test steps the clock a set number of times, and on a busy machine a
+ * hash from the pool could still be pending when they run out.
  */
-export const testHasher = createPasswordHasher(undefined, undefined, 1000);
+export const testHasher = createPasswordHasher(
+  async (password, salt, iterations, length) =>
+    new Uint8Array(pbkdf2Sync(password, salt, iterations, length, 'sha256')),
+  undefined,
+  1000,
+);
 
 export interface FakeLinks extends LinkOpener {
   opened: string[];
