@@ -5,12 +5,11 @@ import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './
 
 const site = journeySite();
 
-test('the splash gives way to the login page after 3 seconds', async () => {
+// Its timing from the first paint: splash.test.mjs.
+test('the splash gives way to the login page', async () => {
   const page = await site.open();
-  const shown = Date.now();
-  await page.getByText('Welcome to Halvora Health Solutions').waitFor();
+  await page.getByText('Welcome to Halvora Health Solutions').first().waitFor();
   await pastSplash(page);
-  assert.ok(Date.now() - shown >= 2900, 'the splash stayed for 3 seconds');
   assert.equal(await page.getByText('Welcome to Halvora Health Solutions').count(), 0);
   assert.equal(await page.title(), 'Halvora');
   assert.deepEqual(site.errors, []);

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(process.env.E2E_DIST ?? 'dist');
+/** The web export the journeys walk. */
+export const DIST = path.resolve(process.env.E2E_DIST ?? 'dist');
+const root = DIST;
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +19,7 @@ const types = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function findBrowser() {
@@ -31,10 +34,16 @@ function findBrowser() {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-/** Serves the export; unknown paths get index.html, as a single-page app needs. */
-export function serve(directory = root) {
+/**
+ * Serves the export; unknown paths get index.html, as a single-page app needs.
+ * `requests` lists every path asked for; `serveFrom` puts another build in place.
+ */
+export function serve(from = root) {
+  let directory = from;
+  const requests = [];
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    requests.push(url.pathname);
     let file = path.join(directory, decodeURIComponent(url.pathname));
     if (!file.startsWith(directory) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(directory, 'index.html');
@@ -49,6 +58,8 @@ export function serve(directory = root) {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}/`,
+        requests,
+        serveFrom: (other) => (directory = other),
         close: () => new Promise((done) => server.close(done)),
       });
     });
@@ -72,24 +83,25 @@ export async function launchBrowser() {
 /**
  * One server and browser per journey file. `site.open()` gives a page in a
  * fresh browser context (its own storage); uncaught page errors are collected.
+ * `prepare(context)` runs before the page is loaded, e.g. to add routes.
  */
 export function journeySite() {
-  const site = { url: '', errors: [] };
-  let server;
+  const site = { url: '', errors: [], server: undefined };
   let browser;
   before(async () => {
-    server = await serve();
+    site.server = await serve();
     browser = await launchBrowser();
-    site.url = server.url;
+    site.url = site.server.url;
   });
   after(async () => {
     await browser?.close();
-    await server?.close();
+    await site.server?.close();
   });
-  site.open = async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  site.open = async ({ viewport = { width: 412, height: 915 }, prepare } = {}) => {
+    const context = await browser.newContext({ viewport });
     // Nothing leaves this machine: web pictures must fall back to their replacements.
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    await prepare?.(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => site.errors.push(error.message));
     await page.goto(site.url);

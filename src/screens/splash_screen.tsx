@@ -1,12 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
+import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
 
 export const SPLASH_DELAY = 3000;
+
+/** What is left of the splash's wait once it has been on screen for `shownFor` ms. */
+export function splashWait(shownFor: number): number {
+  if (!(shownFor > 0)) return SPLASH_DELAY;
+  return Math.max(0, SPLASH_DELAY - shownFor);
+}
 
 /** The page of "/": it shows the splash and nothing else. */
 export function HomeScreen() {
@@ -17,13 +24,23 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
+  const [drawn, setDrawn] = useState({ gradient: false, logo: false });
+
   useEffect(() => {
     const _navigateToLogin = async () => {
-      await delay(SPLASH_DELAY);
+      // On the web the wait began when the page first painted its own splash.
+      await delay(splashWait(staticSplashShownFor()));
       if (mounted.current) navigator.replacePage('login');
     };
     void _navigateToLogin();
   }, [navigator, mounted]);
+
+  // The page's copy covers this splash until it has its final gradient and its logo.
+  useEffect(() => {
+    if (drawn.gradient && drawn.logo) handOverStaticSplash();
+  }, [drawn]);
+  useEffect(() => handOverStaticSplash, []);
+  const logoDone = () => setDrawn((seen) => ({ ...seen, logo: true }));
 
   return (
     <LinearGradient
@@ -31,6 +48,7 @@ export function SplashScreen() {
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.page}
+      onLayout={() => setDrawn((seen) => ({ ...seen, gradient: true }))}
     >
       <View style={styles.badge}>
         <Image
@@ -38,6 +56,8 @@ export function SplashScreen() {
           style={styles.logo}
           accessibilityRole="image"
           accessibilityLabel="Halvora logo"
+          onLoad={logoDone}
+          onError={logoDone}
         />
       </View>
       <Text style={styles.title} accessibilityRole="header">
