@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 // Aliased: the linter takes any top-level "use…" call for a React hook.
-import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  logIn,
+  networkGone,
+  pastSplash,
+  journeySite,
+  workerInCharge,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -12,36 +20,56 @@ async function toDashboard(page) {
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
 }
 
-test('a booked time is still listed after a reload and a new log-in', async () => {
-  const page = await site.open();
-  await toDashboard(page);
+// The same booking with the network there, and after one visit with every request blocked.
+const CONDITIONS = [
+  ['with the network there', async () => {}],
+  [
+    'after one visit, with the network gone',
+    async (page) => {
+      await workerInCharge(page);
+      await networkGone(page.context());
+      await page.reload();
+      await page.getByText('Welcome to Halvora Health Solutions').first().waitFor();
+    },
+  ],
+];
 
-  await button(page, 'Appoinment').click();
-  await page.getByText('Find a Doctor').filter({ visible: true }).waitFor();
-  await page.getByLabel('Search for a doctor...', { exact: true }).fill('cardio');
-  await page.getByText('Dr. Agnes Atim').filter({ visible: true }).click();
-  await page.getByText('Hospital: Kampala Hospital').filter({ visible: true }).waitFor();
+for (const [condition, setUp] of CONDITIONS) {
+  test(`${condition}, a booked time is still listed after a reload and a new log-in`, async () => {
+    const page = await site.open();
+    await setUp(page);
+    await toDashboard(page);
 
-  await button(page, 'Book Friday').click();
-  await page.getByText('Day: Friday').waitFor();
-  await button(page, '5:00 PM').click();
-  await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
-  await page.getByText('Select a time:').waitFor({ state: 'detached' });
+    await button(page, 'Appoinment').click();
+    await page.getByText('Find a Doctor').filter({ visible: true }).waitFor();
+    await page.getByLabel('Search for a doctor...', { exact: true }).fill('cardio');
+    await page.getByText('Dr. Agnes Atim').filter({ visible: true }).click();
+    await page.getByText('Hospital: Kampala Hospital').filter({ visible: true }).waitFor();
 
-  await page.reload();
-  await toDashboard(page);
-  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
-  await page.getByText('My Appointments').filter({ visible: true }).waitFor();
-  const card = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
-  await card('Dr. Agnes Atim').waitFor();
-  for (const line of [
-    'Specialty: Cardiologist',
-    'Hospital: Kampala Hospital',
-    'Date: Friday',
-    'Time: 5:00 PM',
-  ]) {
-    assert.equal(await card(line).count(), 1, line);
-  }
-  assert.equal(await card('No appointments booked yet.').count(), 0);
-  assert.deepEqual(site.errors, []);
-});
+    await button(page, 'Book Friday').click();
+    await page.getByText('Day: Friday').waitFor();
+    await button(page, '5:00 PM').click();
+    await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
+    await page.getByText('Select a time:').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await toDashboard(page);
+    await page
+      .getByRole('tab', { name: 'Settings', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByText('My Appointments').filter({ visible: true }).waitFor();
+    const card = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
+    await card('Dr. Agnes Atim').waitFor();
+    for (const line of [
+      'Specialty: Cardiologist',
+      'Hospital: Kampala Hospital',
+      'Date: Friday',
+      'Time: 5:00 PM',
+    ]) {
+      assert.equal(await card(line).count(), 1, line);
+    }
+    assert.equal(await card('No appointments booked yet.').count(), 0);
+    assert.deepEqual(site.errors, []);
+  });
+}

@@ -110,6 +110,22 @@ export function journeySite() {
   return site;
 }
 
+/** Waits until the build's service worker has stored every file and serves this page. */
+export async function workerInCharge(page) {
+  await page.evaluate(async () => {
+    const workers = navigator.serviceWorker;
+    await workers.ready;
+    if (workers.controller) return;
+    await new Promise((resolve) => workers.addEventListener('controllerchange', resolve));
+  });
+}
+
+/** From now on nothing reaches the network, this machine's server included. */
+export async function networkGone(context) {
+  await context.route(/.*/, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(true);
+}
+
 /** Waits out the splash and lands on the login page. */
 export async function pastSplash(page) {
   await page.getByText('Proceed with your').waitFor({ timeout: 10_000 });

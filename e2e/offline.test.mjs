@@ -3,7 +3,16 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 // Aliased: the linter takes any top-level "use…" call for a React hook.
-import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  logIn,
+  networkGone,
+  pastSplash,
+  journeySite,
+  workerInCharge,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -29,9 +38,11 @@ async function back(page) {
 /**
  * A page opened, with everything it says to the console or throws from now on
  * collected; the app starts again so that its whole run is watched.
+ * `beforeReload(page)` may cut the network first.
  */
-async function watchedPage() {
+async function watchedPage(beforeReload = async () => {}) {
   const page = await site.open();
+  await beforeReload(page);
   const problems = [];
   const outside = [];
   page.on('pageerror', (error) => problems.push(`thrown: ${error.message}`));
@@ -109,171 +120,204 @@ async function replaced(page, name) {
   );
 }
 
-test('with nothing reachable beyond this machine, every page draws and no picture is left broken', async () => {
-  const { page, problems, outside } = await watchedPage();
-  const failed = [];
-  page.on('requestfailed', (request) => {
-    if (!isLocal(request.url())) failed.push(request.url());
+const CONDITIONS = [
+  ['with nothing reachable beyond this machine', async () => {}],
+  [
+    'after one visit, with the network gone',
+    async (page) => {
+      await workerInCharge(page);
+      await networkGone(page.context());
+    },
+  ],
+];
+
+for (const [condition, beforeReload] of CONDITIONS) {
+  test(`${condition}, every page draws and no picture is left broken`, async () => {
+    const { page, problems, outside } = await watchedPage(beforeReload);
+    const failed = [];
+    page.on('requestfailed', (request) => {
+      if (!isLocal(request.url())) failed.push(request.url());
+    });
+
+    await toDashboard(page);
+
+    await button(page, 'Profile').click();
+    await shows(page, 'Grace Nakato', 'grace.nakato@example.com', 'Date of Birth');
+    await back(page);
+
+    await button(page, 'Appoinment').click();
+    await shows(page, 'Find a Doctor', 'Dr. Sarah Nakato', 'Mulago National Referral Hospital');
+    await replaced(page, 'Photo of Dr. Sarah Nakato');
+    await replaced(page, 'Photo of Dr. Henry Tumusiime');
+    await visibleText(page, 'Dr. Agnes Atim').click();
+    await shows(page, 'Hospital: Kampala Hospital', 'Available Schedule:');
+    await replaced(page, 'Photo of Dr. Agnes Atim');
+    await button(page, 'Book Monday').click();
+    await shows(page, 'Book Appointment with Dr. Agnes Atim', 'Day: Monday', 'Select a time:');
+    await page
+      .getByRole('button', { name: 'Close', exact: true })
+      .filter({ visible: true })
+      .click({ position: { x: 20, y: 20 } });
+    await visibleText(page, 'Select a time:').waitFor({ state: 'hidden' });
+    await back(page);
+    await back(page);
+
+    await page
+      .getByRole('tab', { name: 'Settings', exact: true })
+      .filter({ visible: true })
+      .click();
+    await shows(page, 'My Appointments', 'No appointments booked yet.');
+    await back(page);
+
+    await button(page, 'Pharmacy').click();
+    await shows(page, 'Pharmacies', 'City Pharmacy');
+    await replaced(page, 'Picture of City Pharmacy');
+    await visibleText(page, 'City Pharmacy').click();
+    await shows(page, 'Medications', 'Pharmacy: Default Pharmacy', 'Paracetamol', 'Pain Relief');
+    await button(page, 'Add Paracetamol to cart').click();
+    await shows(page, 'Paracetamol added to cart');
+
+    // No control opens a drug's page: it is reached by its route, with a drug of the catalogue.
+    const drug = await recordBehind(page, 'Add Paracetamol to cart', 'drug');
+    await pushRoute(page, '/drug-details', drug);
+    await shows(page, 'Description', 'Quantity:', 'Add to Cart');
+    await replaced(page, 'Picture of Paracetamol');
+    await back(page);
+
+    await button(page, 'Cart').click();
+    await shows(page, 'Shopping Cart', 'From: Pharmacy ID Unknown', 'UGX 5000');
+    await replaced(page, 'Picture of Paracetamol');
+    await button(page, 'CHECKOUT').click();
+    await shows(page, 'Delivery Information', 'Payment Method', 'Order Summary');
+    await field(page, 'Full Name').fill('Amina Nakato');
+    await field(page, 'Phone Number').fill('+256 772 000111');
+    await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
+    await button(page, 'Place Order').click();
+    await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
+    await button(page, 'OK').click();
+    await shows(page, 'Select Service Type');
+
+    await pushRoute(page, '/payment');
+    await shows(page, 'Payment', 'Total: UGX 0');
+    await button(page, 'Confirm Payment').click();
+    await shows(page, 'Payment successful!', 'Select Service Type');
+
+    await pushRoute(page, '/order-confirmation');
+    await shows(page, 'Your order has been confirmed!', 'Thank you for your purchase.');
+    await button(page, 'Return to Dashboard').click();
+    await shows(page, 'Select Service Type');
+
+    await pushRoute(page, '/pharmacy');
+    await shows(page, 'Amoxicillin', 'Mulago Pharmacy', 'Makerere University Pharmacy');
+    await replaced(page, 'Picture of Amoxicillin');
+    await replaced(page, 'Picture of Nakasero Pharmacy');
+    await back(page);
+
+    await pushRoute(page, '/hospital-list');
+    await shows(page, 'Hospitals', 'Mulago National Referral Hospital');
+    await replaced(page, 'Picture of Mulago National Referral Hospital');
+    // Its "Book" leads to a route the app does not have.
+    await button(page, 'Book').first().click();
+    await shows(page, 'Page Not Found', 'The requested page was not found.');
+    await back(page);
+    await back(page);
+
+    await pushRoute(page, '/treatment-reminder');
+    await shows(page, 'Treatment Reminder', 'Kampala Pharmacy Visit', 'Date: 2023-10-01');
+    await button(page, 'Open navigation menu').click();
+    await shows(page, 'Uganda Pharmacies');
+    await page.getByRole('button', { name: 'Treatment Reminder', exact: true }).click();
+    await visibleText(page, 'Uganda Pharmacies').waitFor({ state: 'hidden' });
+    // The page's menu takes the place of its back arrow: leave through the dashboard's route.
+    await pushRoute(page, '/dashboard');
+    await shows(page, 'Select Service Type');
+
+    await button(page, 'Ambulance').click();
+    await shows(page, 'Emergency Ambulances', 'Call Ambulance');
+    await back(page);
+    await button(page, 'Emergency').click();
+    await shows(page, 'Emergency Services', 'Call Emergency Services', 'No previous inquiries.');
+    await back(page);
+    await button(page, 'Health assistant').click();
+    await shows(page, 'Medical Chatbot');
+    await field(page, 'Type your message...').fill('headache');
+    await button(page, 'Send message').click();
+    await page
+      .getByLabel(/^Assistant: /)
+      .filter({ visible: true })
+      .waitFor();
+
+    // Pictures were asked for and every such request was stopped here.
+    assert.ok(failed.length > 0, 'the pictures were asked for');
+    assert.deepEqual(
+      outside.filter((request) => !failed.includes(request.url())).map((r) => r.url()),
+      [],
+    );
+    assert.deepEqual(problems, []);
   });
+}
 
-  await toDashboard(page);
-
-  await button(page, 'Profile').click();
-  await shows(page, 'Grace Nakato', 'grace.nakato@example.com', 'Date of Birth');
-  await back(page);
-
-  await button(page, 'Appoinment').click();
-  await shows(page, 'Find a Doctor', 'Dr. Sarah Nakato', 'Mulago National Referral Hospital');
-  await replaced(page, 'Photo of Dr. Sarah Nakato');
-  await replaced(page, 'Photo of Dr. Henry Tumusiime');
-  await visibleText(page, 'Dr. Agnes Atim').click();
-  await shows(page, 'Hospital: Kampala Hospital', 'Available Schedule:');
-  await replaced(page, 'Photo of Dr. Agnes Atim');
-  await button(page, 'Book Monday').click();
-  await shows(page, 'Book Appointment with Dr. Agnes Atim', 'Day: Monday', 'Select a time:');
-  await page
-    .getByRole('button', { name: 'Close', exact: true })
-    .filter({ visible: true })
-    .click({ position: { x: 20, y: 20 } });
-  await visibleText(page, 'Select a time:').waitFor({ state: 'hidden' });
-  await back(page);
-  await back(page);
-
-  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
-  await shows(page, 'My Appointments', 'No appointments booked yet.');
-  await back(page);
-
-  await button(page, 'Pharmacy').click();
-  await shows(page, 'Pharmacies', 'City Pharmacy');
-  await replaced(page, 'Picture of City Pharmacy');
-  await visibleText(page, 'City Pharmacy').click();
-  await shows(page, 'Medications', 'Pharmacy: Default Pharmacy', 'Paracetamol', 'Pain Relief');
-  await button(page, 'Add Paracetamol to cart').click();
-  await shows(page, 'Paracetamol added to cart');
-
-  // No control opens a drug's page: it is reached by its route, with a drug of the catalogue.
-  const drug = await recordBehind(page, 'Add Paracetamol to cart', 'drug');
-  await pushRoute(page, '/drug-details', drug);
-  await shows(page, 'Description', 'Quantity:', 'Add to Cart');
-  await replaced(page, 'Picture of Paracetamol');
-  await back(page);
-
-  await button(page, 'Cart').click();
-  await shows(page, 'Shopping Cart', 'From: Pharmacy ID Unknown', 'UGX 5000');
-  await replaced(page, 'Picture of Paracetamol');
-  await button(page, 'CHECKOUT').click();
-  await shows(page, 'Delivery Information', 'Payment Method', 'Order Summary');
-  await field(page, 'Full Name').fill('Amina Nakato');
-  await field(page, 'Phone Number').fill('+256 772 000111');
-  await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
-  await button(page, 'Place Order').click();
-  await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
-  await button(page, 'OK').click();
-  await shows(page, 'Select Service Type');
-
-  await pushRoute(page, '/payment');
-  await shows(page, 'Payment', 'Total: UGX 0');
-  await button(page, 'Confirm Payment').click();
-  await shows(page, 'Payment successful!', 'Select Service Type');
-
-  await pushRoute(page, '/order-confirmation');
-  await shows(page, 'Your order has been confirmed!', 'Thank you for your purchase.');
-  await button(page, 'Return to Dashboard').click();
-  await shows(page, 'Select Service Type');
-
-  await pushRoute(page, '/pharmacy');
-  await shows(page, 'Amoxicillin', 'Mulago Pharmacy', 'Makerere University Pharmacy');
-  await replaced(page, 'Picture of Amoxicillin');
-  await replaced(page, 'Picture of Nakasero Pharmacy');
-  await back(page);
-
-  await pushRoute(page, '/hospital-list');
-  await shows(page, 'Hospitals', 'Mulago National Referral Hospital');
-  await replaced(page, 'Picture of Mulago National Referral Hospital');
-  // Its "Book" leads to a route the app does not have.
-  await button(page, 'Book').first().click();
-  await shows(page, 'Page Not Found', 'The requested page was not found.');
-  await back(page);
-  await back(page);
-
-  await pushRoute(page, '/treatment-reminder');
-  await shows(page, 'Treatment Reminder', 'Kampala Pharmacy Visit', 'Date: 2023-10-01');
-  await button(page, 'Open navigation menu').click();
-  await shows(page, 'Uganda Pharmacies');
-  await page.getByRole('button', { name: 'Treatment Reminder', exact: true }).click();
-  await visibleText(page, 'Uganda Pharmacies').waitFor({ state: 'hidden' });
-  // The page's menu takes the place of its back arrow: leave through the dashboard's route.
-  await pushRoute(page, '/dashboard');
-  await shows(page, 'Select Service Type');
-
-  await button(page, 'Ambulance').click();
-  await shows(page, 'Emergency Ambulances', 'Call Ambulance');
-  await back(page);
-  await button(page, 'Emergency').click();
-  await shows(page, 'Emergency Services', 'Call Emergency Services', 'No previous inquiries.');
-  await back(page);
-  await button(page, 'Health assistant').click();
-  await shows(page, 'Medical Chatbot');
-  await field(page, 'Type your message...').fill('headache');
-  await button(page, 'Send message').click();
-  await page
-    .getByLabel(/^Assistant: /)
-    .filter({ visible: true })
-    .waitFor();
-
-  // Pictures were asked for and every such request was stopped here.
-  assert.ok(failed.length > 0, 'the pictures were asked for');
-  assert.deepEqual(
-    outside.filter((request) => !failed.includes(request.url())).map((r) => r.url()),
-    [],
-  );
-  assert.deepEqual(problems, []);
-});
-
-// On the web the picture is a plain <img>: what keeps a second visit free there is
-// the browser's own image cache (request interception turns its disk cache off,
-// so only the in-memory one is seen here). On the phone expo-image keeps the
-// picture in memory and on disk ("memory-disk"), across restarts as well.
-test('a picture that did load is not fetched again on a second visit', async () => {
-  const { page, problems } = await watchedPage();
+// Pictures are kept by the service worker as they are seen; on the phone
+// expo-image keeps them in memory and on disk ("memory-disk").
+test('a second start fetches no script, font or picture, and shows the pictures it saw with the network gone', async () => {
   // Pictures come from this machine instead of their hosts, one pixel each, counted.
   const fetched = new Map();
-  await page.route(/^https:\/\/placehold\.co\//, (route) => {
-    const url = route.request().url();
-    fetched.set(url, (fetched.get(url) ?? 0) + 1);
-    return route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      headers: { 'cache-control': 'public, max-age=31536000, immutable' },
-      body: PIXEL,
-    });
+  const page = await site.open({
+    prepare: (context) =>
+      context.route(/^https:\/\/placehold\.co\//, (route) => {
+        const url = route.request().url();
+        fetched.set(url, (fetched.get(url) ?? 0) + 1);
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+      }),
   });
-  const loaded = (name) =>
-    page.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
+  await workerInCharge(page);
+  const context = page.context();
+  const visit = async (tab) => {
+    const loaded = (name) =>
+      tab.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
+    const drawn = async (name) => {
+      await loaded(name).waitFor();
+      assert.equal(await loaded(name).evaluate((e) => e.tagName), 'IMG', name);
+    };
+    await toDashboard(tab);
+    await button(tab, 'Appoinment').click();
+    await drawn('Photo of Dr. Sarah Nakato');
+    await visibleText(tab, 'Dr. Sarah Nakato').click();
+    await drawn('Photo of Dr. Sarah Nakato');
+    await back(tab);
+    await back(tab);
+    await button(tab, 'Pharmacy').click();
+    await drawn('Picture of City Pharmacy');
+  };
 
-  await toDashboard(page);
-  const visits = [];
-  for (let visit = 0; visit < 2; visit += 1) {
-    await button(page, 'Appoinment').click();
-    await loaded('Photo of Dr. Sarah Nakato').waitFor();
-    assert.equal(await loaded('Photo of Dr. Sarah Nakato').evaluate((e) => e.tagName), 'IMG');
-    await visibleText(page, 'Dr. Sarah Nakato').click();
-    await loaded('Photo of Dr. Sarah Nakato').waitFor();
-    await back(page);
-    await back(page);
-    await button(page, 'Pharmacy').click();
-    await loaded('Picture of City Pharmacy').waitFor();
-    await back(page);
-    visits.push(Object.fromEntries(fetched));
-  }
-
-  const first = visits[0];
-  assert.ok(Object.keys(first).length >= 2, 'the pictures were fetched once');
+  await page.reload();
+  await visit(page);
+  const first = Object.fromEntries(fetched);
+  assert.ok(Object.keys(first).length >= 2, 'the pictures were fetched');
   // The same photo on every doctor card and on the doctor's page cost one request.
   assert.ok(
     Object.values(first).every((count) => count === 1),
     JSON.stringify(first),
   );
-  assert.deepEqual(visits[1], first, 'the second visit fetched nothing');
-  assert.deepEqual(problems, []);
+
+  // The app closed and opened again.
+  await page.close();
+  const requests = site.server.requests;
+  const before = requests.length;
+  const again = await context.newPage();
+  again.on('pageerror', (error) => site.errors.push(error.message));
+  await again.goto(site.url);
+  await visit(again);
+  const asked = requests.slice(before).filter((url) => /\.(js|ttf|png|wasm)$/.test(url));
+  // The browser's own check for a new worker is the one script it asks for.
+  assert.deepEqual(
+    asked.filter((url) => url !== '/sw.js'),
+    [],
+  );
+  assert.deepEqual(Object.fromEntries(fetched), first, 'no picture was fetched again');
+
+  await networkGone(context);
+  await again.reload();
+  await visit(again);
+  assert.deepEqual(site.errors, []);
 });

@@ -1,12 +1,75 @@
-// Completes `expo export --platform web`: the page's own splash gets the logo
-// inlined, so it draws with no request beyond the page.
+// Completes `expo export --platform web`: the splash's logo inlined into the
+// page, the icons and manifest that make the site installable, and a service
+// worker that keeps every file of the build for use with no network.
 //
 //   node scripts/finish_web_build.mjs [dist]
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+import { decodePng, encodePng, placeOnSquare } from './png.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
+
+const BRAND = '#03488A';
+const LOGO = 'assets/logo.png';
+
+/** The icons made from the logo; a maskable icon keeps it in the central 80% circle. */
+export const ICONS = [
+  { file: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', logo: 0.8, opaque: true },
+  // Home screens on iOS fill transparency with black and round the corners themselves.
+  { file: 'icons/apple-touch-icon.png', size: 180, logo: 0.8, opaque: true },
+];
+
+const rgba = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).concat(255);
+
+function writeIcons(dist) {
+  const logo = decodePng(fs.readFileSync(path.join(root, LOGO)));
+  for (const icon of ICONS) {
+    const image = placeOnSquare(logo, {
+      size: icon.size,
+      logoSize: icon.size * (icon.logo ?? 1),
+      background: icon.opaque ? rgba(BRAND) : undefined,
+    });
+    fs.mkdirSync(path.dirname(path.join(dist, icon.file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, icon.file), encodePng(image));
+  }
+}
+
+export const MANIFEST = {
+  name: 'Halvora',
+  short_name: 'Halvora',
+  description: 'Doctors, pharmacies, ambulances and a health assistant, on your phone.',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: BRAND,
+  background_color: BRAND,
+  icons: ICONS.filter((icon) => icon.purpose).map((icon) => ({
+    src: `/${icon.file}`,
+    sizes: `${icon.size}x${icon.size}`,
+    type: 'image/png',
+    purpose: icon.purpose,
+  })),
+};
+
+const HEAD = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+  '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+].join('\n    ');
+
+// After the page has loaded, so that the worker's downloads never delay the first visit.
+const REGISTER = `<script>
+      if ('serviceWorker' in navigator) {
+        addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));
+      }
+    </script>`;
 
 function finishPage(dist) {
   const file = path.join(dist, 'index.html');
@@ -15,13 +78,65 @@ function finishPage(dist) {
     const bytes = fs.readFileSync(path.join(root, name));
     return `src="data:image/png;base64,${bytes.toString('base64')}"`;
   });
+  if (!html.includes('rel="manifest"')) {
+    html = html.replace('</head>', `    ${HEAD}\n  </head>`);
+    html = html.replace('</body>', `  ${REGISTER}\n  </body>`);
+  }
   fs.writeFileSync(file, html);
 }
 
+// Expo names each script and asset after a hash of its content.
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/**
+ * Writes sw.js: every file of the build precached (a new build installs beside
+ * the old one and takes over once no page of the old one is open), and web
+ * pictures kept as they are seen, up to a number and an age.
+ */
+export async function writeWorker(dist) {
+  return generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.map', 'sw.js', 'metadata.json'],
+    swDest: path.join(dist, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    cleanupOutdatedCaches: true,
+    // The first visit's pictures are kept as well; a later build still waits its turn.
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' && url.origin !== self.location.origin,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'halvora-pictures',
+          // Pictures from other hosts are opaque to the page: keep them as they come.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  });
+}
+
 export async function finishWebBuild(dist) {
+  writeIcons(dist);
+  fs.writeFileSync(
+    path.join(dist, 'manifest.webmanifest'),
+    `${JSON.stringify(MANIFEST, null, 2)}\n`,
+  );
   finishPage(dist);
+  return writeWorker(dist);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await finishWebBuild(path.resolve(process.argv[2] ?? 'dist'));
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const { count, size, warnings } = await finishWebBuild(dist);
+  for (const warning of warnings) console.warn(warning);
+  console.log(`sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB`);
 }
