@@ -15,12 +15,15 @@ import { inspectAndroidExport } from './android.mjs';
 import { attribute, compare } from './attribute.mjs';
 import { measureHashing } from './hashing.mjs';
 import { SCALES, measureRules } from './rules.mjs';
-import { measureLogin, measureStart } from './web.mjs';
+import { finishWebBuild } from '../scripts/finish_web_build.mjs';
+import { measureLogin, measureSecondVisit, measureStart } from './web.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
 const out = path.join(root, '.cache', 'bench');
 const budgets = JSON.parse(fs.readFileSync(path.join(here, 'budgets.json'), 'utf8'));
+// The figures of an earlier build, shown beside today's.
+const before = JSON.parse(fs.readFileSync(path.join(here, 'before.json'), 'utf8'));
 
 // The splash's fixed wait, which the web start figure leaves out.
 const SPLASH_MS = 3000;
@@ -31,7 +34,8 @@ const { values: options } = parseArgs({
 });
 
 const BUILDS = {
-  webApp: { project: '.', platform: 'web', flags: ['--source-maps', 'external'] },
+  // Finished as `npm run build:web` finishes it: icons, manifest, service worker.
+  webApp: { project: '.', platform: 'web', flags: ['--source-maps', 'external'], finish: true },
   webBare: { project: 'bench/baseline', platform: 'web', flags: ['--source-maps', 'external'] },
   androidApp: { project: '.', platform: 'android', flags: [] },
   androidBare: { project: 'bench/baseline', platform: 'android', flags: [] },
@@ -50,8 +54,8 @@ const BUILDS = {
 
 const dirOf = (build) => path.join(out, build);
 
-function build(name) {
-  const { project, platform, flags } = BUILDS[name];
+async function build(name) {
+  const { project, platform, flags, finish } = BUILDS[name];
   const target = dirOf(name);
   if (options.reuse && fs.existsSync(target)) return;
   console.log(`building ${name} ...`);
@@ -76,6 +80,7 @@ function build(name) {
       fs.writeFileSync(file, code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, ''));
     }
   }
+  if (finish) await finishWebBuild(target);
 }
 
 function jsFiles(directory, platform) {
@@ -131,7 +136,7 @@ const f1 = (value) => value.toFixed(1);
 const details = {};
 const began = Date.now();
 
-for (const name of Object.keys(BUILDS)) build(name);
+for (const name of Object.keys(BUILDS)) await build(name);
 
 console.log('timing the rules ...');
 details.rules = measureRules();
@@ -184,6 +189,7 @@ details.hashing = await measureHashing();
 console.log('loading the web pages ...');
 const runs = Number(options.runs);
 const starts = { app: [], bare: [] };
+const firstPaints = { app: [], bare: [] };
 const scriptsIn = { app: [], bare: [] };
 const weights = {};
 // In turns, so that a busy moment of the machine hits both pages alike.
@@ -192,13 +198,19 @@ for (let run = 0; run < runs; run++) {
     ['app', 'webApp'],
     ['bare', 'webBare'],
   ]) {
-    const { times, scriptsIn: arrived, weight } = await measureStart(dirOf(build), 1);
+    const {
+      times,
+      firstPaints: painted,
+      scriptsIn: arrived,
+      weight,
+    } = await measureStart(dirOf(build), 1);
     starts[side].push(times[0] - (side === 'app' ? SPLASH_MS : 0));
+    firstPaints[side].push(painted[0]);
     scriptsIn[side].push(arrived[0]);
     weights[side] ??= weight;
   }
 }
-details.web = { starts, scriptsIn, weights };
+details.web = { starts, firstPaints, scriptsIn, weights };
 {
   const { app, bare } = weights;
   figure(
@@ -244,6 +256,42 @@ details.web = { starts, scriptsIn, weights };
     appStart / bareStart,
     `${(appStart / bareStart).toFixed(2)}×`,
     'webStartRatio',
+  );
+  // The bare page's form is its first paint; the app's first paint is its splash.
+  const splash = median(firstPaints.app);
+  figure('webSplashApp', 'Web splash texts drawn (ms)', splash, splash.toFixed(0));
+  figure(
+    'webSplashRatio',
+    'Web splash drawn / bare page start',
+    splash / bareStart,
+    `${(splash / bareStart).toFixed(2)}×`,
+    'webSplashRatio',
+  );
+}
+
+console.log('visiting twice ...');
+details.secondVisit = await measureSecondVisit(dirOf('webApp'));
+{
+  const { worker, firstKiB, workerKiB, secondKiB, secondAssets } = details.secondVisit;
+  figure(
+    'webFirstVisitKiB',
+    'Web first visit until stored for offline use (gzip KiB)',
+    firstKiB,
+    `${f1(firstKiB)} (${f1(workerKiB)} of it the service worker's${worker ? '' : ', which never got ready'})`,
+  );
+  figure(
+    'webSecondVisitKiB',
+    'Web second start, bytes from the network (gzip KiB)',
+    secondKiB,
+    f1(secondKiB),
+    'webSecondVisitKiB',
+  );
+  figure(
+    'webSecondVisitAssets',
+    'Web second start, scripts, fonts, pictures fetched',
+    secondAssets.length,
+    secondAssets.length ? secondAssets.join(', ') : 'none',
+    'webSecondVisitAssets',
   );
 }
 
@@ -337,10 +385,11 @@ console.log(
     figures.map((f) => [
       f.label,
       f.text,
+      before.figures[f.key] ?? '',
       budgetText(f.budget),
       f.met === undefined ? '' : f.met ? 'met' : 'NOT MET',
     ]),
-    ['Figure', 'Measured', 'Budget', ''],
+    ['Figure', 'Measured', `Before (${before.build})`, 'Budget', ''],
   ),
 );
 for (const [platform, rows, unit] of [

@@ -26,13 +26,18 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 // Pictures are compressed already; everything else goes out gzipped, as any host would send it.
 const STORED = new Set(['.png', '.jpg', '.ico']);
+// Files named after their content: cached for ever.
+const IMMUTABLE = /^\/(_expo|assets)\//;
 
 /**
- * Serves an export with gzip and a fallback to index.html, and keeps a log of
- * each request: path, when it arrived (epoch ms) and the bytes sent.
+ * Serves an export as a well-set host would (gzip, the caching headers the
+ * README asks for, revalidation by ETag) with a fallback to index.html, and
+ * keeps a log of each request: path, when it arrived (epoch ms), the bytes
+ * sent and whether the service worker asked for it.
  */
 export function serveGzip(directory) {
   const packed = new Map();
@@ -44,6 +49,22 @@ export function serveGzip(directory) {
       file = path.join(directory, 'index.html');
     }
     const extension = path.extname(file);
+    const { size, mtimeMs } = fs.statSync(file);
+    const etag = `"${size}-${Math.round(mtimeMs)}"`;
+    const headers = {
+      'content-type': TYPES[extension] ?? 'application/octet-stream',
+      'cache-control': IMMUTABLE.test(url.pathname)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      etag,
+    };
+    const fromWorker = /\/sw\.js$/.test(request.headers.referer ?? '');
+    if (request.headers['if-none-match'] === etag) {
+      log.push({ path: url.pathname, at: Date.now(), bytes: 0, fromWorker });
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
     const gzip =
       !STORED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     let body = fs.readFileSync(file);
@@ -51,9 +72,9 @@ export function serveGzip(directory) {
       if (!packed.has(file)) packed.set(file, zlib.gzipSync(body, { level: 9 }));
       body = packed.get(file);
     }
-    log.push({ path: url.pathname, at: Date.now(), bytes: body.length });
+    log.push({ path: url.pathname, at: Date.now(), bytes: body.length, fromWorker });
     response.writeHead(200, {
-      'content-type': TYPES[extension] ?? 'application/octet-stream',
+      ...headers,
       'content-length': body.length,
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
@@ -115,6 +136,8 @@ async function loadToLogin(page, url) {
   });
   return page.evaluate(() => ({
     interactive: window.__bench.interactive,
+    // The first text or picture drawn: the splash's texts, or the bare page's form.
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     origin: performance.timeOrigin,
     // When the last script of the page had arrived: the rest is parsing, running and drawing.
     scriptsIn: Math.max(
@@ -131,32 +154,44 @@ function kib(bytes) {
   return bytes / 1024;
 }
 
+const kibOf = (entries) => kib(entries.reduce((sum, entry) => sum + entry.bytes, 0));
+
 /**
  * Loads the page `runs` times, each a first visit, throttled. Gives the
- * interactive times and the times the last script arrived (ms after
- * navigation start) and, from the first visit, the gzip bytes requested
+ * interactive times, the first contentful paints and the times the last
+ * script arrived (ms after navigation start) and, from the first visit, the gzip bytes requested
  * before the page was interactive, JavaScript and the rest.
  */
 export async function measureStart(directory, runs) {
   const server = await serveGzip(directory);
   const browser = await launchBrowser();
   const times = [];
+  const firstPaints = [];
   const scriptsIn = [];
   let weight;
   try {
     for (let run = 0; run < runs; run++) {
       const { context, page } = await throttledPage(browser, { network: true });
       server.log.length = 0;
-      const { interactive, origin, scriptsIn: arrived } = await loadToLogin(page, server.url);
+      const {
+        interactive,
+        firstPaint,
+        origin,
+        scriptsIn: arrived,
+      } = await loadToLogin(page, server.url);
       times.push(interactive);
+      firstPaints.push(firstPaint);
       scriptsIn.push(arrived);
       if (!weight) {
-        const before = server.log.filter((entry) => entry.at <= origin + interactive);
+        // What the page itself asked for; the worker's copies of the build are counted apart.
+        const before = server.log.filter(
+          (entry) => entry.at <= origin + interactive && !entry.fromWorker,
+        );
         const js = before.filter((entry) => entry.path.endsWith('.js'));
         const other = before.filter((entry) => !entry.path.endsWith('.js'));
         weight = {
-          jsKiB: kib(js.reduce((sum, entry) => sum + entry.bytes, 0)),
-          otherKiB: kib(other.reduce((sum, entry) => sum + entry.bytes, 0)),
+          jsKiB: kibOf(js),
+          otherKiB: kibOf(other),
           files: before.map((entry) => ({ path: entry.path, kib: kib(entry.bytes) })),
         };
       }
@@ -166,7 +201,7 @@ export async function measureStart(directory, runs) {
     await browser.close();
     await server.close();
   }
-  return { times, scriptsIn, weight };
+  return { times, firstPaints, scriptsIn, weight };
 }
 
 /** Which step of a log-in a task belongs to, from when it started. */
@@ -232,4 +267,47 @@ export async function measureLogin(directory, runs) {
     await server.close();
   }
   return results;
+}
+
+/**
+ * A first visit until the service worker has stored the build, then the app
+ * closed and started again: the bytes of each, the worker's share of the
+ * first, and which scripts, fonts, pictures or wasm the second one fetched.
+ */
+export async function measureSecondVisit(directory) {
+  const server = await serveGzip(directory);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    await context.addInitScript(WATCH_FOR_LOGIN);
+    const first = await context.newPage();
+    await loadToLogin(first, server.url);
+    const worker = await first.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return false;
+      const ready = navigator.serviceWorker.ready.then(() => true);
+      return Promise.race([ready, new Promise((resolve) => setTimeout(resolve, 20_000, false))]);
+    });
+    await first.close();
+    const firstVisit = [...server.log];
+    server.log.length = 0;
+    const second = await context.newPage();
+    await loadToLogin(second, server.url);
+    await second.waitForTimeout(1000);
+    const secondVisit = [...server.log];
+    await context.close();
+    return {
+      worker,
+      firstKiB: kibOf(firstVisit),
+      workerKiB: kibOf(firstVisit.filter((entry) => entry.fromWorker)),
+      secondKiB: kibOf(secondVisit),
+      secondPaths: secondVisit.map((entry) => entry.path),
+      secondAssets: secondVisit
+        .map((entry) => entry.path)
+        .filter((url) => /\.(js|ttf|png|jpg|wasm)$/.test(url) && url !== '/sw.js'),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
