@@ -6,10 +6,9 @@ import {
   SEED_PASSWORD,
   button,
   logIn,
-  networkGone,
+  NETWORK_CONDITIONS,
   pastSplash,
   journeySite,
-  workerInCharge,
 } from './harness.mjs';
 
 const site = journeySite();
@@ -20,24 +19,12 @@ async function toDashboard(page) {
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
 }
 
-// The same booking with the network there, and after one visit with every request blocked.
-const CONDITIONS = [
-  ['with the network there', async () => {}],
-  [
-    'after one visit, with the network gone',
-    async (page) => {
-      await workerInCharge(page);
-      await networkGone(page.context());
-      await page.reload();
-      await page.getByText('Welcome to Halvora Health Solutions').first().waitFor();
-    },
-  ],
-];
-
-for (const [condition, setUp] of CONDITIONS) {
+for (const [condition, setUp] of NETWORK_CONDITIONS) {
   test(`${condition}, a booked time is still listed after a reload and a new log-in`, async () => {
     const page = await site.open();
     await setUp(page);
+    await page.reload();
+    await page.getByText('Welcome to Halvora Health Solutions').first().waitFor();
     await toDashboard(page);
 
     await button(page, 'Appoinment').click();

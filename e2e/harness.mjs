@@ -126,6 +126,18 @@ export async function networkGone(context) {
   await context.setOffline(true);
 }
 
+/** How a journey may find the network after its first page load: as it was, or gone. */
+export const NETWORK_CONDITIONS = [
+  ['with only this machine reachable', async () => {}],
+  [
+    'after one visit, with the network gone',
+    async (page) => {
+      await workerInCharge(page);
+      await networkGone(page.context());
+    },
+  ],
+];
+
 /** Waits out the splash and lands on the login page. */
 export async function pastSplash(page) {
   await page.getByText('Proceed with your').waitFor({ timeout: 10_000 });

@@ -8,6 +8,7 @@ import {
   button,
   field,
   logIn,
+  NETWORK_CONDITIONS,
   networkGone,
   pastSplash,
   journeySite,
@@ -120,18 +121,7 @@ async function replaced(page, name) {
   );
 }
 
-const CONDITIONS = [
-  ['with nothing reachable beyond this machine', async () => {}],
-  [
-    'after one visit, with the network gone',
-    async (page) => {
-      await workerInCharge(page);
-      await networkGone(page.context());
-    },
-  ],
-];
-
-for (const [condition, beforeReload] of CONDITIONS) {
+for (const [condition, beforeReload] of NETWORK_CONDITIONS) {
   test(`${condition}, every page draws and no picture is left broken`, async () => {
     const { page, problems, outside } = await watchedPage(beforeReload);
     const failed = [];

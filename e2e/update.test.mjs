@@ -65,13 +65,17 @@ test('a new build takes over whole on the next start, and the accounts stay', as
   site.server.serveFrom(directory);
   // Still open: the session goes on with the build it started with, all of it.
   await page.reload();
+  // Meanwhile the new build's worker installs beside the old one, and waits.
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
-    if (registration.waiting) return;
-    await new Promise((resolve) => registration.addEventListener('updatefound', resolve));
-    const worker = registration.installing;
+    const worker =
+      registration.waiting ??
+      registration.installing ??
+      (await new Promise((resolve) =>
+        registration.addEventListener('updatefound', () => resolve(registration.installing)),
+      ));
     await new Promise((resolve) => {
-      const check = () => worker.state === 'installed' && resolve();
+      const check = () => worker.state !== 'installing' && resolve();
       worker.addEventListener('statechange', check);
       check();
     });
@@ -85,6 +89,8 @@ test('a new build takes over whole on the next start, and the accounts stay', as
   // Every page of the old build closed: the next start is the new build.
   const context = page.context();
   await page.close();
+  // The browser hands over to the waiting worker just after the last page has gone.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const next = await context.newPage();
   next.on('pageerror', (error) => site.errors.push(error.message));
   await next.goto(site.url);
