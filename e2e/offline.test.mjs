@@ -103,21 +103,28 @@ async function recordBehind(page, label, key) {
     }, key);
 }
 
-/** Where a web picture would be, its replacement shows, under the picture's name. */
+/**
+ * Where a web picture would be, its replacement shows, under the picture's
+ * name; a failed picture is swapped once its request has failed, so wait for it.
+ */
 async function replaced(page, name) {
-  const stand = page.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
-  await stand.waitFor();
-  assert.notEqual(await stand.evaluate((element) => element.tagName), 'IMG', name);
+  const stand = page
+    .getByRole('img', { name, exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not(img)'))
+    .first();
+  await stand.waitFor({ timeout: 5_000 });
   const box = await stand.boundingBox();
   assert.ok(box && box.width > 0 && box.height > 0, `${name} takes room`);
-  const webPictures = await page
-    .locator('img')
-    .filter({ visible: true })
-    .evaluateAll((images) => images.map((image) => image.src));
-  assert.deepEqual(
-    webPictures.filter((src) => !isLocal(src)),
-    [],
-    'no broken picture shows',
+  // No web picture is left showing broken: each gives way to its replacement.
+  await page.waitForFunction(
+    () =>
+      ![...document.images].some(
+        (image) =>
+          image.checkVisibility() && !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(image.src),
+      ),
+    undefined,
+    { timeout: 5_000 },
   );
 }
 
