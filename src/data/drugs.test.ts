@@ -1,4 +1,3 @@
-import { moneyText } from '../format/money';
 import {
   ALL_CATEGORIES,
   builtInDrugs,
@@ -50,15 +49,22 @@ describe('drug catalogue rules', () => {
 });
 
 describe('built-in drugs', () => {
-  it('hold the listed prices and prescription marks, one picture and no stock', () => {
-    expect(drugs.map((d) => [d.id, d.name, moneyText(d.price), d.requiresPrescription])).toEqual([
-      ['1', 'Paracetamol', 'UGX 5000', false],
-      ['2', 'Amoxicillin', 'UGX 15000', true],
-      ['3', 'Ibuprofen', 'UGX 7000', false],
-      ['4', 'Loratadine', 'UGX 12000', false],
-      ['5', 'Omeprazole', 'UGX 18000', false],
-      ['6', 'Metformin', 'UGX 20000', true],
-    ]);
+  // Id, name, description, price in shillings, category, and whether it needs a prescription.
+  // prettier-ignore
+  const CATALOGUE: [string, string, string, number, string, boolean][] = [
+    ['1', 'Paracetamol', 'Pain reliever and fever reducer', 5000, 'Pain Relief', false],
+    ['2', 'Amoxicillin', 'Antibiotic used to treat bacterial infections', 15000, 'Antibiotics', true],
+    ['3', 'Ibuprofen', 'Nonsteroidal anti-inflammatory drug', 7000, 'Pain Relief', false],
+    ['4', 'Loratadine', 'Antihistamine for allergy relief', 12000, 'Allergy', false],
+    ['5', 'Omeprazole', 'Proton pump inhibitor for acid reflux', 18000, 'Digestive Health', false],
+    ['6', 'Metformin', 'Oral diabetes medicine', 20000, 'Diabetes', true],
+  ];
+
+  it('are the six of the catalogue with their prices, one web picture and no stock', () => {
+    expect(
+      drugs.map((d) => [d.id, d.name, d.description, d.price, d.category, d.requiresPrescription]),
+    ).toEqual(CATALOGUE);
+    expect(DRUG_IMAGE_URL).toMatch(/^https:\/\/\S+$/);
     for (const d of drugs) {
       expect(d.imageUrl).toBe(DRUG_IMAGE_URL);
       expect('stock' in d).toBe(false);

@@ -32,3 +32,27 @@ describe('hospital labels', () => {
     expect(mulago?.contact_number).toMatch(/^256\d{9}$/);
   });
 });
+
+describe('built-in hospitals', () => {
+  it('are the one hospital of the list, its keys in order, with a web picture', () => {
+    const [mulago, ...others] = builtInHospitals();
+    expect(others).toEqual([]);
+    const { image, ...rest } = mulago ?? {};
+    expect(Object.entries(rest)).toEqual([
+      ['name', 'Mulago National Referral Hospital'],
+      ['location', 'Kampala'],
+      ['contact_number', '256414554001'],
+      ['description', 'National referral hospital providing specialized healthcare.'],
+      ['level_id', 3],
+      ['category_id', 6],
+      ['type_id', 2],
+      ['district_id', 1],
+      ['county_id', 1],
+      ['subcounty_id', 2],
+      ['geo_latitude', 0.338924],
+      ['geo_longitude', 32.572016],
+    ]);
+    expect(Object.keys(mulago ?? {}).at(-1)).toBe('image');
+    expect(image).toMatch(/^https:\/\/\S+$/);
+  });
+});

@@ -1,3 +1,4 @@
+import { builtInDrugs } from './drugs';
 import { builtInPharmacies, filterPharmacies, ratingText } from './pharmacies';
 
 const pharmacies = builtInPharmacies();
@@ -34,19 +35,37 @@ describe('pharmacy search', () => {
 });
 
 describe('built-in pharmacies', () => {
-  it('are ten, in table order, made afresh and frozen', () => {
-    expect(pharmacies.map((p) => p.name)).toEqual([
-      'MediCare Pharmacy',
-      'HealthPlus Pharmacy',
-      'Wellness Pharmacy',
-      'City Pharmacy',
-      'Guardian Pharmacy',
-      'Mbale Central Pharmacy',
-      'Iganga Family Pharmacy',
-      'Kayunga Health Pharmacy',
-      'Soroti Community Pharmacy',
-      'Mbale Modern Pharmacy',
-    ]);
+  // Name, address, rating, opening hours, and which photo it shows: A to E are
+  // five photos of their own, "drug" the picture every drug shows.
+  // prettier-ignore
+  const DIRECTORY: [string, string, number, string, string][] = [
+    ['MediCare Pharmacy', 'Plot 45, Kampala Road, Kampala', 4.5, '8:00 AM - 10:00 PM', 'A'],
+    ['HealthPlus Pharmacy', 'Plot 78, Entebbe Road, Kampala', 4.2, '24 Hours', 'B'],
+    ['Wellness Pharmacy', 'Plot 12, Jinja Road, Kampala', 4.7, '8:00 AM - 8:00 PM', 'C'],
+    ['City Pharmacy', 'Plot 33, Ginu Road, Kayunga', 4.0, '9:00 AM - 9:00 PM', 'D'],
+    ['Guardian Pharmacy', 'Plot 56, Kyeme Road, Mbale', 4.3, '8:00 AM - 10:00 PM', 'drug'],
+    ['Mbale Central Pharmacy', 'Plot 23, Republic Street, Mbale', 4.6, '8:00 AM - 9:00 PM', 'E'],
+    ['Iganga Family Pharmacy', 'Plot 12, Main Street, Iganga', 4.1, '7:30 AM - 8:30 PM', 'A'],
+    ['Kayunga Health Pharmacy', 'Plot 45, Bugerere Road, Kayunga', 4.4, '8:00 AM - 8:00 PM', 'B'],
+    ['Soroti Community Pharmacy', 'Plot 34, Gweri Road, Soroti', 4.2, '8:00 AM - 7:00 PM', 'C'],
+    ['Mbale Modern Pharmacy', 'Plot 78, Cathedral Avenue, Mbale', 4.8, '24 Hours', 'D'],
+  ];
+
+  it('are the ten of the directory, in order, each with a web photo', () => {
+    const drugPicture = builtInDrugs()[0]?.imageUrl;
+    const photos: string[] = [];
+    const photo = (url: string) => {
+      if (url === drugPicture) return 'drug';
+      if (!photos.includes(url)) photos.push(url);
+      return 'ABCDE'[photos.indexOf(url)] ?? url;
+    };
+    expect(
+      pharmacies.map((p) => [p.name, p.address, p.rating, p.openingHours, photo(p.imageUrl)]),
+    ).toEqual(DIRECTORY);
+    for (const p of pharmacies) expect(p.imageUrl).toMatch(/^https:\/\/\S+$/);
+  });
+
+  it('are made afresh and frozen', () => {
     expect(builtInPharmacies()).not.toBe(pharmacies);
     expect(Object.isFrozen(pharmacies)).toBe(true);
   });

@@ -1,4 +1,6 @@
+import { builtInDrugs } from './drugs';
 import { paymentTotal } from './payment_items';
+import { builtInPharmacies } from './pharmacies';
 import { gridName, gridPriceLine, gridStockLine, pharmacyGridEntries } from './pharmacy_grid';
 
 describe('pharmacy grid entries', () => {
@@ -28,6 +30,64 @@ describe('pharmacy grid entries', () => {
       [undefined, undefined],
       [undefined, undefined],
     ]);
+  });
+});
+
+describe('pharmacy grid as data', () => {
+  it('hold the listed values in order, each entry with a web picture', () => {
+    const drugPicture = builtInDrugs()[0]?.imageUrl;
+    const [photoA, photoB] = builtInPharmacies().map((p) => p.imageUrl);
+    const picture = (url: unknown) => {
+      if (url === drugPicture) return 'drug picture';
+      if (url === photoA) return 'pharmacy photo A';
+      if (url === photoB) return 'pharmacy photo B';
+      return typeof url === 'string' && /^https:\/\/\S+$/.test(url) ? 'own picture' : url;
+    };
+    const entries = pharmacyGridEntries();
+    const shown = entries.map((entry) =>
+      Object.entries(entry).map(([key, value]) => [key, key === 'image' ? picture(value) : value]),
+    );
+    expect(shown).toEqual([
+      [
+        ['name', 'Amoxicillin'],
+        ['drug_category_id', 1],
+        ['price', 20000],
+        ['stock_quantity', 100],
+        ['manufacturer', 'Pharma Corp'],
+        ['expiry_date', '2025-12-31'],
+        ['batch_number', 'A123'],
+        ['dosage_information', '500mg every 8 hours'],
+        ['side_effects', 'Nausea, diarrhea'],
+        ['status', 'available'],
+        ['supplier', 'Global Pharmaceuticals'],
+        ['image', 'drug picture'],
+      ],
+      [
+        ['name', 'Mulago Pharmacy'],
+        ['location', 'Mulago Hospital Complex'],
+        ['image', 'pharmacy photo A'],
+        ['contact', '+256 772450118'],
+      ],
+      [
+        ['name', 'Wandegeya Pharmacy'],
+        ['location', 'Wandegeya Trading Center'],
+        ['image', 'pharmacy photo B'],
+        ['contact', '+256 701339542'],
+      ],
+      [
+        ['name', 'Nakasero Pharmacy'],
+        ['location', 'Nakasero Road'],
+        ['image', 'own picture'],
+        ['contact', '+256 753820761'],
+      ],
+      [
+        ['name', 'Makerere University Pharmacy'],
+        ['location', 'Makerere University'],
+        ['image', 'own picture'],
+        ['contact', '+256 784106293'],
+      ],
+    ]);
+    expect(entries[3]?.image).not.toBe(entries[4]?.image);
   });
 });
 

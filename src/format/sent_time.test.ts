@@ -49,3 +49,24 @@ describe('currentMoment', () => {
     expect(Number.isInteger(moment)).toBe(true);
   });
 });
+
+describe('the phone clock', () => {
+  const wall = at(2024, 3, 5, 14, 7, 9, 123) / 1000;
+  afterEach(() => jest.restoreAllMocks());
+
+  // A fine clock counts milliseconds from its `timeOrigin`, as `performance` does.
+  it.each<[string, unknown, string]>([
+    [
+      'takes the microseconds of the fine clock',
+      { timeOrigin: wall - 5000, now: () => 5000.456 },
+      '14:07:09.123456',
+    ],
+    ['makes do without a fine clock', undefined, '14:07:09.123'],
+    ['makes do with a fine clock that has no start', { now: () => 5000.456 }, '14:07:09.123'],
+    ['makes do with a fine clock that cannot be read', { timeOrigin: wall - 5000 }, '14:07:09.123'],
+  ])('%s', (_, fineClock, time) => {
+    jest.spyOn(Date, 'now').mockReturnValue(wall);
+    jest.replaceProperty(globalThis, 'performance', fineClock as Performance);
+    expect(sentTimeText(currentMoment())).toBe(`2024-03-05 ${time}`);
+  });
+});

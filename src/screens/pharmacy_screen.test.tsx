@@ -6,18 +6,21 @@ import { openApp, screen, withFakeTimers } from '../../test/render';
 describe('PharmacyScreen', () => {
   withFakeTimers();
 
-  it('shows five cards, a price and stock only where the entry has them', async () => {
+  it('shows five cards with their pictures, a price and stock only where the entry has them', async () => {
     await openApp({ initial: { name: '/pharmacy' } });
     expect(screen.getByText('Pharmacy')).toBeOnTheScreen();
-    for (const name of [
+    const names = [
       'Amoxicillin',
       'Mulago Pharmacy',
       'Wandegeya Pharmacy',
       'Nakasero Pharmacy',
       'Makerere University Pharmacy',
-    ]) {
-      expect(screen.getByText(name)).toBeOnTheScreen();
-    }
+    ];
+    for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+    const pictures = screen
+      .getAllByLabelText(/^Picture of /)
+      .map((p) => p.props.accessibilityLabel);
+    expect(pictures).toEqual(names.map((name) => `Picture of ${name}`));
     expect(screen.getAllByText(/^UGX /).map((t) => t.props.children)).toEqual(['UGX 20000']);
     expect(screen.getAllByText(/^Stock: /).map((t) => t.props.children)).toEqual(['Stock: 100']);
     expect(screen.queryByText(/null|undefined/)).toBeNull();
