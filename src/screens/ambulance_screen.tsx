@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text, TextInput } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
+import { ChoiceList } from '../components/choice_list';
 import { fieldIcon } from '../components/field_icon';
 import {
   ALL,
@@ -18,60 +19,7 @@ import {
 } from '../data/ambulances';
 import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import {
-  BRAND_COLOR,
-  ERROR_COLOR,
-  MUTED_TEXT,
-  PRIMARY_COLOR,
-  SUCCESS_COLOR,
-  WARNING_COLOR,
-} from '../theme';
-
-interface ChoiceListProps {
-  label: string;
-  value: string;
-  choices: readonly string[];
-  onChoose: (choice: string) => void;
-}
-
-/** A drop-down that shows its current value and offers the choices in order. */
-function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`${label}: ${value}`}
-          contentStyle={styles.choiceContent}
-          style={styles.choice}
-          textColor={BRAND_COLOR}
-        >
-          {value}
-        </Button>
-      }
-    >
-      {/* The toolkit draws the items without the menu a screen reader expects around them. */}
-      <View accessibilityRole="menu">
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={choice}
-            onPress={() => {
-              setOpen(false);
-              onChoose(choice);
-            }}
-          />
-        ))}
-      </View>
-    </Menu>
-  );
-}
+import { ERROR_COLOR, MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR, WARNING_COLOR } from '../theme';
 
 function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall: () => void }) {
   const available = isAvailable(ambulance);
@@ -225,8 +173,6 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 16, backgroundColor: '#FFFFFF' },
   searchOutline: { borderRadius: 24 },
   choices: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  choice: { borderRadius: 8, minHeight: 48, justifyContent: 'center' },
-  choiceContent: { flexDirection: 'row-reverse', minHeight: 48 },
   results: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { MedicationBox } from '../components/pharmacy_parts';
+import { MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -7,16 +7,14 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Icon,
   Portal,
   Text,
   TextInput,
-  TouchableRipple,
-  useTheme,
 } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
+import { RadioRow } from '../components/radio_row';
 import {
   PAYMENT_METHODS,
   checkDeliveryDetails,
@@ -154,49 +152,6 @@ export function CheckoutScreen() {
   );
 }
 
-/**
- * One payment choice, drawn like the toolkit's radio item. The whole row is the
- * one radio a screen reader meets (the toolkit's item holds a second, nameless
- * one), and its checked state reaches the browser too.
- */
-function RadioRow({
-  label,
-  checked,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useTheme();
-  const markColor = checked ? BRAND_COLOR : colors.onSurfaceVariant;
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={checked}
-    >
-      <View style={styles.radio}>
-        <View style={styles.mark}>
-          {Platform.OS === 'ios' ? (
-            <View style={{ opacity: checked ? 1 : 0 }}>
-              <Icon source="check" size={24} color={BRAND_COLOR} />
-            </View>
-          ) : (
-            <View style={[styles.ring, { borderColor: markColor }]}>
-              {checked && <View style={[styles.dot, { backgroundColor: markColor }]} />}
-            </View>
-          )}
-        </View>
-        <Text variant="bodyLarge" style={[styles.radioLabel, { color: colors.onSurface }]}>
-          {label}
-        </Text>
-      </View>
-    </TouchableRipple>
-  );
-}
-
 interface FieldProps {
   label: string;
   value: string;
@@ -239,18 +194,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   field: { marginBottom: 12 },
   address: { minHeight: 96 },
-  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
-  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  radioLabel: { flexGrow: 1, flexShrink: 1, textAlign: 'left' },
   summary: { backgroundColor: '#FFFFFF', marginBottom: 24 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   divider: { marginVertical: 6 },

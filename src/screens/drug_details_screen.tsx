@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { CartButton } from '../components/cart_button';
+import { MedicationBox } from '../components/medication_box';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
-import { CartButton, MedicationBox } from '../components/pharmacy_parts';
 import { WebPicture } from '../components/web_picture';
 import { loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
 import { moneyText } from '../format/money';

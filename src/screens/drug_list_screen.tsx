@@ -3,10 +3,11 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { CartButton } from '../components/cart_button';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
+import { MedicationBox } from '../components/medication_box';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
-import { CartButton, MedicationBox } from '../components/pharmacy_parts';
 import {
   ALL_CATEGORIES,
   builtInDrugs,

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
-import { MedicationBox } from '../components/pharmacy_parts';
+import { MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';

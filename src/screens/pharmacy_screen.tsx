@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { MedicationBox } from '../components/pharmacy_parts';
+import { MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import {
   gridImage,

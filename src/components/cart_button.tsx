@@ -1,12 +1,9 @@
-// Pieces the pharmacy pages share.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Badge, Icon } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
 import { useCartSelector } from '../providers/cart_scope';
 import { ERROR_COLOR, iconButtonTarget } from '../theme';
-
-const LIGHT_GREY = '#EEEEEE';
 
 /** The app bar's cart icon; opens the cart. With `badge`, a red count of the cart's lines. */
 export function CartButton({ badge = false }: { badge?: boolean }) {
@@ -36,29 +33,6 @@ function CartBadge() {
   );
 }
 
-/** A light grey rounded box with a medication icon, where a picture would be. */
-export function MedicationBox({
-  size,
-  iconSize,
-  color,
-  style,
-  icon = 'pill',
-}: {
-  size?: number;
-  iconSize: number;
-  color: string;
-  style?: StyleProp<ViewStyle>;
-  icon?: string;
-}) {
-  return (
-    <View
-      style={[styles.box, size === undefined ? undefined : { width: size, height: size }, style]}
-    >
-      <Icon source={icon} size={iconSize} color={color} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
@@ -68,11 +42,5 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     minWidth: 18,
     textAlign: 'center',
-  },
-  box: {
-    backgroundColor: LIGHT_GREY,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

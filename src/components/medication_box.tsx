@@ -1,0 +1,36 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+const LIGHT_GREY = '#EEEEEE';
+
+/** A light grey rounded box with a medication icon, where a picture would be. */
+export function MedicationBox({
+  size,
+  iconSize,
+  color,
+  style,
+  icon = 'pill',
+}: {
+  size?: number;
+  iconSize: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  icon?: string;
+}) {
+  return (
+    <View
+      style={[styles.box, size === undefined ? undefined : { width: size, height: size }, style]}
+    >
+      <Icon source={icon} size={iconSize} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: LIGHT_GREY,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
