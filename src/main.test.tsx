@@ -4,7 +4,7 @@ import { SEED_PASSWORD } from './config';
 import { registerPlatformServices, startUp, type Registration } from './main';
 import { unavailable } from './platform';
 import { exitCount } from '../test/back_handler';
-import { renderApp, screen, withFakeTimers } from '../test/render';
+import { press, renderApp, screen, type, withFakeTimers } from '../test/render';
 
 describe('start-up', () => {
   const registrations = (failing?: string): Registration[] =>
@@ -78,9 +78,9 @@ describe('routes and the page stack', () => {
   it('starts on the splash with a service missing, and reports it where it is used', async () => {
     renderApp({ platform: { preferences: unavailable('plugin-preferences', new Error('gone')) } });
     await act(async () => jest.advanceTimersByTime(3000));
-    fireEvent.changeText(screen.getByLabelText('Email or Username'), 'demo');
-    fireEvent.changeText(screen.getByLabelText('Password'), SEED_PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    type('Email or Username', 'demo');
+    type('Password', SEED_PASSWORD);
+    press('Login');
     expect(
       await screen.findByText(
         'Login failed: plugin-preferences is not available: gone',

@@ -1,12 +1,12 @@
 // Every control a person can press or type into says what it is and what it does,
 // on every page of the app and in the sheets, drawers, menus and dialogs it opens.
-import { act, fireEvent, isHiddenFromAccessibility } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility } from '@testing-library/react-native';
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
 import { pageName, type DirectPage } from '../src/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/routes';
-import { renderApp, screen } from './render';
+import { press, renderApp, screen, type } from './render';
 
 type App = ReturnType<typeof renderApp>;
 type Node = ReturnType<typeof screen.getByText>;
@@ -14,7 +14,6 @@ type Node = ReturnType<typeof screen.getByText>;
 const doctor = builtInDoctors()[0]!;
 const drug = builtInDrugs()[0]!;
 
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = (ms = 500) => act(async () => jest.advanceTimersByTime(ms));
 
 /** From the catalogue, one drug into the cart and the cart opened. */
@@ -88,9 +87,9 @@ const cases: [string, Case][] = [
         await cartWithDrug(app);
         press('CHECKOUT');
         await settle();
-        fireEvent.changeText(screen.getByLabelText('Full Name'), 'Amina Nakato');
-        fireEvent.changeText(screen.getByLabelText('Phone Number'), '0772 000 111');
-        fireEvent.changeText(screen.getByLabelText('Delivery Address'), 'Plot 4, Kira Road');
+        type('Full Name', 'Amina Nakato');
+        type('Phone Number', '0772 000 111');
+        type('Delivery Address', 'Plot 4, Kira Road');
         press('Place Order');
         await settle(2000);
       },
@@ -110,7 +109,7 @@ const cases: [string, Case][] = [
     {
       start: { name: '/emergency' },
       open: () => {
-        fireEvent.changeText(screen.getByLabelText('Describe your emergency...'), 'chest pain');
+        type('Describe your emergency...', 'chest pain');
         press('Send inquiry');
       },
     },
@@ -132,7 +131,7 @@ const cases: [string, Case][] = [
     {
       start: { name: '/chatbot' },
       open: async () => {
-        fireEvent.changeText(screen.getByLabelText('Type your message...'), 'fever');
+        type('Type your message...', 'fever');
         press('Send message');
         await settle(1000);
       },

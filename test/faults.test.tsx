@@ -19,7 +19,7 @@ import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phon
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
-import { fakeLinks, freshDatabase, renderApp, screen, testHasher } from './render';
+import { fakeLinks, freshDatabase, press, renderApp, screen, testHasher, type } from './render';
 
 type App = ReturnType<typeof renderApp>;
 
@@ -36,9 +36,6 @@ interface Scenario {
 
 // ---- The person's steps ------------------------------------------------------------
 
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, value: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), value);
 // Hashing runs on a real thread pool, so what follows a log-in is waited for, not timed.
 const shown = (message: string) => screen.findByText(message, {}, { timeout: 5000 });
 const onDashboard = (app: App) =>

@@ -2,7 +2,7 @@
 // over an in-memory preference store, a real SQLite file and fake phone services.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -168,6 +168,21 @@ export function withFakeTimers(config?: Parameters<typeof jest.useFakeTimers>[0]
     screen.unmount();
     jest.useRealTimers();
   });
+}
+
+/** Presses the button of that accessible name, `times` over. */
+export function press(name: string | RegExp, times = 1): void {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Types into the field of that label, in place of what it held. */
+export function type(label: string | RegExp, text: string): void {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** The count on the cart icon's badge; undefined while the cart is empty. */
+export function cartBadge(): unknown {
+  return screen.queryByLabelText(/ in cart$/)?.props.children;
 }
 
 function wrapInAct(navigator: UncheckedNavigator): UncheckedNavigator {

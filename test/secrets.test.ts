@@ -6,7 +6,7 @@ import { format } from 'node:util';
 
 import { fromBase64 } from '../src/platform/base64';
 import { createPasswordHasher } from '../src/platform/password_hasher';
-import { freshDatabase, renderApp, screen, withFakeTimers } from './render';
+import { freshDatabase, press, renderApp, screen, type, withFakeTimers } from './render';
 
 const PASSWORD = 'Kx7#plum-Orbit-93';
 const USERNAME = 'nakato';
@@ -21,10 +21,6 @@ async function reachDashboard() {
   );
   await act(async () => jest.advanceTimersByTime(2000));
   expect(screen.getByText('Welcome!')).toBeTruthy();
-}
-
-function press(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
 }
 
 async function logOut(app: ReturnType<typeof renderApp>) {
@@ -57,17 +53,17 @@ describe('a session', () => {
     });
 
     fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
-    fireEvent.changeText(screen.getByLabelText('Username'), USERNAME);
-    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
-    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-    fireEvent.changeText(screen.getByLabelText('Confirm Password'), PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    type('Username', USERNAME);
+    type('Email', EMAIL);
+    type('Password', PASSWORD);
+    type('Confirm Password', PASSWORD);
+    press('Sign Up');
     await reachDashboard();
 
     await logOut(app);
-    fireEvent.changeText(screen.getByLabelText('Email or Username'), EMAIL);
-    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    type('Email or Username', EMAIL);
+    type('Password', PASSWORD);
+    press('Login');
     await reachDashboard();
 
     press('Pharmacy');

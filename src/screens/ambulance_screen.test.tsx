@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { builtInAmbulances } from '../data/ambulances';
 import type { LinkOpener } from '../platform/link_opener';
-import { fakeLinks, openApp, screen, withFakeTimers } from '../../test/render';
+import { fakeLinks, openApp, screen, type, withFakeTimers } from '../../test/render';
 
 const drivers = builtInAmbulances().map((a) => a.driver_name);
 
@@ -59,8 +59,7 @@ describe('AmbulanceScreen', () => {
     const chosen = new Map<string, string>();
     for (const step of steps.split('; ')) {
       const [list = '', text = ''] = step.split('=');
-      if (list === 'Search')
-        fireEvent.changeText(screen.getByLabelText('Search ambulances...'), text);
+      if (list === 'Search') type('Search ambulances...', text);
       else await choose(list, text);
       chosen.set(list, text);
     }

@@ -1,13 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
-
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { cartBadge, openApp, press, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const lines = () =>
   screen.queryAllByLabelText(/ quantity \d+$/).map((q) => q.props.accessibilityLabel);
 const total = () => screen.getByLabelText(/^Total UGX/).props.accessibilityLabel;
-const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
 
 /** Adds drugs in the catalogue, one tap each, then opens the cart by its icon. */
 async function cartWith(...names: string[]) {
@@ -65,11 +61,11 @@ describe('CartScreen', () => {
     const app = await cartWith('Paracetamol', 'Amoxicillin');
     press('Remove Paracetamol');
     app.pressBack();
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
     press('Cart');
     press('Remove Amoxicillin');
     app.pressBack();
-    expect(badge()).toBeUndefined();
+    expect(cartBadge()).toBeUndefined();
   });
 
   it('opens the checkout above itself and finds the cart unchanged on the way back', async () => {

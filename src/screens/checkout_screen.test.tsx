@@ -1,12 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { openApp, press, screen, type, withFakeTimers } from '../../test/render';
 import { ORDER_PROCESSING } from './checkout_screen';
 
 // The icons load their font once; let that finish before the test goes on.
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
 const MESSAGES = [
   'Please enter your name',
   'Please enter your phone number',
@@ -23,7 +20,7 @@ function fill(name = 'Amina Nakato', phone = '0772 000 111', address = 'Plot 4, 
 /** Catalogue, two drugs, cart, checkout: the road a person takes to order. */
 async function checkoutWithTwoDrugs() {
   const app = await openApp({ initial: { name: '/pharmacy-list' } });
-  fireEvent.press(screen.getByRole('button', { name: /^MediCare Pharmacy/ }));
+  press(/^MediCare Pharmacy/);
   press('Add Paracetamol to cart');
   press('Add Amoxicillin to cart');
   press('Cart');
@@ -119,7 +116,7 @@ describe('CheckoutScreen', () => {
     press('OK');
     expect(app.stack()).toEqual(['/pharmacy-list']);
     expect(screen.queryByText('Order Placed!')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /^MediCare Pharmacy/ }));
+    press(/^MediCare Pharmacy/);
     expect(screen.queryByLabelText(/ in cart$/)).toBeNull();
     press('Cart');
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { exitCount } from '../../test/back_handler';
-import { renderApp, screen, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, withFakeTimers } from '../../test/render';
 
 /** The dashboard on top of the stack, as a log-in leaves it, its 2 seconds of loading over. */
 async function openDashboard() {
@@ -60,7 +60,7 @@ describe('DashboardScreen', () => {
     ['Premium Services', 'Premium Services Selected'],
   ])('"%s" shows "%s" for 2 seconds and changes nothing else', async (button, notice) => {
     const app = await openDashboard();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    press(button);
     expect(screen.getByText(notice)).toBeTruthy();
     expect(app.stack()).toEqual(['/dashboard']);
     expect(selected('Home')).toBe(true);
@@ -158,7 +158,7 @@ describe('DashboardScreen', () => {
       await openDashboard();
       fireEvent.press(screen.getByLabelText('Next page'));
       expect(screen.getByText('April 2025')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Show 2 weeks' }));
+      press('Show 2 weeks');
       expect(screen.getByText('April 2025')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Previous page'));
       fireEvent.press(screen.getByLabelText('Previous page'));

@@ -6,7 +6,7 @@ import { builtInDoctors } from '../data/doctors';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
-import { renderApp, screen, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, withFakeTimers } from '../../test/render';
 
 const doctors = builtInDoctors();
 const first = doctors[0]!;
@@ -20,9 +20,9 @@ const settle = () => act(async () => jest.advanceTimersByTime(1000));
 const sheetOpen = () => screen.queryByText('Select a time:') !== null;
 
 async function book(day: string, time: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Book ${day}` }));
+  press(`Book ${day}`);
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: time }));
+  press(time);
   await settle();
 }
 
@@ -99,14 +99,14 @@ describe('DoctorDetailsScreen', () => {
 
   it('books a time from the sheet, says so in green and lists it', async () => {
     const app = openDoctor();
-    fireEvent.press(screen.getByRole('button', { name: 'Book Wednesday' }));
+    press('Book Wednesday');
     await settle();
     expect(screen.getByText(`Book Appointment with ${first.name}`)).toBeTruthy();
     expect(screen.getByText('Day: Wednesday')).toBeTruthy();
     expect(screen.getByRole('button', { name: '10:00 AM' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '9:00 AM' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '4:00 PM' }));
+    press('4:00 PM');
     await settle();
     expect(sheetOpen()).toBe(false);
     const message = `Appointment booked with ${first.name} on Wednesday at 4:00 PM.`;
@@ -144,7 +144,7 @@ describe('DoctorDetailsScreen', () => {
     ['flicking it down', () => dragDown(40, 20)],
   ])('closes the sheet on %s and books nothing', async (_, dismiss) => {
     const app = openDoctor();
-    fireEvent.press(screen.getByRole('button', { name: 'Book Monday' }));
+    press('Book Monday');
     await settle();
     dismiss(app);
     await settle();
@@ -156,7 +156,7 @@ describe('DoctorDetailsScreen', () => {
 
   it('keeps the sheet open after a short slow drag', async () => {
     openDoctor();
-    fireEvent.press(screen.getByRole('button', { name: 'Book Monday' }));
+    press('Book Monday');
     await settle();
     dragDown(30, 400);
     await settle();

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { builtInDoctors, type HospitalFilter } from '../data/doctors';
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { openApp, press, screen, type, withFakeTimers } from '../../test/render';
 
 const doctors = builtInDoctors();
 const ALL = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
@@ -17,10 +17,8 @@ const listed = () =>
     .queryAllByText(/^Dr\. /)
     .map((name) => doctors.findIndex((d) => d.name === name.props.children) + 1);
 
-const type = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Search for a doctor...'), text);
-const choose = (filter: HospitalFilter) =>
-  fireEvent.press(screen.getByRole('button', { name: CHIPS[filter] }));
+const search = (text: string) => type('Search for a doctor...', text);
+const choose = (filter: HospitalFilter) => press(CHIPS[filter]);
 const selectedChips = () =>
   (Object.keys(CHIPS) as HospitalFilter[]).filter(
     (filter) => screen.queryByRole('button', { name: CHIPS[filter], selected: true }) !== null,
@@ -72,7 +70,7 @@ describe('DoctorListScreen', () => {
   ])('%s', async (_, steps, expected, chip) => {
     await openList();
     for (const step of steps) {
-      if ('type' in step) type(step.type);
+      if ('type' in step) search(step.type);
       else choose(step.chip);
     }
     expect(listed()).toEqual(expected);
@@ -81,14 +79,14 @@ describe('DoctorListScreen', () => {
 
   it('shows no message when nobody matches', async () => {
     await openList();
-    type('zzz');
+    search('zzz');
     expect(listed()).toEqual([]);
     expect(screen.queryByText(/no doctor|not found/i)).toBeNull();
   });
 
   it("opens a doctor's page, and back finds the list as it was left", async () => {
     const app = await openList();
-    type('surgeon');
+    search('surgeon');
     fireEvent.press(screen.getByText(doctors[6]!.name));
     expect(app.topRoute()).toBe('/doctor-details');
     expect(screen.getByText('Specialty: Orthopedic Surgeon')).toBeTruthy();

@@ -1,6 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
-
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { cartBadge, openApp, press, screen, withFakeTimers } from '../../test/render';
 import { builtInDrugs } from '../data/drugs';
 import { createDrug, type Drug } from '../models/drug';
 
@@ -8,10 +6,6 @@ import { createDrug, type Drug } from '../models/drug';
 const drugs = builtInDrugs();
 const drug = (name: string): Drug => drugs.find((d) => d.name === name)!;
 const quantity = () => screen.getByLabelText(/^Quantity \d+$/).props.children;
-const press = (name: string, times = 1) => {
-  for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
-};
-const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
 
 async function openDetails(of: Drug) {
   const app = await openApp({ initial: { name: '/drug-list' } });
@@ -68,7 +62,7 @@ describe('DrugDetailsScreen', () => {
     expect(screen.getByText('Amoxicillin added to cart')).toBeOnTheScreen();
     expect(screen.queryByText('VIEW CART')).toBeNull();
     expect(app.stack()).toEqual(['/drug-list']);
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
 
     app.nav.push('/drug-details', drug('Amoxicillin'));
     expect(quantity()).toBe(1);
@@ -81,10 +75,10 @@ describe('DrugDetailsScreen', () => {
   it('raises the line of a drug already in the cart rather than adding another', async () => {
     const app = await openDetails(drug('Paracetamol'));
     app.pressBack();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Paracetamol to cart' }));
+    press('Add Paracetamol to cart');
     app.nav.push('/drug-details', drug('Paracetamol'));
     press('Add to Cart');
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
     press('Cart');
     expect(screen.getByLabelText('Paracetamol quantity 2')).toBeOnTheScreen();
   });

@@ -1,18 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { cartBadge, openApp, press, screen, type, withFakeTimers } from '../../test/render';
 import { builtInDrugs } from '../data/drugs';
 import { builtInPharmacies } from '../data/pharmacies';
 
 // The icons load their font once; let that finish before the test goes on.
 const names = builtInDrugs().map((d) => d.name);
 const shown = () => names.filter((name) => screen.queryByText(name) !== null);
-const search = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Search medications...'), text);
-const chip = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const add = (name: string) =>
-  fireEvent.press(screen.getByRole('button', { name: `Add ${name} to cart` }));
-const badge = () => screen.queryByLabelText(/ in cart$/)?.props.children;
+const search = (text: string) => type('Search medications...', text);
+const add = (name: string) => press(`Add ${name} to cart`);
 
 describe('DrugListScreen', () => {
   withFakeTimers();
@@ -40,7 +36,7 @@ describe('DrugListScreen', () => {
         screen.queryByText(price),
       ),
     ).toBe(true);
-    expect(badge()).toBeUndefined();
+    expect(cartBadge()).toBeUndefined();
   });
 
   it('narrows the list by the search text and the chip together', async () => {
@@ -48,15 +44,15 @@ describe('DrugListScreen', () => {
     search('pain');
     expect(shown()).toEqual(['Paracetamol']);
     search('');
-    chip('Pain Relief');
+    press('Pain Relief');
     expect(screen.getByRole('button', { name: 'Pain Relief' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All' })).not.toBeSelected();
     expect(shown()).toEqual(['Paracetamol', 'Ibuprofen']);
     search('anti');
     expect(shown()).toEqual(['Ibuprofen']);
-    chip('All');
+    press('All');
     expect(shown()).toEqual(['Amoxicillin', 'Ibuprofen', 'Loratadine']);
-    chip('All');
+    press('All');
     expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
     search('ANTIBIOTIC');
     expect(shown()).toEqual(['Amoxicillin']);
@@ -79,13 +75,13 @@ describe('DrugListScreen', () => {
     await openApp({ initial: { name: '/drug-list' } });
     add('Paracetamol');
     expect(screen.getByText('Paracetamol added to cart')).toBeOnTheScreen();
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
     add('Paracetamol');
     expect(screen.getByText('Paracetamol added to cart')).toBeOnTheScreen();
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
     add('Amoxicillin');
     expect(screen.getByText('Amoxicillin added to cart')).toBeOnTheScreen();
-    expect(badge()).toBe(2);
+    expect(cartBadge()).toBe(2);
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.queryByText('Amoxicillin added to cart')).toBeNull();
   });
@@ -97,13 +93,13 @@ describe('DrugListScreen', () => {
     expect(app.stack()).toEqual(['/drug-list', '/cart']);
     expect(screen.getByText('Metformin')).toBeOnTheScreen();
     app.pressBack();
-    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    press('Cart');
     expect(app.stack()).toEqual(['/drug-list', '/cart']);
   });
 
   it('opens the cart from a notice that outlived the catalogue', async () => {
     const app = await openApp({ initial: { name: '/pharmacy-list' } });
-    fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
+    press(/^City Pharmacy/);
     add('Metformin');
     app.pressBack();
     fireEvent.press(screen.getByText('VIEW CART'));
@@ -113,14 +109,14 @@ describe('DrugListScreen', () => {
 
   it('starts afresh when opened again, while the cart lines stay', async () => {
     const app = await openApp({ initial: { name: '/pharmacy-list' } });
-    fireEvent.press(screen.getByRole('button', { name: /^City Pharmacy/ }));
+    press(/^City Pharmacy/);
     add('Loratadine');
-    chip('Allergy');
+    press('Allergy');
     search('allergy');
     app.pressBack();
-    fireEvent.press(screen.getByRole('button', { name: /^Guardian Pharmacy/ }));
+    press(/^Guardian Pharmacy/);
     expect(shown()).toEqual(names);
     expect(screen.getByRole('button', { name: 'All' })).toBeSelected();
-    expect(badge()).toBe(1);
+    expect(cartBadge()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import type { LinkOpener } from '../platform/link_opener';
-import { fakeLinks, renderApp, screen, withFakeTimers } from '../../test/render';
+import { fakeLinks, press, renderApp, screen, withFakeTimers } from '../../test/render';
 
 async function openHospitals(links: LinkOpener = fakeLinks()) {
   const app = renderApp({ initial: { name: '/hospital-list' }, platform: { links } });
@@ -9,8 +9,8 @@ async function openHospitals(links: LinkOpener = fakeLinks()) {
   return app;
 }
 
-const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+const pressAndSettle = async (label: string) => {
+  press(label);
   await act(async () => undefined);
 };
 
@@ -42,7 +42,7 @@ describe('HospitalListScreen', () => {
   it('"Call" hands the number to the dialler', async () => {
     const links = fakeLinks();
     await openHospitals(links);
-    await press('Call');
+    await pressAndSettle('Call');
     expect(links.opened).toEqual(['tel:256414554001']);
   });
 
@@ -57,14 +57,14 @@ describe('HospitalListScreen', () => {
     ],
   ])('"Call" does nothing and says nothing when %s', async (_, links) => {
     const app = await openHospitals(links);
-    await press('Call');
+    await pressAndSettle('Call');
     expect(app.topRoute()).toBe('/hospital-list');
     expect(screen.queryByText(/error|could not/i)).toBeNull();
   });
 
   it('"Book" opens the unknown-route page, and back returns to the list', async () => {
     const app = await openHospitals();
-    await press('Book');
+    await pressAndSettle('Book');
     expect(screen.getByText('Page Not Found')).toBeTruthy();
     expect(screen.getByText('The requested page was not found.')).toBeTruthy();
     expect(app.pressBack()).toBe(true);

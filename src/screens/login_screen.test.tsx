@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { SEED_PASSWORD } from '../config';
-import { renderApp, screen, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, type, withFakeTimers } from '../../test/render';
 
 async function logIn(identifier: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email or Username'), identifier);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  type('Email or Username', identifier);
+  type('Password', password);
+  press('Login');
   // Hashing runs on a real thread pool; let it finish, then the redraws.
   await screen.findByText(
     /Invalid credentials|Welcome!|Login failed|An error occurred/,
@@ -72,8 +72,8 @@ describe('LoginScreen', () => {
 
   it('shows a busy indicator instead of the button while logging in', async () => {
     renderApp({ initial: { name: '/login' } });
-    fireEvent.changeText(screen.getByLabelText('Email or Username'), 'demo');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    type('Email or Username', 'demo');
+    press('Login');
     expect(screen.getByLabelText('Logging in')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     await screen.findByText('Invalid credentials', {}, { timeout: 5000 });

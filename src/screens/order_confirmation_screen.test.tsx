@@ -1,6 +1,6 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { openApp, press, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
 describe('OrderConfirmationScreen', () => {
@@ -13,7 +13,7 @@ describe('OrderConfirmationScreen', () => {
     expect(screen.getByText('Order Confirmation')).toBeOnTheScreen();
     expect(screen.getByText('Your order has been confirmed!')).toBeOnTheScreen();
     expect(screen.getByText('Thank you for your purchase.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Return to Dashboard' }));
+    press('Return to Dashboard');
     expect(app.stack()).toEqual(['/dashboard']);
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByText('Welcome!')).toBeOnTheScreen();

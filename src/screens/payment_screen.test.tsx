@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { openApp, press, screen, withFakeTimers } from '../../test/render';
 import { NoticeProvider } from '../components/notice';
 import { theme } from '../theme';
 import { PaymentScreen } from './payment_screen';
@@ -19,7 +19,7 @@ describe('PaymentScreen', () => {
     expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(screen.getByText('Total: UGX 0')).toBeOnTheScreen();
     expect(screen.queryByText(/^Price:/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Payment' }));
+    press('Confirm Payment');
     expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['/pharmacy-list']);
     act(() => jest.advanceTimersByTime(3500));

@@ -2,14 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Image } from 'expo-image';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { openApp, press, screen, type, withFakeTimers } from '../../test/render';
 import { builtInPharmacies } from '../data/pharmacies';
 
 // The icons load their font once; let that finish before the test goes on.
 const names = builtInPharmacies().map((p) => p.name);
 const shown = () => names.filter((name) => screen.queryByText(name) !== null);
-const search = (text: string) =>
-  fireEvent.changeText(screen.getByLabelText('Search pharmacies...'), text);
+const search = (text: string) => type('Search pharmacies...', text);
 
 describe('PharmacyListScreen', () => {
   withFakeTimers();
@@ -58,7 +57,7 @@ describe('PharmacyListScreen', () => {
   it('opens the catalogue for the tapped pharmacy, and keeps the search on the way back', async () => {
     const app = await openApp({ initial: { name: '/pharmacy-list' } });
     search('plot 12');
-    fireEvent.press(screen.getByRole('button', { name: /^Iganga Family Pharmacy/ }));
+    press(/^Iganga Family Pharmacy/);
     expect(app.topRoute()).toBe('/drug-list');
     expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
     expect(app.pressBack()).toBe(true);

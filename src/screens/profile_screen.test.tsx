@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen } from '../../test/render';
+import { press, renderApp, screen } from '../../test/render';
 
 describe('ProfileScreen', () => {
   afterEach(() => screen.unmount());
@@ -32,7 +32,7 @@ describe('ProfileScreen', () => {
     await AsyncStorage.multiSet(kept);
     const app = renderApp({ initial: { name: '/dashboard' } });
     app.nav.push('/profile');
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    press('Logout');
     expect(app.stack()).toEqual(['/dashboard', '/login']);
     expect(screen.getByText('Proceed with your')).toBeTruthy();
     expect(await AsyncStorage.multiGet(kept.map(([key]) => key))).toEqual(kept);

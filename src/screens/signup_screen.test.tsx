@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../services/database_helper';
-import { renderApp, screen, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, type, withFakeTimers } from '../../test/render';
 
 interface Form {
   username?: string;
@@ -12,15 +12,15 @@ interface Form {
 }
 
 function fill({ username = '', email = '', password = '', confirm = password }: Form) {
-  fireEvent.changeText(screen.getByLabelText('Username'), username);
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirm);
+  type('Username', username);
+  type('Email', email);
+  type('Password', password);
+  type('Confirm Password', confirm);
 }
 
 async function signUp(form: Form) {
   fill(form);
-  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  press('Sign Up');
   await screen.findByText(
     /Welcome!|already exists|failed|An error occurred|Passwords do not match/,
     {},
@@ -84,7 +84,7 @@ describe('SignupScreen', () => {
     expect(await users()).toHaveLength(1);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     // Mending the confirmation clears the message and lets the sign-up through.
-    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret');
+    type('Confirm Password', 'secret');
     expect(screen.queryByText('Passwords do not match')).toBeNull();
   });
 
@@ -111,7 +111,7 @@ describe('SignupScreen', () => {
     await signUp({ username: 'amina', email: 'a@x.ug', password: 'pw' });
     expect(screen.getByText('Login failed after signup')).toBeTruthy();
     expect(app.topRoute()).toBe('/signup');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    press('Sign Up');
     expect(
       await screen.findByText('Username or email already exists', {}, { timeout: 5000 }),
     ).toBeTruthy();
@@ -128,7 +128,7 @@ describe('SignupScreen', () => {
 
   it('its "Login" link replaces it with a new login page; its back arrow pops it', () => {
     const app = openSignup();
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    press('Login');
     expect(app.stack()).toEqual(['/login', '/login']);
     app.nav.push('/signup');
     fireEvent.press(screen.getByLabelText('Back'));

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { renderApp, screen, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, withFakeTimers } from '../../test/render';
 
 const HEADER = 'Uganda Pharmacies';
 
@@ -44,7 +44,7 @@ describe('TreatmentReminderScreen', () => {
     expect(screen.queryByText(HEADER)).toBeNull();
     openDrawer();
     expect(screen.getByText(HEADER)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Treatment Reminder' }));
+    press('Treatment Reminder');
     settle();
     expect(screen.queryByText(HEADER)).toBeNull();
     expect(app.topRoute()).toBe('/treatment-reminder');
