@@ -91,6 +91,6 @@ test('the login page comes 3 seconds after the splash was first painted, not aft
   assert.ok(scripts - painted > 1400, `scripts arrived ${scripts - painted} ms after the paint`);
   const wait = login - painted;
   // A busy machine may draw the login page late, never early.
-  assert.ok(wait >= 2950 && wait < 4000, `the login page came ${wait} ms after the paint`);
+  assert.ok(wait >= 2995 && wait < 4000, `the login page came ${wait} ms after the paint`);
   assert.deepEqual(site.errors, []);
 });
