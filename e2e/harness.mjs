@@ -83,7 +83,8 @@ export async function launchBrowser() {
 /**
  * One server and browser per journey file. `site.open()` gives a page in a
  * fresh browser context (its own storage); uncaught page errors are collected.
- * `prepare(context)` runs before the page is loaded, e.g. to add routes.
+ * `prepare(context)` runs before the page is loaded, e.g. to add routes;
+ * `serviceWorkers: 'block'` keeps the build's worker out, as on a first visit.
  */
 export function journeySite() {
   const site = { url: '', errors: [], server: undefined };
@@ -97,8 +98,8 @@ export function journeySite() {
     await browser?.close();
     await site.server?.close();
   });
-  site.open = async ({ viewport = { width: 412, height: 915 }, prepare } = {}) => {
-    const context = await browser.newContext({ viewport });
+  site.open = async ({ viewport = { width: 412, height: 915 }, prepare, serviceWorkers } = {}) => {
+    const context = await browser.newContext({ viewport, serviceWorkers });
     // Nothing leaves this machine: web pictures must fall back to their replacements.
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await prepare?.(context);

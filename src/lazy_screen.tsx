@@ -1,17 +1,21 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { theme } from './theme';
+
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code, once; resolves when it can draw at once. */
   preload(): Promise<void>;
 };
 
-const blank = { flex: 1, backgroundColor: '#FFFFFF' } as const;
+const blank = { flex: 1, backgroundColor: theme.colors.background } as const;
 
 /**
  * A screen whose code is fetched the first time it is needed (the web build
  * splits it into its own file), so the login page does not wait for pages
  * the user has not reached. Once loaded it draws without a placeholder.
+ * A failed fetch (a dropped connection) throws to the page's error boundary,
+ * and the next draw fetches again.
  */
 export function lazyScreen<M>(
   load: () => Promise<M>,
@@ -23,11 +27,23 @@ export function lazyScreen<M>(
     (loading ??= load().then(
       (module) => (loaded = pick(module)),
       (error: unknown) => {
-        loading = undefined; // a failed fetch (no network) is tried again next time
+        loading = undefined;
         throw error;
       },
     ));
-  const Deferred = lazy(() => fetch().then((component) => ({ default: component })));
+  // React keeps a lazy component's first failure for good, so each failure
+  // leaves a new one in its place for the next draw.
+  const deferred = () =>
+    lazy(() =>
+      fetch().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Deferred = deferred();
+          throw error;
+        },
+      ),
+    );
+  let Deferred = deferred();
 
   const Screen = () =>
     loaded ? (

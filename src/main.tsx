@@ -6,10 +6,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { NoticeProvider } from './components/notice';
 import type { PageParams } from './navigation';
 import { setServices, unavailable, type DeviceServices } from './platform';
@@ -96,36 +97,53 @@ export interface MyAppProps {
 }
 
 export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps) {
-  const params: PageParams = { arg: initialPage.arg };
+  // A failure outside every page starts the app again on the login page; the
+  // cart, held above, stays.
+  const [run, setRun] = useState({ count: 0, initialPage });
+  const startAgain = () =>
+    setRun(({ count }) => ({ count: count + 1, initialPage: { name: pageName('login') } }));
   return (
     <CartScope>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NoticeProvider>
-            <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator
-                initialRouteName={initialPage.name}
-                screenOptions={{ headerShown: false, animation: 'default' }}
-              >
-                {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screen}
-                    initialParams={name === initialPage.name ? params : undefined}
-                  />
-                ))}
-                {DIRECT_PAGES.map((page) => (
-                  <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
-                ))}
-                <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </NoticeProvider>
-          <StatusBar style="light" />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ErrorBoundary
+        key={run.count}
+        fallback={() => <FailureView actions={[{ label: 'Start again', onPress: startAgain }]} />}
+      >
+        <AppShell initialPage={run.initialPage} navigationRef={navigationRef} />
+      </ErrorBoundary>
     </CartScope>
+  );
+}
+
+function AppShell({ initialPage, navigationRef }: MyAppProps & { initialPage: InitialPage }) {
+  const params: PageParams = { arg: initialPage.arg };
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NoticeProvider>
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator
+              initialRouteName={initialPage.name}
+              screenOptions={{ headerShown: false, animation: 'default' }}
+              screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
+            >
+              {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screen}
+                  initialParams={name === initialPage.name ? params : undefined}
+                />
+              ))}
+              {DIRECT_PAGES.map((page) => (
+                <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
+              ))}
+              <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NoticeProvider>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
