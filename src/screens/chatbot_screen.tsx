@@ -43,7 +43,7 @@ export function ChatbotScreen() {
   const mounted = useMountedRef();
   const [_messages, setMessages] = useState<readonly ChatMessageMap[]>([]);
   const [_isTyping, setIsTyping] = useState(false);
-  const [_controller, setText] = useState('');
+  const [_messageText, setMessageText] = useState('');
 
   const _generateResponse = (message: string): string => generateResponse(message);
 
@@ -62,7 +62,7 @@ export function ChatbotScreen() {
     void delay(ANSWER_DELAY).then(() => {
       if (mounted.current) _getResponse(text);
     });
-    setText('');
+    setMessageText('');
   };
 
   return (
@@ -86,8 +86,8 @@ export function ChatbotScreen() {
           mode="outlined"
           placeholder="Type your message..."
           accessibilityLabel="Type your message..."
-          value={_controller}
-          onChangeText={setText}
+          value={_messageText}
+          onChangeText={setMessageText}
           style={styles.input}
           outlineStyle={styles.inputOutline}
           // Only the button sends; the keyboard's enter key keeps the text and the keyboard.
@@ -97,7 +97,7 @@ export function ChatbotScreen() {
           icon="send"
           size={24}
           iconColor={PRIMARY_COLOR}
-          onPress={() => _sendMessage(_controller)}
+          onPress={() => _sendMessage(_messageText)}
           accessibilityLabel="Send message"
           style={styles.send}
         />

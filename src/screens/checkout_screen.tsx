@@ -39,18 +39,18 @@ export function CheckoutScreen() {
   const [_selectedPaymentMethod, setSelectedPaymentMethod] =
     useState<PaymentMethod>('Mobile Money');
   const [_isProcessing, setIsProcessing] = useState(false);
-  const [_nameController, setName] = useState('');
-  const [_phoneController, setPhone] = useState('');
-  const [_addressController, setAddress] = useState('');
+  const [_name, setName] = useState('');
+  const [_phone, setPhone] = useState('');
+  const [_address, setAddress] = useState('');
   // The form's messages, set only when "Place Order" checks it.
   const [_fieldErrors, setFieldErrors] = useState<DeliveryErrors>({});
   const [_dialogShown, setDialogShown] = useState(false);
 
   const _processOrder = async () => {
     const errors = checkDeliveryDetails({
-      name: _nameController,
-      phone: _phoneController,
-      address: _addressController,
+      name: _name,
+      phone: _phone,
+      address: _address,
     });
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
@@ -79,22 +79,17 @@ export function CheckoutScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>Delivery Information</Text>
-          <Field
-            label="Full Name"
-            value={_nameController}
-            onChangeText={setName}
-            error={_fieldErrors.name}
-          />
+          <Field label="Full Name" value={_name} onChangeText={setName} error={_fieldErrors.name} />
           <Field
             label="Phone Number"
-            value={_phoneController}
+            value={_phone}
             onChangeText={setPhone}
             error={_fieldErrors.phone}
             keyboardType="phone-pad"
           />
           <Field
             label="Delivery Address"
-            value={_addressController}
+            value={_address}
             onChangeText={setAddress}
             error={_fieldErrors.address}
             multiline

@@ -26,10 +26,10 @@ export function EmergencyScreen() {
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const [_inquiries, setInquiries] = useState<readonly Inquiry[]>([]);
-  const [_inquiryController, setInquiryText] = useState('');
+  const [_inquiryText, setInquiryText] = useState('');
 
   const _sendInquiry = () => {
-    const text = trimWhiteSpace(_inquiryController);
+    const text = trimWhiteSpace(_inquiryText);
     if (!text) return;
     const sent: Inquiry = Object.freeze({ text, sentAt: currentMoment() });
     setInquiries((log) => [...log, sent]);
@@ -94,7 +94,7 @@ export function EmergencyScreen() {
           numberOfLines={3}
           placeholder="Describe your emergency..."
           accessibilityLabel="Describe your emergency..."
-          value={_inquiryController}
+          value={_inquiryText}
           onChangeText={setInquiryText}
           style={styles.field}
           outlineStyle={styles.fieldOutline}

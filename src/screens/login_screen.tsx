@@ -21,8 +21,8 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const showNotice = useNotice();
   const mounted = useMountedRef();
-  const [_emailController, setEmail] = useState('');
-  const [_passwordController, setPassword] = useState('');
+  const [_identifier, setIdentifier] = useState('');
+  const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
 
   const showError = (message: string) => showNotice({ message, tone: 'error' });
@@ -44,7 +44,7 @@ export function LoginScreen() {
     try {
       // The password is sent as typed: sign-up keeps blanks around it, and
       // trimming here would lock such an account out.
-      const result = await new ApiService().login(_emailController.trim(), _passwordController);
+      const result = await new ApiService().login(_identifier.trim(), _password);
       if (result.status === 'success') {
         await saveLogin(result);
         // A transition lets the dashboard draw in slices rather than freeze the page.
@@ -75,13 +75,13 @@ export function LoginScreen() {
         <RoundedField
           hint="Email or Username"
           icon="account"
-          value={_emailController}
-          onChangeText={setEmail}
+          value={_identifier}
+          onChangeText={setIdentifier}
         />
         <RoundedField
           hint="Password"
           icon="lock"
-          value={_passwordController}
+          value={_password}
           onChangeText={setPassword}
           secret
         />

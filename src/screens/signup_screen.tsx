@@ -18,10 +18,10 @@ export function SignupScreen() {
   const navigator = useNavigator();
   const showNotice = useNotice();
   const mounted = useMountedRef();
-  const [_usernameController, setUsername] = useState('');
-  const [_emailController, setEmail] = useState('');
-  const [_passwordController, setPassword] = useState('');
-  const [_confirmPasswordController, setConfirmPassword] = useState('');
+  const [_username, setUsername] = useState('');
+  const [_email, setEmail] = useState('');
+  const [_password, setPassword] = useState('');
+  const [_confirmPassword, setConfirmPassword] = useState('');
   const [confirmError, setConfirmError] = useState<string | undefined>();
   const [_isLoading, setIsLoading] = useState(false);
 
@@ -29,7 +29,7 @@ export function SignupScreen() {
 
   // The one rule of the form: an account is made only with the password typed twice alike.
   const validateForm = () => {
-    const error = _confirmPasswordController === _passwordController ? undefined : PASSWORDS_DIFFER;
+    const error = _confirmPassword === _password ? undefined : PASSWORDS_DIFFER;
     setConfirmError(error);
     return error === undefined;
   };
@@ -39,9 +39,9 @@ export function SignupScreen() {
     setIsLoading(true);
     try {
       const api = new ApiService();
-      const result = await api.signup(_usernameController, _emailController, _passwordController);
+      const result = await api.signup(_username, _email, _password);
       if (result.status === 'success') {
-        const login = await api.login(_usernameController, _passwordController);
+        const login = await api.login(_username, _password);
         if (login.status !== 'success') showError('Login failed after signup');
         else if (mounted.current) navigator.replace('/dashboard');
       } else {
@@ -85,26 +85,21 @@ export function SignupScreen() {
           <RoundedField
             hint="Username"
             icon="account"
-            value={_usernameController}
+            value={_username}
             onChangeText={setUsername}
           />
-          <RoundedField
-            hint="Email"
-            icon="email"
-            value={_emailController}
-            onChangeText={setEmail}
-          />
+          <RoundedField hint="Email" icon="email" value={_email} onChangeText={setEmail} />
           <RoundedField
             hint="Password"
             icon="lock"
-            value={_passwordController}
+            value={_password}
             onChangeText={editPassword(setPassword)}
             secret
           />
           <RoundedField
             hint="Confirm Password"
             icon="lock"
-            value={_confirmPasswordController}
+            value={_confirmPassword}
             onChangeText={editPassword(setConfirmPassword)}
             secret
           />
