@@ -1,16 +1,61 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+// Every colour of the app is named here once; screens and components use the names.
+
 /** The brand blue of most app bars and primary buttons. */
 export const BRAND_COLOR = '#03488A';
-
-export const ERROR_COLOR = '#D32F2F';
-// Dark enough for white text on it, and for it as text on white (4.5:1 or more).
-export const SUCCESS_COLOR = '#2E7D32';
-export const MUTED_TEXT = '#616161';
 /** The lighter blue of the theme's primary palette. */
 export const PRIMARY_COLOR = '#1976D2';
+export const ERROR_COLOR = '#D32F2F';
+// Dark enough for white text on it, and for it as text on white (4.5:1 or more).
+export const GREEN = '#2E7D32';
+export const SUCCESS_COLOR = GREEN;
 // Dark enough for small white text on it, and as text on white or light orange.
 export const WARNING_COLOR = '#B34700';
+export const MUTED_TEXT = '#616161';
+export const DARK_TEXT = '#424242';
+
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+/** White over a colour, letting a little of it through. */
+export const WHITE_95 = 'rgba(255, 255, 255, 0.95)';
+export const WHITE_85 = 'rgba(255, 255, 255, 0.85)';
+
+/** Behind pages laid out as cards: the dashboard, the profile, the ambulances, the pharmacy grid. */
+export const PAGE_BACKGROUND = '#F5F7FA';
+/** The filled text fields of the account pages. */
+export const FIELD_BACKGROUND = '#EEF2F7';
+/** A filter chip, and a selected one. */
+export const CHIP_COLOR = '#F1F1F1';
+export const SELECTED_CHIP_COLOR = '#BBDEFB';
+/** In place of a doctor's photo that cannot be shown. */
+export const PHOTO_PLACEHOLDER = '#90A4AE';
+/** In place of a hospital's picture that cannot be shown. */
+export const PICTURE_PLACEHOLDER = '#E0E0E0';
+/** The box drawn where a medicine has no picture. */
+export const MEDICATION_BOX = '#EEEEEE';
+export const SHEET_HANDLE = '#C4C4C4';
+export const INACTIVE_TAB = '#757575';
+export const FAINT_ICON = '#9E9E9E';
+export const OUTLINE_GREY = '#BDBDBD';
+
+export const CALENDAR_TODAY = '#3F6AA8';
+export const CALENDAR_WEEKDAY = '#4F4F4F';
+export const CALENDAR_DAY = '#212121';
+
+export const DEEP_BLUE = '#1565C0';
+export const SKY_BLUE = '#4FA3E3';
+export const TEAL = '#00796B';
+export const LIGHT_TEAL = '#E0F2F1';
+export const LIGHT_ORANGE = '#FFF3E0';
+export const AMBER = '#FFC107';
+export const DEEP_RED = '#C62828';
+export const DARK_RED = '#B71C1C';
+export const LIGHT_GREEN = '#C8E6C9';
+export const LIGHT_PURPLE = '#E1BEE7';
+
+const PRIMARY_CONTAINER = '#D6E4FF';
+const ON_PRIMARY_CONTAINER = '#001A41';
 
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
@@ -24,10 +69,10 @@ export const theme: MD3Theme = {
   colors: {
     ...MD3LightTheme.colors,
     primary: PRIMARY_COLOR,
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#D6E4FF',
-    onPrimaryContainer: '#001A41',
-    secondaryContainer: '#D6E4FF',
-    onSecondaryContainer: '#001A41',
+    onPrimary: WHITE,
+    primaryContainer: PRIMARY_CONTAINER,
+    onPrimaryContainer: ON_PRIMARY_CONTAINER,
+    secondaryContainer: PRIMARY_CONTAINER,
+    onSecondaryContainer: ON_PRIMARY_CONTAINER,
   },
 };

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR, iconButtonTarget } from '../theme';
+import { BRAND_COLOR, iconButtonTarget, WHITE } from '../theme';
 
 export interface AppBarProps {
   title: string;
@@ -21,7 +21,7 @@ export interface AppBarProps {
 export function AppBar({
   title,
   color = BRAND_COLOR,
-  titleColor = '#FFFFFF',
+  titleColor = WHITE,
   bold = false,
   leading,
   actions,

@@ -12,6 +12,8 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SHEET_HANDLE, WHITE } from '../theme';
+
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const OPEN_MS = 220;
 const CLOSE_MS = 160;
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   container: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -126,6 +128,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginVertical: 10,
-    backgroundColor: '#C4C4C4',
+    backgroundColor: SHEET_HANDLE,
   },
 });

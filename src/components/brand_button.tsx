@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, WHITE } from '../theme';
 
 export type BrandButtonProps = Omit<
   ComponentProps<typeof Button>,
@@ -10,5 +10,5 @@ export type BrandButtonProps = Omit<
 
 /** The app's primary action: a filled button in the brand blue with white text. */
 export function BrandButton(props: BrandButtonProps) {
-  return <Button mode="contained" buttonColor={BRAND_COLOR} textColor="#FFFFFF" {...props} />;
+  return <Button mode="contained" buttonColor={BRAND_COLOR} textColor={WHITE} {...props} />;
 }

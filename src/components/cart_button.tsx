@@ -3,7 +3,7 @@ import { Appbar, Badge } from 'react-native-paper';
 
 import { useNavigator } from '../navigation';
 import { useCartSelector } from '../providers/cart_scope';
-import { ERROR_COLOR, iconButtonTarget } from '../theme';
+import { ERROR_COLOR, iconButtonTarget, WHITE } from '../theme';
 
 /** The app bar's cart icon; opens the cart. With `badge`, a red count of the cart's lines. */
 export function CartButton({ badge = false }: { badge?: boolean }) {
@@ -12,7 +12,7 @@ export function CartButton({ badge = false }: { badge?: boolean }) {
     <View>
       <Appbar.Action
         icon="cart"
-        color="#FFFFFF"
+        color={WHITE}
         onPress={() => navigator.push('/cart')}
         accessibilityLabel="Cart"
         style={iconButtonTarget}
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     top: 4,
     right: 4,
     backgroundColor: ERROR_COLOR,
-    color: '#FFFFFF',
+    color: WHITE,
     minWidth: 18,
     textAlign: 'center',
   },

@@ -1,14 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { TOUCH_TARGET } from '../theme';
+import { CHIP_COLOR, SELECTED_CHIP_COLOR, TOUCH_TARGET } from '../theme';
 
 export interface FilterChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
-  color: string;
-  selectedColor: string;
 }
 
 /**
@@ -16,7 +14,7 @@ export interface FilterChipProps {
  * touch target around it is the full 48, which a chip itself cannot be without
  * growing.
  */
-export function FilterChip({ label, selected, onPress, color, selectedColor }: FilterChipProps) {
+export function FilterChip({ label, selected, onPress }: FilterChipProps) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -29,7 +27,7 @@ export function FilterChip({ label, selected, onPress, color, selectedColor }: F
         <View
           style={[
             styles.chip,
-            { backgroundColor: selected ? selectedColor : color },
+            { backgroundColor: selected ? SELECTED_CHIP_COLOR : CHIP_COLOR },
             pressed && styles.pressed,
           ]}
         >

@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { fieldIcon } from './field_icon';
+import { FIELD_BACKGROUND } from '../theme';
 
 export interface RoundedFieldProps {
   hint: string;
@@ -72,7 +73,7 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16, backgroundColor: '#EEF2F7' },
+  field: { marginBottom: 16, backgroundColor: FIELD_BACKGROUND },
   flush: { marginBottom: 0 },
   noUnderline: { display: 'none' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, TouchableRipple } from 'react-native-paper';
 
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, WHITE } from '../theme';
 
 /** A pressable row card of a list page: its content, then a chevron. */
 export function ListCard({
@@ -34,7 +34,7 @@ export function ListCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: WHITE },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-const LIGHT_GREY = '#EEEEEE';
+import { MEDICATION_BOX } from '../theme';
 
 /** A light grey rounded box with a medication icon, where a picture would be. */
 export function MedicationBox({
@@ -28,7 +28,7 @@ export function MedicationBox({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: MEDICATION_BOX,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,17 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { longDateText, monthTitle } from '../format/date_text';
-import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, iconButtonTarget } from '../theme';
+import {
+  BRAND_COLOR,
+  CALENDAR_DAY,
+  CALENDAR_TODAY,
+  CALENDAR_WEEKDAY,
+  DEEP_RED,
+  iconButtonTarget,
+  MUTED_TEXT,
+  TOUCH_TARGET,
+  WHITE,
+} from '../theme';
 import {
   formatLabels,
   isInRange,
@@ -155,13 +165,19 @@ const styles = StyleSheet.create({
   formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
   formatContent: { minHeight: TOUCH_TARGET },
   row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', color: '#4F4F4F', fontSize: 13, paddingVertical: 4 },
-  weekend: { color: '#C62828' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    color: CALENDAR_WEEKDAY,
+    fontSize: 13,
+    paddingVertical: 4,
+  },
+  weekend: { color: DEEP_RED },
   cell: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  today: { backgroundColor: '#3F6AA8' },
+  today: { backgroundColor: CALENDAR_TODAY },
   selected: { backgroundColor: BRAND_COLOR },
-  dayText: { fontSize: 15, color: '#212121' },
+  dayText: { fontSize: 15, color: CALENDAR_DAY },
   outside: { color: MUTED_TEXT },
-  markedText: { color: '#FFFFFF' },
+  markedText: { color: WHITE },
 });

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { ERROR_COLOR, SUCCESS_COLOR, TOUCH_TARGET } from '../theme';
+import { ERROR_COLOR, SUCCESS_COLOR, TOUCH_TARGET, WHITE } from '../theme';
 
 export const NOTICE_SHORT = 2000;
 export const NOTICE_LONG = 4000;
@@ -78,7 +78,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 }
 
 // The toolkit's off-white is too faint on the red and green backgrounds.
-const whiteText = { colors: { inverseOnSurface: '#FFFFFF' } };
+const whiteText = { colors: { inverseOnSurface: WHITE } };
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -19,7 +19,15 @@ import {
 } from '../data/ambulances';
 import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import { ERROR_COLOR, MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR, WARNING_COLOR } from '../theme';
+import {
+  ERROR_COLOR,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  PRIMARY_COLOR,
+  SUCCESS_COLOR,
+  WARNING_COLOR,
+  WHITE,
+} from '../theme';
 
 function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall: () => void }) {
   const available = isAvailable(ambulance);
@@ -169,22 +177,22 @@ export function AmbulanceScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  search: { marginHorizontal: 16, marginTop: 16, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  search: { marginHorizontal: 16, marginTop: 16, backgroundColor: WHITE },
   searchOutline: { borderRadius: 24 },
   choices: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   results: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: WHITE },
   cardContent: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   shrink: { flexShrink: 1 },
   type: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: 16 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  badgeText: { color: WHITE, fontWeight: 'bold' },
   payment: { fontWeight: 'bold' },
   driver: { fontSize: 16, fontWeight: 'bold' },
   detail: { color: MUTED_TEXT, flexShrink: 1 },

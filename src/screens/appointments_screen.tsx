@@ -6,6 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { useMountedRef } from '../lifecycle';
 import type { Appointment } from '../models/appointment';
 import { AppointmentService } from '../services/appointment_service';
+import { WHITE } from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';
 const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
@@ -66,10 +67,10 @@ export function AppointmentCard({ appointment }: { appointment: Appointment }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { textAlign: 'center' },
   list: { padding: 16 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: WHITE },
   doctor: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
 });

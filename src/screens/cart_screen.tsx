@@ -8,7 +8,7 @@ import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
 import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { MUTED_TEXT } from '../theme';
+import { FAINT_ICON, MUTED_TEXT, WHITE } from '../theme';
 
 export function CartScreen() {
   const navigator = useNavigator();
@@ -28,7 +28,7 @@ export function CartScreen() {
       <AppBar title="Shopping Cart" />
       {lines.length === 0 ? (
         <View style={styles.empty}>
-          <Icon source="cart-outline" size={96} color="#9E9E9E" />
+          <Icon source="cart-outline" size={96} color={FAINT_ICON} />
           <Text style={styles.emptyTitle}>Your cart is empty</Text>
           <Text style={styles.emptyHint}>Add medications to your cart</Text>
         </View>
@@ -130,12 +130,12 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   emptyTitle: { fontSize: 20, fontWeight: 'bold' },
   emptyHint: { color: MUTED_TEXT },
   list: { padding: 12 },
-  card: { marginBottom: 10, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 10, backgroundColor: WHITE },
   lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 12 },
   picture: { width: 48, height: 48, borderRadius: 24 },
   round: { borderRadius: 24 },
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   control: { width: 48, height: 48, margin: 0 },
   quantity: { fontSize: 16, fontWeight: 'bold', minWidth: 20, textAlign: 'center' },
-  totalCard: { margin: 12, backgroundColor: '#FFFFFF' },
+  totalCard: { margin: 12, backgroundColor: WHITE },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   totalLabel: { fontSize: 18, fontWeight: 'bold', flex: 1 },
   totalPill: { borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
-  totalText: { color: '#FFFFFF', fontWeight: 'bold', marginVertical: 6, marginHorizontal: 16 },
+  totalText: { color: WHITE, fontWeight: 'bold', marginVertical: 6, marginHorizontal: 16 },
   checkout: { minHeight: 48, justifyContent: 'center' },
   checkoutContent: { height: 48 },
 });

@@ -6,7 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { generateResponse } from '../data/health_answers';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
-import { MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR } from '../theme';
+import { MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR, WHITE } from '../theme';
 
 /** How long the assistant "types" before each answer. */
 export const ANSWER_DELAY = 1000;
@@ -107,16 +107,16 @@ export function ChatbotScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
   listContent: { padding: 8 },
   bubble: { borderRadius: 12, padding: 12, marginVertical: 4, maxWidth: '80%' },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
-  bubbleText: { color: '#FFFFFF' },
+  bubbleText: { color: WHITE },
   typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
-  input: { flex: 1, backgroundColor: '#FFFFFF' },
+  input: { flex: 1, backgroundColor: WHITE },
   inputOutline: { borderRadius: 24 },
   send: { width: 48, height: 48, margin: 0 },
 });

@@ -26,7 +26,7 @@ import {
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, WHITE } from '../theme';
 
 /** How long placing an order takes. */
 export const ORDER_PROCESSING = 2000;
@@ -182,14 +182,14 @@ function Field({ label, value, onChangeText, error, keyboardType, multiline }: F
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   busyText: { fontSize: 16 },
   form: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   field: { marginBottom: 12 },
   address: { minHeight: 96 },
-  summary: { backgroundColor: '#FFFFFF', marginBottom: 24 },
+  summary: { backgroundColor: WHITE, marginBottom: 24 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   divider: { marginVertical: 6 },
   bold: { fontWeight: 'bold' },

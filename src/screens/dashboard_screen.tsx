@@ -21,13 +21,23 @@ import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { logout } from '../services/session';
-import { BRAND_COLOR, iconButtonTarget } from '../theme';
+import {
+  BLACK,
+  BRAND_COLOR,
+  DEEP_BLUE,
+  GREEN,
+  iconButtonTarget,
+  INACTIVE_TAB,
+  PAGE_BACKGROUND,
+  SKY_BLUE,
+  TEAL,
+  WHITE,
+  WHITE_95,
+} from '../theme';
 
 export const DASHBOARD_LOADING = 2000;
 
 export const CALENDAR_RANGE = { first: new Date(2010, 0, 1), last: new Date(2030, 11, 31) };
-
-const TEAL = '#00796B';
 
 const tabs = [
   { key: 'home', title: 'Home', focusedIcon: 'home', accessibilityLabel: 'Home' },
@@ -42,14 +52,14 @@ const tabs = [
 
 const serviceTypes = [
   {
-    color: '#1565C0',
+    color: DEEP_BLUE,
     icon: 'account-group',
     title: 'Pro Bono Services',
     subtitle: 'Free services for community support.',
     notice: 'Pro Bono Services Selected',
   },
   {
-    color: '#2E7D32',
+    color: GREEN,
     icon: 'medical-bag',
     title: 'Premium Services',
     subtitle: 'Exclusive healthcare, specialist consultations.',
@@ -104,7 +114,7 @@ export function DashboardScreen() {
     const now = new Date();
     return (
       <LinearGradient
-        colors={[BRAND_COLOR, '#4FA3E3']}
+        colors={[BRAND_COLOR, SKY_BLUE]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.block, styles.greeting]}
@@ -136,7 +146,7 @@ export function DashboardScreen() {
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Icon source={icon} size={30} color="#FFFFFF" />
+      <Icon source={icon} size={30} color={WHITE} />
       <View style={styles.serviceTexts}>
         <Text style={styles.serviceTitle}>{title}</Text>
         <Text style={styles.serviceSubtitle}>{subtitle}</Text>
@@ -232,14 +242,14 @@ export function DashboardScreen() {
           <>
             <Appbar.Action
               icon="account"
-              color="#FFFFFF"
+              color={WHITE}
               onPress={() => navigator.push('/profile')}
               accessibilityLabel="Profile"
               style={iconButtonTarget}
             />
             <Appbar.Action
               icon="logout"
-              color="#FFFFFF"
+              color={WHITE}
               onPress={_logout}
               accessibilityLabel="Logout"
               style={iconButtonTarget}
@@ -257,7 +267,7 @@ export function DashboardScreen() {
         )}
         <FAB
           icon="chat"
-          color="#FFFFFF"
+          color={WHITE}
           style={styles.fab}
           onPress={() => navigator.push('/chatbot')}
           accessibilityLabel="Health assistant"
@@ -267,7 +277,7 @@ export function DashboardScreen() {
         navigationState={{ index: _selectedIndex, routes: tabs }}
         onTabPress={({ route }) => _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))}
         activeColor={BRAND_COLOR}
-        inactiveColor="#757575"
+        inactiveColor={INACTIVE_TAB}
         style={styles.bottomBar}
         shifting={false}
       />
@@ -276,7 +286,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   home: { padding: 12, paddingBottom: 96, gap: 12 },
@@ -284,14 +294,14 @@ const styles = StyleSheet.create({
   greeting: {
     borderRadius: 16,
     padding: 20,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  welcome: { fontSize: 28, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 6 },
-  greetingLine: { fontSize: 16, color: '#FFFFFF' },
+  welcome: { fontSize: 28, fontWeight: 'bold', color: WHITE, marginBottom: 6 },
+  greetingLine: { fontSize: 16, color: WHITE },
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   serviceButton: {
     flexDirection: 'row',
@@ -302,15 +312,15 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   serviceTexts: { marginLeft: 14, flex: 1 },
-  serviceTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  serviceTitle: { color: WHITE, fontWeight: 'bold', fontSize: 16 },
   // Still a lighter white, yet 4.5:1 on the green button.
-  serviceSubtitle: { color: 'rgba(255, 255, 255, 0.95)', fontSize: 13 },
+  serviceSubtitle: { color: WHITE_95, fontSize: 13 },
   calendarContent: { paddingHorizontal: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  gridCard: { width: '48.5%', aspectRatio: 1.2, backgroundColor: '#FFFFFF' },
+  gridCard: { width: '48.5%', aspectRatio: 1.2, backgroundColor: WHITE },
   gridCardTouch: { flex: 1, borderRadius: 12 },
   gridCardBody: { flex: 1, alignItems: 'center', justifyContent: 'center', aspectRatio: 1.2 },
   gridLabel: { marginTop: 8, fontSize: 16, fontWeight: '600' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: BRAND_COLOR },
-  bottomBar: { backgroundColor: '#FFFFFF' },
+  bottomBar: { backgroundColor: WHITE },
 });

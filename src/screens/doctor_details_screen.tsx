@@ -12,7 +12,7 @@ import { createAppointment } from '../models/appointment';
 import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
 import { useRouteArg } from '../navigation';
 import { AppointmentService } from '../services/appointment_service';
-import { MUTED_TEXT } from '../theme';
+import { MUTED_TEXT, PHOTO_PLACEHOLDER, WHITE } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
 const BOOKING_FAILED = 'Could not book the appointment.';
@@ -135,17 +135,17 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   header: { paddingHorizontal: 16, paddingTop: 16 },
   schedule: { flex: 1 },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   photoFrame: { alignItems: 'center', marginBottom: 16 },
   photo: { width: 120, height: 120, borderRadius: 60 },
-  photoFallback: { backgroundColor: '#90A4AE' },
+  photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
   hospital: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   line: { fontSize: 15, marginBottom: 6 },
   heading: { fontWeight: 'bold', fontSize: 18, marginTop: 12, marginBottom: 8 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: WHITE },
   dayRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   dayText: { flex: 1 },
   day: { fontWeight: 'bold', fontSize: 16 },

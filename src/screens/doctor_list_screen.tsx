@@ -16,13 +16,9 @@ import {
 } from '../data/doctors';
 import type { Doctor } from '../models/doctor';
 import { useNavigator } from '../navigation';
-import { MUTED_TEXT } from '../theme';
+import { LIGHT_GREEN, LIGHT_PURPLE, MUTED_TEXT, PHOTO_PLACEHOLDER, WHITE } from '../theme';
 
 const SEARCH_HINT = 'Search for a doctor...';
-const CHIP = '#F1F1F1';
-const SELECTED_CHIP = '#BBDEFB';
-const PUBLIC_BADGE = '#C8E6C9';
-const PRIVATE_BADGE = '#E1BEE7';
 
 export function DoctorListScreen() {
   const navigator = useNavigator();
@@ -60,8 +56,6 @@ export function DoctorListScreen() {
                 onPress={() => {
                   if (!selected) _filterByHospitalType(filter);
                 }}
-                color={CHIP}
-                selectedColor={SELECTED_CHIP}
               />
             );
           })}
@@ -102,7 +96,7 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
           <View
             style={[
               styles.badge,
-              { backgroundColor: doctor.isPublicHospital ? PUBLIC_BADGE : PRIVATE_BADGE },
+              { backgroundColor: doctor.isPublicHospital ? LIGHT_GREEN : LIGHT_PURPLE },
             ]}
           >
             <Text style={styles.badgeText}>{doctor.isPublicHospital ? 'Public' : 'Private'}</Text>
@@ -114,13 +108,13 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
   // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
   chips: { gap: 8, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   photo: { width: 56, height: 56, borderRadius: 28 },
-  photoFallback: { backgroundColor: '#90A4AE' },
+  photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },
   specialty: { color: MUTED_TEXT, marginTop: 2 },

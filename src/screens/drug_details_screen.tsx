@@ -12,12 +12,17 @@ import { moneyText } from '../format/money';
 import { isDrug, type Drug } from '../models/drug';
 import { useNavigator, useRouteArg } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { MUTED_TEXT, WARNING_COLOR } from '../theme';
+import {
+  DARK_TEXT,
+  LIGHT_ORANGE,
+  LIGHT_TEAL,
+  MUTED_TEXT,
+  OUTLINE_GREY,
+  TEAL,
+  WARNING_COLOR,
+  WHITE,
+} from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
-
-const TEAL = '#00796B';
-const LIGHT_TEAL = '#E0F2F1';
-const LIGHT_ORANGE = '#FFF3E0';
 
 export function DrugDetailsScreen() {
   const drug = useRouteArg('/drug-details', isDrug);
@@ -96,7 +101,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
             mode="contained"
             icon="cart"
             buttonColor={TEAL}
-            textColor="#FFFFFF"
+            textColor={WHITE}
             onPress={_addToCart}
             style={styles.add}
             contentStyle={styles.addContent}
@@ -110,7 +115,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   scroll: { paddingBottom: 24 },
   picture: { width: '100%', height: 250, borderRadius: 0 },
   body: { padding: 16 },
@@ -127,7 +132,7 @@ const styles = StyleSheet.create({
   tagRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontWeight: 'bold' },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
-  description: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  description: { fontSize: 16, color: DARK_TEXT, lineHeight: 22 },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   stock: { fontSize: 16 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: OUTLINE_GREY,
     borderRadius: 8,
   },
   chooserButton: { width: 48, height: 48, margin: 0 },

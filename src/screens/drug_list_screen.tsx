@@ -19,10 +19,7 @@ import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { MUTED_TEXT, WARNING_COLOR } from '../theme';
-
-const CHIP = '#F1F1F1';
-const SELECTED_CHIP = '#BBDEFB';
+import { MUTED_TEXT, WARNING_COLOR, WHITE } from '../theme';
 
 export function DrugListScreen() {
   const navigator = useNavigator();
@@ -75,8 +72,6 @@ export function DrugListScreen() {
                 label={label}
                 selected={selected}
                 onPress={() => setSelectedCategory(label)}
-                color={CHIP}
-                selectedColor={SELECTED_CHIP}
               />
             );
           })}
@@ -124,13 +119,13 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
   pharmacy: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
   // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
-  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 12, backgroundColor: WHITE },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },
@@ -143,6 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  tagText: { color: '#FFFFFF', fontSize: 11 },
+  tagText: { color: WHITE, fontSize: 11 },
   add: { width: 48, height: 48, margin: 0 },
 });

@@ -10,10 +10,8 @@ import { trimWhiteSpace } from '../format/white_space';
 import { useMountedRef } from '../lifecycle';
 import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import { MUTED_TEXT, TOUCH_TARGET } from '../theme';
+import { DARK_RED, DEEP_RED, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
-const RED_800 = '#C62828';
-const DARK_RED = '#B71C1C';
 const FIELD_HEIGHT = 96;
 
 /** One sent inquiry, with the moment it was sent for its "Sent on " line. */
@@ -63,7 +61,7 @@ export function EmergencyScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Emergency Services" color={RED_800} />
+      <AppBar title="Emergency Services" color={DEEP_RED} />
       <View style={styles.body}>
         <Card style={styles.callCard} elevation={3}>
           {/* The pressable itself carries the role and name, so screen readers announce a button. */}
@@ -135,22 +133,22 @@ export function EmergencyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, padding: 16 },
-  callCard: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  callCard: { borderRadius: 12, backgroundColor: WHITE },
   callTouch: { borderRadius: 12 },
   callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   callTexts: { flex: 1 },
   callTitle: { fontWeight: 'bold', fontSize: 16 },
   callHint: { color: MUTED_TEXT, fontSize: 13, marginTop: 4 },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 20, marginBottom: 8 },
-  field: { height: FIELD_HEIGHT, backgroundColor: '#FFFFFF' },
+  field: { height: FIELD_HEIGHT, backgroundColor: WHITE },
   fieldOutline: { borderRadius: 12 },
   // Centred on the icon, reaching past it into the field's edge.
   send: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: MUTED_TEXT },
   log: { flex: 1 },
-  entry: { marginBottom: 8, backgroundColor: '#FFFFFF' },
+  entry: { marginBottom: 8, backgroundColor: WHITE },
   sentOn: { color: MUTED_TEXT, fontSize: 12, marginTop: 4 },
 });

@@ -15,7 +15,7 @@ import {
 import { useNavigator } from '../navigation';
 import { services } from '../platform';
 import { openIfPossible, telLink } from '../platform/link_opener';
-import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, WHITE } from '../theme';
 
 const PICTURE_HEIGHT = 180;
 
@@ -107,16 +107,16 @@ function HospitalCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { padding: 16 },
-  card: { marginBottom: 16, backgroundColor: '#FFFFFF' },
+  card: { marginBottom: 16, backgroundColor: WHITE },
   // Clipped inside the card, which keeps its shadow.
   clip: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   noPicture: {
     width: '100%',
     height: PICTURE_HEIGHT,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: PICTURE_PLACEHOLDER,
     alignItems: 'center',
     justifyContent: 'center',
   },

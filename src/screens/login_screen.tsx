@@ -13,7 +13,7 @@ import { useNavigator } from '../navigation';
 import { services } from '../platform';
 import { ApiService } from '../services/api_service';
 import { saveLogin } from '../services/session';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, WHITE } from '../theme';
 
 const PREFETCH_DELAY = 250;
 
@@ -121,7 +121,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   ...accountStyles,
-  page: { flexGrow: 1, justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   link: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
   // The pressable part, not only the frame around it, is the full 48 units.

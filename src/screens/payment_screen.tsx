@@ -7,6 +7,7 @@ import { NOTICE_LONG, useNotice } from '../components/notice';
 import { paymentTotal, type PaymentItem } from '../data/payment_items';
 import { moneyText } from '../format/money';
 import { useNavigator } from '../navigation';
+import { WHITE } from '../theme';
 
 const NO_ITEMS: readonly PaymentItem[] = [];
 
@@ -50,7 +51,7 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   footer: { padding: 16, gap: 16 },
   total: { fontSize: 18, fontWeight: 'bold' },
   buttonContent: { height: 52 },

@@ -10,9 +10,7 @@ import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
 import { useNavigator } from '../navigation';
-import { MUTED_TEXT } from '../theme';
-
-const AMBER = '#FFC107';
+import { AMBER, MUTED_TEXT, WHITE } from '../theme';
 
 export function PharmacyListScreen() {
   const navigator = useNavigator();
@@ -76,7 +74,7 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   controls: { padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -14,7 +14,7 @@ import {
   pharmacyGridEntries,
   type GridEntry,
 } from '../data/pharmacy_grid';
-import { BRAND_COLOR, MUTED_TEXT } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, PAGE_BACKGROUND, WHITE } from '../theme';
 
 export function PharmacyScreen() {
   const [entries] = useState(() => pharmacyGridEntries());
@@ -71,10 +71,10 @@ function GridCard({ entry }: { entry: GridEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   grid: { padding: 8 },
   row: { justifyContent: 'space-between' },
-  card: { width: '48.5%', marginBottom: 8, backgroundColor: '#FFFFFF' },
+  card: { width: '48.5%', marginBottom: 8, backgroundColor: WHITE },
   picture: { width: '100%', height: 120, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   texts: { padding: 8, gap: 4, flexGrow: 1 },
   name: { fontWeight: 'bold' },

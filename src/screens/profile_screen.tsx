@@ -5,7 +5,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND } from '../theme';
 
 // The page shows the same placeholder person to every account.
 export const PROFILE = {
@@ -17,9 +17,6 @@ export const PROFILE = {
     { icon: 'calendar', label: 'Date of Birth', value: 'January 1, 1990' },
   ],
 } as const;
-
-const DARK_GREY = '#424242';
-const GREY = '#616161';
 
 export function ProfileScreen() {
   const navigator = useNavigator();
@@ -86,17 +83,17 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   column: { padding: 16, gap: 16 },
   block: { alignSelf: 'stretch' },
   header: { alignItems: 'center', paddingVertical: 16 },
   photo: { width: 110, height: 110, borderRadius: 55, marginBottom: 12 },
-  name: { fontSize: 22, fontWeight: 'bold', color: DARK_GREY },
-  email: { fontSize: 15, color: GREY, marginTop: 4 },
+  name: { fontSize: 22, fontWeight: 'bold', color: DARK_TEXT },
+  email: { fontSize: 15, color: MUTED_TEXT, marginTop: 4 },
   detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   detailTexts: { marginLeft: 16 },
-  label: { fontSize: 12, color: GREY },
-  value: { fontSize: 16, fontWeight: 'bold', color: DARK_GREY },
+  label: { fontSize: 12, color: MUTED_TEXT },
+  value: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
   logout: { fontWeight: 'bold' },
   logoutContent: { height: 52 },
 });

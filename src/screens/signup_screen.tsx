@@ -10,7 +10,7 @@ import { errorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
-import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
 export const PASSWORDS_DIFFER = 'Passwords do not match';
 
@@ -145,7 +145,7 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   ...accountStyles,
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   scroll: { flexGrow: 1, padding: 24 },
   // A 48-unit target; the margins keep the arrow where the 40-unit button had it.
   back: {

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
+import { DEEP_BLUE, WHITE, WHITE_85 } from '../theme';
 
 export const SPLASH_DELAY = 3000;
 
@@ -44,7 +45,7 @@ export function SplashScreen() {
 
   return (
     <LinearGradient
-      colors={['#1565C0', '#FFFFFF']}
+      colors={[DEEP_BLUE, WHITE]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.page}
@@ -74,12 +75,12 @@ const styles = StyleSheet.create({
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: WHITE_85,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
   },
   logo: { width: 96, height: 96 },
-  title: { fontSize: 40, fontWeight: 'bold', color: '#FFFFFF', marginBottom: 8 },
-  subtitle: { fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  title: { fontSize: 40, fontWeight: 'bold', color: WHITE, marginBottom: 8 },
+  subtitle: { fontSize: 16, color: WHITE, textAlign: 'center' },
 });

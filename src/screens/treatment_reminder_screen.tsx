@@ -11,7 +11,7 @@ import { Appbar, Drawer, List, Modal, Portal, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
-import { iconButtonTarget, PRIMARY_COLOR } from '../theme';
+import { iconButtonTarget, PRIMARY_COLOR, WHITE } from '../theme';
 
 const SLIDE_MS = 220;
 // A swipe that starts this close to the leading edge and travels this far opens the drawer.
@@ -59,7 +59,7 @@ export function TreatmentReminderScreen() {
         leading={
           <Appbar.Action
             icon="menu"
-            color="#FFFFFF"
+            color={WHITE}
             onPress={() => setDrawerOpen(true)}
             accessibilityLabel="Open navigation menu"
             style={iconButtonTarget}
@@ -100,7 +100,7 @@ export function TreatmentReminderScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   drawer: {
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     justifyContent: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   header: {
     backgroundColor: PRIMARY_COLOR,
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     minHeight: 120,
     justifyContent: 'flex-end',
   },
-  headerText: { color: '#FFFFFF', fontSize: 24 },
+  headerText: { color: WHITE, fontSize: 24 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { WHITE } from '../theme';
 
 export function UnknownRouteScreen() {
   return (
@@ -15,6 +16,6 @@ export function UnknownRouteScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
