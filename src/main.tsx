@@ -1,17 +1,18 @@
 import {
   NavigationContainer,
   type NavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
-import { NoticeProvider } from './components/notice';
+import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation';
 import { setServices, unavailable, type DeviceServices } from './platform';
 import { createDatabaseAccess } from './platform/database';
@@ -115,35 +116,54 @@ export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps
 }
 
 function AppShell({ initialPage, navigationRef }: MyAppProps & { initialPage: InitialPage }) {
-  const params: PageParams = { arg: initialPage.arg };
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NoticeProvider>
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator
-              initialRouteName={initialPage.name}
-              screenOptions={{ headerShown: false, animation: 'default' }}
-              screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
-            >
-              {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screen}
-                  initialParams={name === initialPage.name ? params : undefined}
-                />
-              ))}
-              {DIRECT_PAGES.map((page) => (
-                <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
-              ))}
-              <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppNavigator initialPage={initialPage} navigationRef={navigationRef} />
         </NoticeProvider>
         <StatusBar style="light" />
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+function AppNavigator({ initialPage, navigationRef }: MyAppProps & { initialPage: InitialPage }) {
+  const params: PageParams = { arg: initialPage.arg };
+  const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  const pageShown = useNoticePages();
+  // Tests hold the container too; the app's own ref stays the one it reads.
+  useImperativeHandle(navigationRef, () => containerRef.current!, []);
+  const stackMoved = (state: NavigationState | undefined) => {
+    const top = state?.routes[state.index];
+    if (top) pageShown(top.key);
+  };
+  return (
+    <NavigationContainer
+      ref={containerRef}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={() => stackMoved(containerRef.current?.getRootState())}
+      onStateChange={stackMoved}
+    >
+      <Stack.Navigator
+        initialRouteName={initialPage.name}
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
+      >
+        {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screen}
+            initialParams={name === initialPage.name ? params : undefined}
+          />
+        ))}
+        {DIRECT_PAGES.map((page) => (
+          <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
+        ))}
+        <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -57,6 +57,9 @@ export const LIGHT_PURPLE = '#E1BEE7';
 const PRIMARY_CONTAINER = '#D6E4FF';
 const ON_PRIMARY_CONTAINER = '#001A41';
 
+/** The widest a page's content grows on a large window; beyond it, it is centred. */
+export const READING_WIDTH = 720;
+
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 

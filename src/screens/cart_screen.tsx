@@ -3,6 +3,7 @@ import { Button, Card, Icon, IconButton, Text, useTheme } from 'react-native-pap
 
 import { AppBar } from '../components/app_bar';
 import { MedicationBox } from '../components/medication_box';
+import { NoticeClearance } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
 import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
@@ -47,29 +48,31 @@ export function CartScreen() {
               />
             )}
           />
-          <Card style={styles.totalCard}>
-            <View style={styles.totalRow}>
-              <Text style={styles.totalLabel}>Total</Text>
-              {/* Drawn like a chip, but only a text: a chip would be announced as a button. */}
-              <View style={[styles.totalPill, { backgroundColor: colors.primary }]}>
-                <Text
-                  variant="labelLarge"
-                  style={styles.totalText}
-                  accessibilityLabel={`Total ${moneyText(totalAmount)}`}
+          <NoticeClearance>
+            <Card style={styles.totalCard}>
+              <View style={styles.totalRow}>
+                <Text style={styles.totalLabel}>Total</Text>
+                {/* Drawn like a chip, but only a text: a chip would be announced as a button. */}
+                <View style={[styles.totalPill, { backgroundColor: colors.primary }]}>
+                  <Text
+                    variant="labelLarge"
+                    style={styles.totalText}
+                    accessibilityLabel={`Total ${moneyText(totalAmount)}`}
+                  >
+                    {moneyText(totalAmount)}
+                  </Text>
+                </View>
+                <Button
+                  mode="text"
+                  onPress={() => navigator.pushPage('checkout')}
+                  style={styles.checkout}
+                  contentStyle={styles.checkoutContent}
                 >
-                  {moneyText(totalAmount)}
-                </Text>
+                  CHECKOUT
+                </Button>
               </View>
-              <Button
-                mode="text"
-                onPress={() => navigator.pushPage('checkout')}
-                style={styles.checkout}
-                contentStyle={styles.checkoutContent}
-              >
-                CHECKOUT
-              </Button>
-            </View>
-          </Card>
+            </Card>
+          </NoticeClearance>
         </>
       )}
     </View>

@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { NoticeClearance } from '../components/notice';
 import { generateResponse } from '../data/health_answers';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
@@ -81,7 +82,7 @@ export function ChatbotScreen() {
           _isTyping ? <Text style={styles.typing}>Bot is typing...</Text> : undefined
         }
       />
-      <View style={styles.inputRow}>
+      <NoticeClearance style={styles.inputRow}>
         <TextInput
           mode="outlined"
           placeholder="Type your message..."
@@ -101,7 +102,7 @@ export function ChatbotScreen() {
           accessibilityLabel="Send message"
           style={styles.send}
         />
-      </View>
+      </NoticeClearance>
     </KeyboardAvoidingView>
   );
 }

@@ -15,7 +15,7 @@ import {
 import { AppBar } from '../components/app_bar';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
-import { NOTICE_SHORT, useNotice } from '../components/notice';
+import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { errorText } from '../errors';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
@@ -38,6 +38,9 @@ import {
 export const DASHBOARD_LOADING = 2000;
 
 export const CALENDAR_RANGE = { first: new Date(2010, 0, 1), last: new Date(2030, 11, 31) };
+
+// The chat button's margin, height and a gap: a notice rises above it too.
+const FAB_ROOM = 16 + 56 + 8;
 
 const tabs = [
   { key: 'home', title: 'Home', focusedIcon: 'home', accessibilityLabel: 'Home' },
@@ -273,14 +276,16 @@ export function DashboardScreen() {
           accessibilityLabel="Health assistant"
         />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: _selectedIndex, routes: tabs }}
-        onTabPress={({ route }) => _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))}
-        activeColor={BRAND_COLOR}
-        inactiveColor={INACTIVE_TAB}
-        style={styles.bottomBar}
-        shifting={false}
-      />
+      <NoticeClearance extra={FAB_ROOM}>
+        <BottomNavigation.Bar
+          navigationState={{ index: _selectedIndex, routes: tabs }}
+          onTabPress={({ route }) => _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))}
+          activeColor={BRAND_COLOR}
+          inactiveColor={INACTIVE_TAB}
+          style={styles.bottomBar}
+          shifting={false}
+        />
+      </NoticeClearance>
     </View>
   );
 }

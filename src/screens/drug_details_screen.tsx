@@ -39,7 +39,11 @@ function DrugDetails({ drug }: { drug: Drug }) {
 
   const _addToCart = () => {
     cart.addItem(drug, _quantity);
-    showNotice({ message: `${drug.name} added to cart`, duration: NOTICE_SHORT });
+    showNotice({
+      message: `${drug.name} added to cart`,
+      duration: NOTICE_SHORT,
+      followsMove: true,
+    });
     navigator.pop();
   };
 

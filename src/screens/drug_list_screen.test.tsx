@@ -97,14 +97,15 @@ describe('DrugListScreen', () => {
     expect(app.stack()).toEqual(['/drug-list', '/cart']);
   });
 
-  it('opens the cart from a notice that outlived the catalogue', async () => {
+  it('drops its notice, action and all, when the person goes back', async () => {
     const app = await openApp({ initial: { name: '/pharmacy-list' } });
     press(/^City Pharmacy/);
     add('Metformin');
+    expect(screen.getByText('VIEW CART')).toBeOnTheScreen();
     app.pressBack();
-    fireEvent.press(screen.getByText('VIEW CART'));
-    expect(app.stack()).toEqual(['/pharmacy-list', '/cart']);
-    expect(screen.getByText('Metformin')).toBeOnTheScreen();
+    expect(app.topRoute()).toBe('/pharmacy-list');
+    expect(screen.queryByText('Metformin added to cart')).toBeNull();
+    expect(screen.queryByText('VIEW CART')).toBeNull();
   });
 
   it('starts afresh when opened again, while the cart lines stay', async () => {

@@ -21,7 +21,12 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
   const showNotice = useNotice();
 
   const _confirmPayment = () => {
-    showNotice({ message: 'Payment successful!', tone: 'success', duration: NOTICE_LONG });
+    showNotice({
+      message: 'Payment successful!',
+      tone: 'success',
+      duration: NOTICE_LONG,
+      followsMove: true,
+    });
     navigator.popToFirst();
   };
 
