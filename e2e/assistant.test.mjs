@@ -48,7 +48,12 @@ test('an inquiry is logged with the moment it was sent, and the call card dials'
   await visibleText(page, 'No previous inquiries.').waitFor();
   await field(page, 'Describe your emergency...').fill('  chest pain,\nneed help  ');
   await button(page, 'Send inquiry').click();
-  await visibleText(page, 'Inquiry sent successfully!').waitFor();
+  await page
+    .getByText(
+      /^Inquiry noted on this phone only; it was not sent to anyone\. For help now, call \+256\d{9}\.$/,
+    )
+    .filter({ visible: true })
+    .waitFor();
   await page.getByText('Sent on ').filter({ visible: true }).waitFor();
 
   const entry = visibleText(page, 'chest pain,\nneed help');

@@ -14,6 +14,7 @@ import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
 import type { Connection, DatabaseAccess } from '../src/platform/database_types';
+import { CALL_PERMISSION_REFUSED, noDiallerText } from '../src/phone_calls';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
@@ -234,8 +235,6 @@ function failingLinks(fails: 'canOpen' | 'open'): LinkOpener & { tried: string[]
   return links;
 }
 
-const PERMISSION_NOTICE = 'Permission to make phone calls is required.';
-
 function closedWhileAsking(asked: 'status' | 'request', answer: PermissionStatus): () => Scenario {
   return () => {
     const pending = later<PermissionStatus>();
@@ -261,7 +260,7 @@ function closedWhileAsking(asked: 'status' | 'request', answer: PermissionStatus
       },
       kept: (app) => {
         expect(app.stack()).toEqual(['/dashboard']);
-        expect(screen.queryByText(PERMISSION_NOTICE)).toBeNull();
+        expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
         expect(links.opened).toEqual([]);
         // Closed while the status was asked: the person is not asked at all.
         expect(permission.requests).toBe(asked === 'status' ? 0 : 1);
@@ -502,10 +501,11 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
           platform: { links },
           start: { name: '/emergency' },
           steps: callEmergency,
+          shows: noDiallerText(EMERGENCY_NUMBER),
           kept: (app) => {
             expect(links.tried).toEqual([telLink(EMERGENCY_NUMBER)]);
             expect(app.stack()).toEqual(['/emergency']);
-            expect(screen.queryByText(PERMISSION_NOTICE)).toBeNull();
+            expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
           },
         };
       },
@@ -522,6 +522,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
             press('Call Ambulance, Moses Kiggundu');
             await wait();
           },
+          shows: noDiallerText('+256 772418305'),
           kept: (app) => {
             expect(links.tried).toEqual([telLink('+256 772418305')]);
             expect(app.stack()).toEqual(['/ambulance']);
@@ -533,13 +534,14 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
   ...(
     [
       [
-        'the permission service throws when asked for the status',
+        'the permission service throws when asked for the status (then asking grants)',
         {
           status: () => {
             throw new Error('permission service is gone');
           },
           request: async () => 'granted',
         },
+        undefined,
       ],
       [
         'the permission service rejects the request',
@@ -547,9 +549,10 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
           status: async () => 'denied',
           request: () => Promise.reject(new Error('no activity to ask with')),
         },
+        CALL_PERMISSION_REFUSED,
       ],
-    ] as [string, PhoneCallPermission][]
-  ).map(([fault, permission]): [string, () => Scenario] => [
+    ] as [string, PhoneCallPermission, string | undefined][]
+  ).map(([fault, permission, shows]): [string, () => Scenario] => [
     fault,
     () => {
       const links = fakeLinks();
@@ -557,10 +560,12 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         platform: { links, permission },
         start: { name: '/emergency' },
         steps: callEmergency,
+        // A failing permission service is a refusal: the dialler opens all the same.
+        shows,
         kept: (app) => {
-          expect(links.opened).toEqual([]);
+          expect(links.opened).toEqual([telLink(EMERGENCY_NUMBER)]);
           expect(app.stack()).toEqual(['/emergency']);
-          expect(screen.queryByText(PERMISSION_NOTICE)).toBeNull();
+          if (!shows) expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
         },
       };
     },

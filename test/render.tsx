@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRef } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyApp, type InitialPage } from '../src/main';
 import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation';
@@ -194,6 +195,18 @@ function wrapInAct(navigator: UncheckedNavigator): UncheckedNavigator {
     wrapped[key] = (...args) => act(() => move(...args));
   }
   return wrapped as UncheckedNavigator;
+}
+
+/** The background a shown text sits on: a notice's tone colour, for one. */
+export function noticeColor(message: string): unknown {
+  type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
+  let node: Node | null = screen.getByText(message) as unknown as Node;
+  while (node) {
+    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (background) return background;
+    node = node.parent;
+  }
+  return undefined;
 }
 
 export { screen };

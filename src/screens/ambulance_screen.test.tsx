@@ -5,6 +5,7 @@ import type { LinkOpener } from '../platform/link_opener';
 import { fakeLinks, openApp, screen, type, withFakeTimers } from '../../test/render';
 
 const drivers = builtInAmbulances().map((a) => a.driver_name);
+const contacts = builtInAmbulances().map((a) => a.contact);
 
 /** Drivers of the cards on screen, top to bottom, as ids. */
 function shownIds(): number[] {
@@ -125,11 +126,14 @@ describe('AmbulanceScreen', () => {
         },
       },
     ],
-  ])('stays quietly on the page when the link opener %s', async (_, faults) => {
+  ])('shows the driver number to dial by hand when the link opener %s', async (_, faults) => {
     const links = Object.assign(fakeLinks(), faults);
     const app = await openPage(links);
     await act(async () => fireEvent.press(callButton(2)));
     expect(links.opened).toEqual([]);
+    expect(
+      screen.getByText(`No dialler could open the call. Dial ${contacts[1]} by hand.`),
+    ).toBeOnTheScreen();
     expect(app.topRoute()).toBe('/ambulance');
     expect(shownIds()).toHaveLength(12);
   });

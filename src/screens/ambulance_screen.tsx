@@ -17,8 +17,7 @@ import {
   TYPE_CHOICES,
   type AmbulanceMap,
 } from '../data/ambulances';
-import { services } from '../platform';
-import { openIfPossible, telLink } from '../platform/link_opener';
+import { useDialler } from '../phone_calls';
 import {
   ERROR_COLOR,
   MUTED_TEXT,
@@ -104,11 +103,11 @@ export function AmbulanceScreen() {
     selectedPayment: _selectedPayment,
   });
   const cities = cityChoices(_ambulances);
+  const dial = useDialler();
 
   const _callAmbulance = (ambulance: AmbulanceMap) => {
     if (!isAvailable(ambulance)) return;
-    // Never throws; a phone that cannot dial simply does nothing.
-    void openIfPossible(services().links, telLink(ambulance.contact));
+    void dial(ambulance.contact);
   };
 
   return (

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { builtInDoctors } from '../data/doctors';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
-import { press, renderApp, screen, withFakeTimers } from '../../test/render';
+import { noticeColor, press, renderApp, screen, withFakeTimers } from '../../test/render';
 
 const doctors = builtInDoctors();
 const first = doctors[0]!;
@@ -28,17 +27,6 @@ async function book(day: string, time: string) {
 
 const stored = async () =>
   (await createPreferenceLoader(AsyncStorage)()).getStringList(PREF_APPOINTMENTS);
-
-function noticeColor(message: string): unknown {
-  type Node = { props: { style?: StyleProp<ViewStyle> }; parent: Node | null };
-  let node: Node | null = screen.getByText(message) as unknown as Node;
-  while (node) {
-    const background = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (background) return background;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 // A touch that moves straight down by `distance` over `ms` milliseconds, as the
 // responder system reports it.

@@ -2,12 +2,23 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { EMERGENCY_NUMBER } from '../config';
 import { NOTICE_LONG } from '../components/notice';
+import { unavailable } from '../platform';
 import type { LinkOpener } from '../platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../platform/phone_permission';
-import { fakeLinks, fakePermission, openApp, renderApp, screen } from '../../test/render';
+import { ERROR_COLOR, SUCCESS_COLOR, theme } from '../theme';
+import {
+  fakeLinks,
+  fakePermission,
+  noticeColor,
+  openApp,
+  renderApp,
+  screen,
+} from '../../test/render';
 
-const REFUSED = 'Permission to make phone calls is required.';
-const SENT = 'Inquiry sent successfully!';
+const REFUSED =
+  'Permission to make phone calls was not given. The dialler has opened with the number: press call there.';
+const NOTED = `Inquiry noted on this phone only; it was not sent to anyone. For help now, call ${EMERGENCY_NUMBER}.`;
+const NO_DIALLER = `No dialler could open the call. Dial ${EMERGENCY_NUMBER} by hand.`;
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
 async function openPage(platform: { permission?: PhoneCallPermission; links?: LinkOpener } = {}) {
@@ -59,15 +70,21 @@ describe('EmergencyScreen', () => {
       ['emoji', ' 🚑 need help 🚑\t', '🚑 need help 🚑'],
       ['10 000 characters', `  ${'a'.repeat(10_000)}  `, 'a'.repeat(10_000)],
       ['no-break spaces around it', '\u00A0help\u3000', 'help'],
-    ])('with %s is logged trimmed, clears the field and says so', async (_, typed, logged) => {
-      await openPage();
-      send(typed);
-      expect(screen.getByText(logged)).toBeTruthy();
-      expect(logEntries()).toEqual(['Sent on 2024-03-05 14:07:09.123']);
-      expect(screen.queryByText('No previous inquiries.')).toBeNull();
-      expect(field().props.value).toBe('');
-      expect(screen.getByText(SENT)).toBeTruthy();
-    });
+    ])(
+      'with %s is logged trimmed, clears the field and says where it stays',
+      async (_, typed, logged) => {
+        await openPage();
+        send(typed);
+        expect(screen.getByText(logged)).toBeTruthy();
+        expect(logEntries()).toEqual(['Sent on 2024-03-05 14:07:09.123']);
+        expect(screen.queryByText('No previous inquiries.')).toBeNull();
+        expect(field().props.value).toBe('');
+        expect(screen.getByText(NOTED)).toBeTruthy();
+        // Plain information: not the green of something that succeeded.
+        expect(noticeColor(NOTED)).not.toBe(SUCCESS_COLOR);
+        expect(noticeColor(NOTED)).toBe(theme.colors.inverseSurface);
+      },
+    );
 
     it.each([
       ['nothing', ''],
@@ -80,7 +97,7 @@ describe('EmergencyScreen', () => {
       send(typed);
       expect(screen.getByText('No previous inquiries.')).toBeTruthy();
       expect(logEntries()).toEqual([]);
-      expect(screen.queryByText(SENT)).toBeNull();
+      expect(screen.queryByText(NOTED)).toBeNull();
       expect(field().props.value).toBe(typed);
     });
 
@@ -107,43 +124,47 @@ describe('EmergencyScreen', () => {
       await openPage();
       send('help');
       act(() => jest.advanceTimersByTime(NOTICE_LONG - 100));
-      expect(screen.getByText(SENT)).toBeTruthy();
+      expect(screen.getByText(NOTED)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1_000));
-      expect(screen.queryByText(SENT)).toBeNull();
+      expect(screen.queryByText(NOTED)).toBeNull();
     });
   });
 
   describe('the call card', () => {
+    // The dialler opens whatever the permission says; a refusal only adds the red notice.
     it.each<[string, PermissionStatus, (PermissionStatus | undefined)[], number, boolean]>([
-      ['granted already', 'granted', ['granted'], 0, true],
-      ['denied, then granted when asked', 'denied', ['granted'], 1, true],
-      ['denied, and refused when asked', 'denied', ['denied'], 1, false],
-      ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], 1, false],
-      ['restricted', 'restricted', ['restricted'], 1, false],
-      ['limited', 'limited', ['limited'], 1, false],
-      ['provisional', 'provisional', ['provisional'], 1, false],
-      ['denied, and no answer when asked', 'denied', [undefined], 1, false],
-    ])('%s', async (_, current, answers, requests, dials) => {
+      ['granted already', 'granted', ['granted'], 0, false],
+      ['denied, then granted when asked', 'denied', ['granted'], 1, false],
+      ['denied, and refused when asked', 'denied', ['denied'], 1, true],
+      ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], 1, true],
+      ['restricted', 'restricted', ['restricted'], 1, true],
+      ['limited', 'limited', ['limited'], 1, true],
+      ['provisional', 'provisional', ['provisional'], 1, true],
+      ['denied, and no answer when asked', 'denied', [undefined], 1, true],
+    ])('%s: dials the emergency line', async (_, current, answers, requests, refused) => {
       const permission = fakePermission(current, answers);
       const links = fakeLinks();
       await openPage({ permission, links });
       await tapCallCard();
       expect(permission.requests).toBe(requests);
-      expect(links.opened).toEqual(dials ? [DIALLED] : []);
-      expect(screen.queryByText(REFUSED) === null).toBe(dials);
+      expect(links.opened).toEqual([DIALLED]);
+      expect(screen.queryByText(REFUSED) !== null).toBe(refused);
+      if (refused) expect(noticeColor(REFUSED)).toBe(ERROR_COLOR);
     });
 
-    it('asks again on every tap while the user keeps refusing', async () => {
+    it('keeps the refusal notice for four seconds and shows it on every refused tap', async () => {
       const permission = fakePermission('denied', ['denied']);
       const links = fakeLinks();
       await openPage({ permission, links });
       await tapCallCard();
-      act(() => jest.advanceTimersByTime(NOTICE_LONG + 1_000));
+      act(() => jest.advanceTimersByTime(NOTICE_LONG - 100));
+      expect(screen.getByText(REFUSED)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1_000));
       expect(screen.queryByText(REFUSED)).toBeNull();
       await tapCallCard();
       expect(screen.getByText(REFUSED)).toBeTruthy();
       expect(permission.requests).toBe(2);
-      expect(links.opened).toEqual([]);
+      expect(links.opened).toEqual([DIALLED, DIALLED]);
     });
 
     it('goes straight to the dialler once the permission has been granted', async () => {
@@ -156,28 +177,60 @@ describe('EmergencyScreen', () => {
       expect(links.opened).toEqual([DIALLED, DIALLED]);
     });
 
-    it.each<[string, Partial<PhoneCallPermission>, Partial<LinkOpener>]>([
-      ['the permission status throws', { status: () => Promise.reject(new Error('gone')) }, {}],
+    it.each<[string, PhoneCallPermission]>([
       [
-        'the request throws',
+        'the status rejects, and asking refuses',
+        { status: () => Promise.reject(new Error('gone')), request: async () => 'denied' },
+      ],
+      [
+        'the status throws at once, and so does asking',
         {
-          status: async () => 'denied',
+          status: () => {
+            throw new Error('gone');
+          },
           request: () => {
             throw new Error('gone');
           },
         },
-        {},
       ],
-      ['the phone cannot dial', {}, { canOpen: async () => false }],
-      ['the dialler rejects the link', {}, { open: () => Promise.reject(new Error('no dialler')) }],
-    ])('ends quietly when %s', async (_, permissionFaults, linkFaults) => {
+      [
+        'asking rejects',
+        { status: async () => 'denied', request: () => Promise.reject(new Error('no activity')) },
+      ],
+      ['the service never registered', unavailable<PhoneCallPermission>('permissions', 'missing')],
+    ])('takes a permission service that fails as a refusal: %s', async (_, permission) => {
+      const links = fakeLinks();
+      await openPage({ permission, links });
+      await tapCallCard();
+      expect(links.opened).toEqual([DIALLED]);
+      expect(screen.getByText(REFUSED)).toBeTruthy();
+    });
+
+    it.each<[string, PermissionStatus, Partial<LinkOpener>]>([
+      ['the phone has no dialler', 'granted', { canOpen: async () => false }],
+      [
+        'the dialler rejects the link',
+        'granted',
+        { open: () => Promise.reject(new Error('no dialler')) },
+      ],
+      [
+        'asking for a dialler throws',
+        'granted',
+        {
+          canOpen: () => {
+            throw new Error('no Linking');
+          },
+        },
+      ],
+      ['the permission is refused as well', 'denied', { canOpen: async () => false }],
+    ])('shows the number to dial by hand when %s', async (_, answer, linkFaults) => {
       const links = Object.assign(fakeLinks(), linkFaults);
-      const app = await openPage({
-        permission: Object.assign(fakePermission(), permissionFaults),
-        links,
-      });
+      const app = await openPage({ permission: fakePermission(answer, [answer]), links });
       await tapCallCard();
       expect(links.opened).toEqual([]);
+      expect(screen.getByText(NO_DIALLER)).toBeTruthy();
+      expect(noticeColor(NO_DIALLER)).toBe(ERROR_COLOR);
+      // The refusal notice would say the dialler opened; it did not.
       expect(screen.queryByText(REFUSED)).toBeNull();
       expect(app.topRoute()).toBe('/emergency');
       send('still works');

@@ -7,12 +7,13 @@ import { NOTICE_LONG, useNotice } from '../components/notice';
 import { EMERGENCY_NUMBER } from '../config';
 import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
 import { trimWhiteSpace } from '../format/white_space';
-import { useMountedRef } from '../lifecycle';
-import { services } from '../platform';
-import { openIfPossible, telLink } from '../platform/link_opener';
+import { useEmergencyCall } from '../phone_calls';
 import { DARK_RED, DEEP_RED, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
 const FIELD_HEIGHT = 96;
+
+// The log stays on this phone: the notice must not claim that anyone received it.
+export const INQUIRY_NOTED = `Inquiry noted on this phone only; it was not sent to anyone. For help now, call ${EMERGENCY_NUMBER}.`;
 
 /** One sent inquiry, with the moment it was sent for its "Sent on " line. */
 interface Inquiry {
@@ -22,7 +23,7 @@ interface Inquiry {
 
 export function EmergencyScreen() {
   const showNotice = useNotice();
-  const mounted = useMountedRef();
+  const _callEmergency = useEmergencyCall();
   const [_inquiries, setInquiries] = useState<readonly Inquiry[]>([]);
   const [_inquiryText, setInquiryText] = useState('');
 
@@ -32,31 +33,7 @@ export function EmergencyScreen() {
     const sent: Inquiry = Object.freeze({ text, sentAt: currentMoment() });
     setInquiries((log) => [...log, sent]);
     setInquiryText('');
-    showNotice({ message: 'Inquiry sent successfully!', tone: 'success', duration: NOTICE_LONG });
-  };
-
-  const _callEmergency = async () => {
-    try {
-      const { permission, links } = services();
-      let status = await permission.status();
-      if (status !== 'granted') {
-        if (!mounted.current) return;
-        status = (await permission.request()) ?? 'denied';
-      }
-      if (!mounted.current) return;
-      if (status !== 'granted') {
-        showNotice({
-          message: 'Permission to make phone calls is required.',
-          tone: 'error',
-          duration: NOTICE_LONG,
-        });
-        return;
-      }
-      await openIfPossible(links, telLink(EMERGENCY_NUMBER));
-    } catch {
-      // A permission service that fails dials nothing and says nothing, like a
-      // dialler that is missing.
-    }
+    showNotice({ message: INQUIRY_NOTED, tone: 'info', duration: NOTICE_LONG });
   };
 
   return (

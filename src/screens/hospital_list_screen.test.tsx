@@ -55,11 +55,13 @@ describe('HospitalListScreen', () => {
         open: () => Promise.reject(new Error('no activity')),
       },
     ],
-  ])('"Call" does nothing and says nothing when %s', async (_, links) => {
+  ])('"Call" shows the number to dial by hand when %s', async (_, links) => {
     const app = await openHospitals(links);
     await pressAndSettle('Call');
     expect(app.topRoute()).toBe('/hospital-list');
-    expect(screen.queryByText(/error|could not/i)).toBeNull();
+    expect(
+      screen.getByText('No dialler could open the call. Dial 256414554001 by hand.'),
+    ).toBeOnTheScreen();
   });
 
   it('"Book" opens the unknown-route page, and back returns to the list', async () => {

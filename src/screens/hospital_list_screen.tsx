@@ -13,8 +13,7 @@ import {
   type HospitalMap,
 } from '../data/hospitals';
 import { useNavigator } from '../navigation';
-import { services } from '../platform';
-import { openIfPossible, telLink } from '../platform/link_opener';
+import { useDialler } from '../phone_calls';
 import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, WHITE } from '../theme';
 
 const PICTURE_HEIGHT = 180;
@@ -22,10 +21,9 @@ const PICTURE_HEIGHT = 180;
 export function HospitalListScreen() {
   const navigator = useNavigator();
   const [hospitals] = useState(() => builtInHospitals());
+  const dial = useDialler();
 
-  // No dialler, or one that fails, is ignored without a word.
-  const call = (hospital: HospitalMap) =>
-    void openIfPossible(services().links, telLink(hospitalText(hospital, 'contact_number')));
+  const call = (hospital: HospitalMap) => void dial(hospitalText(hospital, 'contact_number'));
 
   return (
     <View style={styles.page}>
