@@ -7,6 +7,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as realTimeout } from 'node:timers/promises';
 import { createRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -195,6 +196,21 @@ function wrapInAct(navigator: UncheckedNavigator): UncheckedNavigator {
     wrapped[key] = (...args) => act(() => move(...args));
   }
   return wrapped as UncheckedNavigator;
+}
+
+/**
+ * Waits until `done()` holds, counting real time. Password hashing runs on a
+ * real thread pool, which a busy machine slows down; testing-library's own
+ * waits count the fake clock instead, and give up after a few real moments.
+ */
+export async function untilDone(done: () => boolean, timeoutMs = 30_000): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (!done()) {
+    if (process.hrtime.bigint() - started > BigInt(timeoutMs) * 1_000_000n) {
+      throw new Error(`Still not done after ${timeoutMs} ms`);
+    }
+    await act(() => realTimeout(10));
+  }
 }
 
 /** The background a shown text sits on: a notice's tone colour, for one. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '../services/database_helper';
-import { press, renderApp, screen, type, withFakeTimers } from '../../test/render';
+import { press, renderApp, screen, type, untilDone, withFakeTimers } from '../../test/render';
 
 interface Form {
   username?: string;
@@ -21,11 +21,7 @@ function fill({ username = '', email = '', password = '', confirm = password }: 
 async function signUp(form: Form) {
   fill(form);
   press('Sign Up');
-  await screen.findByText(
-    /Welcome!|already exists|failed|An error occurred|Passwords do not match/,
-    {},
-    { timeout: 5000 },
-  );
+  await untilDone(() => screen.queryByLabelText('Signing up') === null);
 }
 
 /** The sign-up page above the login page, as the login page's link leaves it. */
@@ -111,10 +107,8 @@ describe('SignupScreen', () => {
     await signUp({ username: 'amina', email: 'a@x.ug', password: 'pw' });
     expect(screen.getByText('Login failed after signup')).toBeTruthy();
     expect(app.topRoute()).toBe('/signup');
-    press('Sign Up');
-    expect(
-      await screen.findByText('Username or email already exists', {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    await signUp({ username: 'amina', email: 'a@x.ug', password: 'pw' });
+    expect(screen.getByText('Username or email already exists')).toBeTruthy();
     expect(await users()).toHaveLength(2);
   });
 
