@@ -4,7 +4,7 @@ import { SEED_PASSWORD } from './config';
 import { registerPlatformServices, startUp, type Registration } from './main';
 import { unavailable } from './platform';
 import { exitCount } from '../test/back_handler';
-import { press, renderApp, screen, type, withFakeTimers } from '../test/render';
+import { press, renderApp, screen, shownText, type, withFakeTimers } from '../test/render';
 
 describe('start-up', () => {
   const registrations = (failing?: string): Registration[] =>
@@ -81,13 +81,7 @@ describe('routes and the page stack', () => {
     type('Email or Username', 'demo');
     type('Password', SEED_PASSWORD);
     press('Login');
-    expect(
-      await screen.findByText(
-        'Login failed: plugin-preferences is not available: gone',
-        {},
-        { timeout: 5000 },
-      ),
-    ).toBeTruthy();
+    expect(await shownText('Login failed: plugin-preferences is not available: gone')).toBeTruthy();
   });
 
   it('keeps to its 3 seconds whatever the user taps', async () => {

@@ -2,7 +2,7 @@
 // app's own message (or passes unnoticed where nothing was asked of the
 // person), and nothing stored is lost or left half-made.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -20,7 +20,17 @@ import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phon
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
-import { fakeLinks, freshDatabase, press, renderApp, screen, testHasher, type } from './render';
+import {
+  fakeLinks,
+  freshDatabase,
+  press,
+  renderApp,
+  screen,
+  shownText,
+  testHasher,
+  type,
+  untilDone,
+} from './render';
 
 type App = ReturnType<typeof renderApp>;
 
@@ -38,9 +48,8 @@ interface Scenario {
 // ---- The person's steps ------------------------------------------------------------
 
 // Hashing runs on a real thread pool, so what follows a log-in is waited for, not timed.
-const shown = (message: string) => screen.findByText(message, {}, { timeout: 5000 });
-const onDashboard = (app: App) =>
-  waitFor(() => expect(app.stack()).toEqual(['page:dashboard']), { timeout: 5000 });
+const shown = (message: string) => shownText(message);
+const onDashboard = (app: App) => untilDone(() => app.stack().join() === 'page:dashboard');
 
 /** Lets time pass on the fake clock, and the work it sets off run. */
 const wait = (ms = 0) => act(async () => jest.advanceTimersByTime(ms));

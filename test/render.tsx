@@ -203,14 +203,19 @@ function wrapInAct(navigator: UncheckedNavigator): UncheckedNavigator {
  * real thread pool, which a busy machine slows down; testing-library's own
  * waits count the fake clock instead, and give up after a few real moments.
  */
-export async function untilDone(done: () => boolean, timeoutMs = 30_000): Promise<void> {
-  const started = process.hrtime.bigint();
-  while (!done()) {
-    if (process.hrtime.bigint() - started > BigInt(timeoutMs) * 1_000_000n) {
-      throw new Error(`Still not done after ${timeoutMs} ms`);
-    }
-    await act(() => realTimeout(10));
+export async function untilDone(done: () => boolean, timeoutMs = 20_000): Promise<void> {
+  // Counted in steps of real waiting: fake timers stop Date and process.hrtime too.
+  const step = 10;
+  for (let waited = 0; !done(); waited += step) {
+    if (waited >= timeoutMs) throw new Error(`Still not done after ${timeoutMs} ms`);
+    await act(() => realTimeout(step));
   }
+}
+
+/** The first text matching `matcher`, once it shows; waits in real time, as `untilDone` does. */
+export async function shownText(matcher: string | RegExp) {
+  await untilDone(() => screen.queryAllByText(matcher).length > 0);
+  return screen.getAllByText(matcher)[0]!;
 }
 
 /** The background a shown text sits on: a notice's tone colour, for one. */

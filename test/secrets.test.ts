@@ -6,7 +6,7 @@ import { format } from 'node:util';
 
 import { fromBase64 } from '../src/platform/base64';
 import { createPasswordHasher } from '../src/platform/password_hasher';
-import { freshDatabase, press, renderApp, screen, type, withFakeTimers } from './render';
+import { freshDatabase, press, renderApp, screen, type, untilDone, withFakeTimers } from './render';
 
 const PASSWORD = 'Kx7#plum-Orbit-93';
 const USERNAME = 'nakato';
@@ -14,11 +14,7 @@ const EMAIL = 'nakato@example.ug';
 
 /** Waits out the hashing (a real thread pool) and then the dashboard's 2 seconds of loading. */
 async function reachDashboard() {
-  await screen.findByText(
-    /Select Service Type|Loading|failed|already exists|An error occurred/,
-    {},
-    { timeout: 5000 },
-  );
+  await untilDone(() => screen.queryByLabelText(/^(Signing up|Logging in)$/) === null);
   await act(async () => jest.advanceTimersByTime(2000));
   expect(screen.getByText('Welcome!')).toBeTruthy();
 }

@@ -2,18 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { SEED_PASSWORD } from '../config';
-import { press, renderApp, screen, type, withFakeTimers } from '../../test/render';
+import {
+  press,
+  renderApp,
+  screen,
+  shownText,
+  type,
+  untilDone,
+  withFakeTimers,
+} from '../../test/render';
 
 async function logIn(identifier: string, password: string) {
   type('Email or Username', identifier);
   type('Password', password);
   press('Login');
-  // Hashing runs on a real thread pool; let it finish, then the redraws.
-  await screen.findByText(
-    /Invalid credentials|Welcome!|Login failed|An error occurred/,
-    {},
-    { timeout: 5000 },
-  );
+  await untilDone(() => screen.queryByLabelText('Logging in') === null);
 }
 
 describe('LoginScreen', () => {
@@ -76,7 +79,7 @@ describe('LoginScreen', () => {
     press('Login');
     expect(screen.getByLabelText('Logging in')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
-    await screen.findByText('Invalid credentials', {}, { timeout: 5000 });
+    await shownText('Invalid credentials');
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 
