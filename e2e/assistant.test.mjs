@@ -34,6 +34,29 @@ test('the assistant answers a second after the message, typing in between', asyn
   assert.deepEqual(site.errors, []);
 });
 
+test('"chest pain with fever" gets the fever answer and the emergency prompt', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+
+  await button(page, 'Health assistant').click();
+  await field(page, 'Type your message...').fill('chest pain with fever');
+  await button(page, 'Send message').click();
+  await visibleText(page, 'This may be an emergency').waitFor();
+  await visibleText(page, FEVER_ANSWER).waitFor();
+  const call = page.getByRole('button', { name: /^Call \+256\d{9}$/ }).filter({ visible: true });
+  const [number] = (await call.textContent()).match(/\+256\d{9}/);
+  await call.click();
+  for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(dialled, [`tel:${number}`]);
+  assert.deepEqual(site.errors, []);
+});
+
 test('an inquiry is logged with the moment it was sent, and the call card dials', async () => {
   const page = await site.open();
   await toDashboard(page);

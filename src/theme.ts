@@ -51,6 +51,8 @@ export const LIGHT_ORANGE = '#FFF3E0';
 export const AMBER = '#FFC107';
 export const DEEP_RED = '#C62828';
 export const DARK_RED = '#B71C1C';
+/** Behind an urgent message; DARK_RED reads on it at 5.7:1. */
+export const LIGHT_RED = '#FDECEA';
 export const LIGHT_GREEN = '#C8E6C9';
 export const LIGHT_PURPLE = '#E1BEE7';
 

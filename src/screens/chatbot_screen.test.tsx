@@ -1,8 +1,21 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { EMERGENCY_NUMBER } from '../config';
 import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
-import { openApp, renderApp, screen, withFakeTimers } from '../../test/render';
+import { CALL_PERMISSION_REFUSED, noDiallerText } from '../phone_calls';
+import type { PhoneCallPermission } from '../platform/phone_permission';
+import {
+  fakeLinks,
+  fakePermission,
+  openApp,
+  renderApp,
+  screen,
+  withFakeTimers,
+  type FakeLinks,
+} from '../../test/render';
 import { ANSWER_DELAY } from './chatbot_screen';
+
+const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
 const TYPING = 'Bot is typing...';
 const FEVER = KEYWORD_TABLE[1]!.response;
@@ -123,5 +136,62 @@ describe('ChatbotScreen', () => {
     expect(conversation()).toEqual([]);
     expect(screen.queryByText(TYPING)).toBeNull();
     errors.mockRestore();
+  });
+
+  describe('a danger sign', () => {
+    const PROMPT = 'This may be an emergency';
+    const CALL = `Call ${EMERGENCY_NUMBER}`;
+
+    it('brings up the emergency prompt at once, and the table still answers', async () => {
+      await openPage();
+      send('chest pain with fever');
+      expect(screen.getByText(PROMPT)).toBeOnTheScreen();
+      expect(screen.getByText('Get help now: call the emergency line.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: CALL })).toBeOnTheScreen();
+      await wait(ANSWER_DELAY);
+      expect(conversation()).toEqual(['You: chest pain with fever', `Assistant: ${FEVER}`]);
+      // One prompt for the whole chat, however many signs follow.
+      send('now he fainted');
+      await wait(ANSWER_DELAY);
+      expect(screen.getAllByText(PROMPT)).toHaveLength(1);
+    });
+
+    it.each(['I have a FEVER', 'my car crash', 'pain in my stomach', 'HIGH BLOOD PRESSURE'])(
+      'is not seen in %j',
+      async (message) => {
+        await openPage();
+        send(message);
+        await wait(ANSWER_DELAY);
+        expect(screen.queryByText(PROMPT)).toBeNull();
+      },
+    );
+
+    it.each<[string, PhoneCallPermission, FakeLinks, string[], string | undefined]>([
+      ['granted', fakePermission('granted'), fakeLinks(), [DIALLED], undefined],
+      [
+        'refused',
+        fakePermission('denied', ['denied']),
+        fakeLinks(),
+        [DIALLED],
+        CALL_PERMISSION_REFUSED,
+      ],
+      [
+        'granted, without a dialler',
+        fakePermission('granted'),
+        fakeLinks(false),
+        [],
+        noDiallerText(EMERGENCY_NUMBER),
+      ],
+    ])(
+      'calls the emergency line the way the emergency page does: permission %s',
+      async (_, permission, links, opened, notice) => {
+        await openApp({ initial: { name: '/chatbot' }, platform: { permission, links } });
+        send('difficulty breathing');
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: CALL })));
+        expect(links.opened).toEqual(opened);
+        if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
+        else expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
+      },
+    );
   });
 });

@@ -1,13 +1,24 @@
 import { memo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
+import { EMERGENCY_NUMBER } from '../config';
+import { dangerSignIn } from '../data/danger_signs';
 import { generateResponse } from '../data/health_answers';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
-import { MUTED_TEXT, PRIMARY_COLOR, SUCCESS_COLOR, WHITE } from '../theme';
+import { useEmergencyCall } from '../phone_calls';
+import {
+  DARK_RED,
+  ERROR_COLOR,
+  LIGHT_RED,
+  MUTED_TEXT,
+  PRIMARY_COLOR,
+  SUCCESS_COLOR,
+  WHITE,
+} from '../theme';
 
 /** How long the assistant "types" before each answer. */
 export const ANSWER_DELAY = 1000;
@@ -40,11 +51,35 @@ export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessag
   );
 });
 
+/** Shown once a message names a danger sign: the emergency line, one tap away. */
+function EmergencyPrompt() {
+  const callEmergency = useEmergencyCall();
+  return (
+    <View style={styles.alert} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <Text style={styles.alertTitle}>This may be an emergency</Text>
+      <Text style={styles.alertText}>Get help now: call the emergency line.</Text>
+      <Button
+        mode="contained"
+        icon="phone"
+        buttonColor={ERROR_COLOR}
+        textColor={WHITE}
+        onPress={callEmergency}
+        style={styles.alertButton}
+        contentStyle={styles.alertButtonContent}
+      >
+        {`Call ${EMERGENCY_NUMBER}`}
+      </Button>
+    </View>
+  );
+}
+
 export function ChatbotScreen() {
   const mounted = useMountedRef();
   const [_messages, setMessages] = useState<readonly ChatMessageMap[]>([]);
   const [_isTyping, setIsTyping] = useState(false);
   const [_messageText, setMessageText] = useState('');
+  // Once named, a danger sign keeps the prompt up for as long as the chat is open.
+  const [_dangerNamed, setDangerNamed] = useState(false);
 
   const _generateResponse = (message: string): string => generateResponse(message);
 
@@ -58,6 +93,7 @@ export function ChatbotScreen() {
     if (!trimWhiteSpace(text)) return;
     // Kept as typed; only the emptiness test trims.
     setMessages((messages) => [...messages, chatMessage('user', text)]);
+    if (dangerSignIn(text)) setDangerNamed(true);
     setIsTyping(true);
     // Each send waits for its own answer; one due after the page closed is dropped.
     void delay(ANSWER_DELAY).then(() => {
@@ -72,6 +108,7 @@ export function ChatbotScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <AppBar title="Medical Chatbot" />
+      {_dangerNamed && <EmergencyPrompt />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -120,4 +157,17 @@ const styles = StyleSheet.create({
   input: { flex: 1, backgroundColor: WHITE },
   inputOutline: { borderRadius: 24 },
   send: { width: 48, height: 48, margin: 0 },
+  alert: {
+    margin: 8,
+    padding: 12,
+    gap: 4,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: ERROR_COLOR,
+    backgroundColor: LIGHT_RED,
+  },
+  alertTitle: { color: DARK_RED, fontWeight: 'bold', fontSize: 16 },
+  alertText: { fontSize: 15 },
+  alertButton: { marginTop: 8, borderRadius: 12, alignSelf: 'flex-start' },
+  alertButtonContent: { minHeight: 48 },
 });
