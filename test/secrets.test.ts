@@ -68,6 +68,10 @@ describe('a session', () => {
     press('Appoinment');
     expect(app.topRoute()).toBe('/doctor-list');
     app.pressBack();
+    // Read while logged in: logging out removes the user record.
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys).toContain('user');
+    const stored = await AsyncStorage.multiGet(keys);
     await logOut(app);
 
     const needles = [Buffer.from(PASSWORD, 'utf8'), Buffer.from(PASSWORD, 'utf16le')];
@@ -77,9 +81,6 @@ describe('a session', () => {
     const holding = files.filter(({ bytes }) => needles.some((needle) => bytes.includes(needle)));
     expect(holding.map(({ name }) => name)).toEqual([]);
 
-    const keys = await AsyncStorage.getAllKeys();
-    expect(keys).toContain('user');
-    const stored = await AsyncStorage.multiGet(keys);
     expect(stored.filter((entry) => entry.join('\n').includes(PASSWORD))).toEqual([]);
 
     expect(printed.filter((line) => line.includes(PASSWORD))).toEqual([]);

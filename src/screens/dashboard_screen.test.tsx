@@ -105,20 +105,40 @@ describe('DashboardScreen', () => {
     expect(app.stack()).toEqual(['/dashboard', route]);
   });
 
-  it('logs out: removes only "token" and shows the login page in its place', async () => {
-    await AsyncStorage.multiSet([
-      ['token', '"1700000000000"'],
-      ['user_id', '1'],
-      ['user', '"{id: 1, username: demo, email: demo@halvora.ug}"'],
-    ]);
-    const app = await openDashboard();
+  // The bookings stay on the phone; only the login markers go.
+  const SESSION: [string, string][] = [
+    ['token', '"1700000000000"'],
+    ['user_id', '1'],
+    ['user', '"{id: 1, username: demo, email: demo@halvora.ug}"'],
+    ['appointments', '[]'],
+  ];
+
+  it.each<[string, string[]]>([
+    ['the dashboard alone, as a log-in leaves it', ['/dashboard']],
+    ['the dashboard above the login page, as a sign-up leaves it', ['/login', '/dashboard']],
+  ])('logs out from %s to the login page alone', async (_, stack) => {
+    await AsyncStorage.multiSet(SESSION);
+    const [first = '', ...above] = stack;
+    const app = renderApp({ initial: { name: first } });
+    for (const route of above) app.nav.push(route);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(app.stack()).toEqual(stack);
     fireEvent.press(screen.getByLabelText('Logout'));
     await screen.findByText('Proceed with your');
     expect(app.stack()).toEqual(['/login']);
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['user', 'user_id']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['appointments']);
     const exits = exitCount();
     app.pressBack();
     expect(exitCount()).toBe(exits + 1);
+  });
+
+  it('stays, and says so, when the store will not let go of the login markers', async () => {
+    const app = await openDashboard();
+    const store = await app.platform.preferences();
+    jest.spyOn(store, 'remove').mockRejectedValue(new Error('storage is locked'));
+    fireEvent.press(screen.getByLabelText('Logout'));
+    expect(await screen.findByText('An error occurred: storage is locked')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['/dashboard']);
   });
 
   describe('the calendar', () => {

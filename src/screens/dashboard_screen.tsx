@@ -16,11 +16,9 @@ import { AppBar } from '../components/app_bar';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
-import { errorText } from '../errors';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
-import { logout } from '../services/session';
 import {
   BLACK,
   BRAND_COLOR,
@@ -34,6 +32,7 @@ import {
   WHITE,
   WHITE_95,
 } from '../theme';
+import { useLogout } from '../use_logout';
 
 export const DASHBOARD_LOADING = 2000;
 
@@ -104,14 +103,7 @@ export function DashboardScreen() {
     else if (index === 2) navigator.push('/appointments');
   };
 
-  const _logout = async () => {
-    try {
-      await logout();
-      if (mounted.current) navigator.replace('/login');
-    } catch (error) {
-      showNotice({ message: `An error occurred: ${errorText(error)}`, tone: 'error' });
-    }
-  };
+  const _logout = useLogout();
 
   const _buildGreetingCard = () => {
     const now = new Date();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 
+import { exitCount } from '../../test/back_handler';
 import { press, renderApp, screen } from '../../test/render';
 
 describe('ProfileScreen', () => {
@@ -23,21 +24,23 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(/^\+256 \d{3} \d{3} \d{3}$/)).toBeTruthy();
   });
 
-  it('logs out to a login page above the dashboard and keeps the session keys', async () => {
-    const kept = [
+  it('logs out: removes the login markers and leaves the login page alone', async () => {
+    await AsyncStorage.multiSet([
       ['token', '"1700000000000"'],
       ['user', '"{id: 1, username: demo, email: demo@halvora.ug}"'],
       ['user_id', '1'],
-    ] as [string, string][];
-    await AsyncStorage.multiSet(kept);
+      ['appointments', '[]'],
+    ]);
     const app = renderApp({ initial: { name: '/dashboard' } });
     app.nav.push('/profile');
     press('Logout');
-    expect(app.stack()).toEqual(['/dashboard', '/login']);
-    expect(screen.getByText('Proceed with your')).toBeTruthy();
-    expect(await AsyncStorage.multiGet(kept.map(([key]) => key))).toEqual(kept);
-    app.pressBack();
-    expect(app.topRoute()).toBe('/dashboard');
+    expect(await screen.findByText('Proceed with your')).toBeTruthy();
+    expect(app.stack()).toEqual(['/login']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['appointments']);
+    // No back step returns to the dashboard: the app closes instead.
+    const exits = exitCount();
+    expect(app.pressBack()).toBe(false);
+    expect(exitCount()).toBe(exits + 1);
   });
 
   it('its back arrow returns to the dashboard', () => {

@@ -4,8 +4,8 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { useNavigator } from '../navigation';
 import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND } from '../theme';
+import { useLogout } from '../use_logout';
 
 // The page shows the same placeholder person to every account.
 export const PROFILE = {
@@ -19,7 +19,7 @@ export const PROFILE = {
 } as const;
 
 export function ProfileScreen() {
-  const navigator = useNavigator();
+  const _logout = useLogout();
 
   const _buildProfileHeader = () => (
     <Card style={styles.block}>
@@ -64,7 +64,7 @@ export function ProfileScreen() {
       labelStyle={styles.logout}
       contentStyle={styles.logoutContent}
       style={styles.block}
-      onPress={() => navigator.replace('/login')}
+      onPress={_logout}
     >
       Logout
     </BrandButton>

@@ -1,15 +1,15 @@
-// The login markers in the preference store. Nothing in the app reads them
-// back; this is the one place that writes and removes them.
+// The login markers in the preference store; this is the one place that
+// writes and removes them. Only the bookings read one back: whose they are.
 import { services } from '../platform';
-import type { PreferenceStoreLoader } from '../platform/preferences';
+import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
 import type { UserRecord } from './database_helper';
 
 export const PREF_TOKEN = 'token';
 export const PREF_USER = 'user';
 export const PREF_USER_ID = 'user_id';
 
-/** What logging out clears; the user's id and record stay behind. */
-const CLEARED_BY_LOGOUT = [PREF_TOKEN] as const;
+/** What logging out clears: nothing of the account is left to act for it. */
+const CLEARED_BY_LOGOUT = [PREF_TOKEN, PREF_USER, PREF_USER_ID] as const;
 
 export type PublicUser = Omit<UserRecord, 'password'>;
 
@@ -39,4 +39,9 @@ export async function saveLogin(login: { token: string; user: PublicUser }): Pro
 export async function logout(): Promise<void> {
   const store = await services().preferences();
   for (const key of CLEARED_BY_LOGOUT) await store.remove(key);
+}
+
+/** The id of the account logged in on this phone, if any. */
+export function loggedInUserId(store: PreferenceStore): number | undefined {
+  return store.getInt(PREF_USER_ID);
 }

@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+
+import { useNotice } from './components/notice';
+import { errorText } from './errors';
+import { useMountedRef } from './lifecycle';
+import { useNavigator } from './navigation';
+import { logout } from './services/session';
+
+/**
+ * Logs out and leaves the login page as the only page, so that no back step
+ * returns to a page of the account.
+ */
+export function useLogout(): () => Promise<void> {
+  const navigator = useNavigator();
+  const showNotice = useNotice();
+  const mounted = useMountedRef();
+  return useCallback(async () => {
+    try {
+      await logout();
+      if (mounted.current) navigator.pushAndRemoveAll('/login');
+    } catch (error) {
+      showNotice({ message: `An error occurred: ${errorText(error)}`, tone: 'error' });
+    }
+  }, [mounted, navigator, showNotice]);
+}
