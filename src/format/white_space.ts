@@ -15,3 +15,11 @@ export function trimWhiteSpace(text: string): string {
   while (end > start && IS_WS.test(text[end - 1]!)) end--;
   return text.slice(start, end);
 }
+
+/**
+ * A user name or e-mail address as the account pages pass it on: without
+ * leading and trailing blanks, so that what sign-up stores, log-in can match.
+ */
+export function trimIdentifier(text: string): string {
+  return text.trim();
+}

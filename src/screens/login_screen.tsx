@@ -7,6 +7,7 @@ import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { errorText } from '../errors';
+import { trimIdentifier } from '../format/white_space';
 import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
@@ -44,7 +45,7 @@ export function LoginScreen() {
     try {
       // The password is sent as typed: sign-up keeps blanks around it, and
       // trimming here would lock such an account out.
-      const result = await new ApiService().login(_identifier.trim(), _password);
+      const result = await new ApiService().login(trimIdentifier(_identifier), _password);
       if (result.status === 'success') {
         await saveLogin(result);
         // A transition lets the dashboard draw in slices rather than freeze the page.

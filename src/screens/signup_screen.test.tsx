@@ -31,6 +31,13 @@ function openSignup(options: Parameters<typeof renderApp>[0] = {}) {
   return app;
 }
 
+async function logOutFromDashboard(app: ReturnType<typeof renderApp>) {
+  await act(async () => jest.advanceTimersByTime(2000));
+  fireEvent.press(screen.getByLabelText('Logout'));
+  await act(async () => undefined);
+  expect(app.stack()).toEqual(['/login']);
+}
+
 async function users() {
   const db = await DatabaseHelper.instance.database;
   return db.getAllAsync<{ id: number; username: string; email: string; password: string }>(
@@ -41,26 +48,40 @@ async function users() {
 describe('SignupScreen', () => {
   withFakeTimers();
 
-  it.each<[string, Form]>([
-    ['an ordinary account', { username: 'amina', email: 'amina@example.ug', password: 'pa55word' }],
-    ['all four fields empty', {}],
+  it.each<[string, Form, { username: string; email: string }]>([
     [
-      'blanks kept around the name and password',
-      { username: ' joe ', email: 'j@x.ug', password: '  pw  ' },
+      'an ordinary account',
+      { username: 'amina', email: 'amina@example.ug', password: 'pa55word' },
+      { username: 'amina', email: 'amina@example.ug' },
+    ],
+    [
+      'an account without an e-mail address',
+      { username: 'okello', password: 'pw' },
+      { username: 'okello', email: '' },
+    ],
+    [
+      'blanks trimmed from the name and e-mail, and kept in the password',
+      { username: ' \tjoe ', email: ' j@x.ug\n', password: '  pw  ' },
+      { username: 'joe', email: 'j@x.ug' },
     ],
     [
       'quotes, SQL and emoji',
       { username: "o'neil; DROP TABLE users;--", email: '😀@x', password: '"\\' },
+      { username: "o'neil; DROP TABLE users;--", email: '😀@x' },
     ],
-    ['right-to-left text', { username: 'مريم', email: 'مريم@example', password: 'كلمة' }],
-  ])('creates %s, logs in and replaces itself with the dashboard', async (_, form) => {
+    [
+      'right-to-left text',
+      { username: 'مريم', email: 'مريم@example', password: 'كلمة' },
+      { username: 'مريم', email: 'مريم@example' },
+    ],
+  ])('creates %s, logs in and replaces itself with the dashboard', async (_, form, kept) => {
     const app = openSignup();
     await signUp(form);
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByText('Welcome!')).toBeTruthy();
     expect(app.stack()).toEqual(['/login', '/dashboard']);
     const made = (await users()).at(-1)!;
-    expect(made).toMatchObject({ id: 2, username: form.username ?? '', email: form.email ?? '' });
+    expect(made).toMatchObject({ id: 2, ...kept });
     expect(made.password).toMatch(/^pbkdf2-sha256\$/);
     const store = await app.platform.preferences();
     expect(store.getInt('user_id')).toBe(2);
@@ -70,6 +91,40 @@ describe('SignupScreen', () => {
     // Back from that dashboard returns to the login page.
     app.pressBack();
     expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+
+  it('makes an account that the login page logs in to, blanks and all as typed', async () => {
+    const app = openSignup();
+    await signUp({ username: '  joe ', email: 'j@x.ug', password: ' pw ' });
+    await logOutFromDashboard(app);
+    fireEvent.changeText(screen.getByLabelText('Email or Username'), '  joe ');
+    fireEvent.changeText(screen.getByLabelText('Password'), ' pw ');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await untilDone(() => screen.queryByLabelText('Logging in') === null);
+    expect(app.stack()).toEqual(['page:dashboard']);
+  });
+
+  it.each<[string, Form, string[]]>([
+    ['all four fields empty', {}, ['Please enter a username', 'Please enter a password']],
+    ['a user name of blanks', { username: ' \t ', password: 'pw' }, ['Please enter a username']],
+    ['an empty password', { username: 'amina', confirm: 'pw' }, ['Please enter a password']],
+  ])('refuses %s under the fields and creates nothing', async (_, form, messages) => {
+    const app = openSignup();
+    await signUp(form);
+    expect(screen.getAllByText(/^Please enter a /).map((m) => m.props.children)).toEqual(messages);
+    expect(app.topRoute()).toBe('/signup');
+    expect(await users()).toHaveLength(1);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it("clears a field's message when that field is edited", async () => {
+    openSignup();
+    await signUp({});
+    fireEvent.changeText(screen.getByLabelText('Username'), 'a');
+    expect(screen.queryByText('Please enter a username')).toBeNull();
+    expect(screen.getByText('Please enter a password')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'p');
+    expect(screen.queryByText('Please enter a password')).toBeNull();
   });
 
   it('refuses a confirmation that differs from the password and creates nothing', async () => {
@@ -86,6 +141,7 @@ describe('SignupScreen', () => {
 
   it.each<[string, Form]>([
     ['the user name "demo"', { username: 'demo', email: 'new@x.ug' }],
+    ['the user name "demo" with blanks around it', { username: '  demo ', email: 'new@x.ug' }],
     ['an e-mail address equal to an existing user name', { username: 'new', email: 'demo' }],
     [
       'a user name equal to an existing e-mail address',
@@ -116,7 +172,7 @@ describe('SignupScreen', () => {
     openSignup({
       platform: { database: { open: () => Promise.reject(new Error('database is locked')) } },
     });
-    await signUp({ username: 'amina' });
+    await signUp({ username: 'amina', password: 'pw' });
     expect(screen.getByText('Signup failed: database is locked')).toBeTruthy();
   });
 

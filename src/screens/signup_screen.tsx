@@ -6,13 +6,12 @@ import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
+import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
 import { errorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
-
-export const PASSWORDS_DIFFER = 'Passwords do not match';
 
 export function SignupScreen() {
   const navigator = useNavigator();
@@ -22,26 +21,34 @@ export function SignupScreen() {
   const [_email, setEmail] = useState('');
   const [_password, setPassword] = useState('');
   const [_confirmPassword, setConfirmPassword] = useState('');
-  const [confirmError, setConfirmError] = useState<string | undefined>();
+  // The form's messages, set only when "Sign Up" checks it; editing a field clears its own.
+  const [_fieldErrors, setFieldErrors] = useState<SignupErrors>({});
   const [_isLoading, setIsLoading] = useState(false);
 
   const showError = (message: string) => showNotice({ message, tone: 'error' });
 
-  // The one rule of the form: an account is made only with the password typed twice alike.
+  const form = {
+    username: _username,
+    email: _email,
+    password: _password,
+    confirmPassword: _confirmPassword,
+  };
+
   const validateForm = () => {
-    const error = _confirmPassword === _password ? undefined : PASSWORDS_DIFFER;
-    setConfirmError(error);
-    return error === undefined;
+    const errors = checkSignupForm(form);
+    setFieldErrors(errors);
+    return Object.keys(errors).length === 0;
   };
 
   const _signup = async () => {
     if (!validateForm()) return;
+    const { username, email, password } = newAccount(form);
     setIsLoading(true);
     try {
       const api = new ApiService();
-      const result = await api.signup(_username, _email, _password);
+      const result = await api.signup(username, email, password);
       if (result.status === 'success') {
-        const login = await api.login(_username, _password);
+        const login = await api.login(username, password);
         if (login.status !== 'success') showError('Login failed after signup');
         else if (mounted.current) navigator.replace('/dashboard');
       } else {
@@ -54,10 +61,23 @@ export function SignupScreen() {
     }
   };
 
-  const editPassword = (setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setConfirmError(undefined);
-  };
+  const edit =
+    (setter: (text: string) => void, ...clears: (keyof SignupErrors)[]) =>
+    (text: string) => {
+      setter(text);
+      setFieldErrors((errors) => {
+        const kept = { ...errors };
+        for (const key of clears) delete kept[key];
+        return kept;
+      });
+    };
+
+  const fieldError = (key: keyof SignupErrors) =>
+    _fieldErrors[key] && (
+      <HelperText type="error" visible style={styles.fieldError}>
+        {_fieldErrors[key]}
+      </HelperText>
+    );
 
   return (
     <KeyboardAvoidingView
@@ -86,28 +106,26 @@ export function SignupScreen() {
             hint="Username"
             icon="account"
             value={_username}
-            onChangeText={setUsername}
+            onChangeText={edit(setUsername, 'username')}
           />
+          {fieldError('username')}
           <RoundedField hint="Email" icon="email" value={_email} onChangeText={setEmail} />
           <RoundedField
             hint="Password"
             icon="lock"
             value={_password}
-            onChangeText={editPassword(setPassword)}
+            onChangeText={edit(setPassword, 'password', 'confirmPassword')}
             secret
           />
+          {fieldError('password')}
           <RoundedField
             hint="Confirm Password"
             icon="lock"
             value={_confirmPassword}
-            onChangeText={editPassword(setConfirmPassword)}
+            onChangeText={edit(setConfirmPassword, 'confirmPassword')}
             secret
           />
-          {confirmError && (
-            <HelperText type="error" visible style={styles.fieldError}>
-              {confirmError}
-            </HelperText>
-          )}
+          {fieldError('confirmPassword')}
           {_isLoading ? (
             <ActivityIndicator
               style={styles.busy}
