@@ -19,7 +19,7 @@ import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
-import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
+import { DATABASE_NAME, DatabaseHelper, NEWER_DATA } from '../src/services/database_helper';
 import {
   fakeLinks,
   freshDatabase,
@@ -421,6 +421,27 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
       };
     },
   ],
+  ...(['log-in', 'sign-up'] as const).map((attempt): [string, () => Promise<Scenario>] => [
+    `the database file was made by a newer build, at a ${attempt}`,
+    async () => {
+      const directory = await madeEarlier();
+      const later = new Database(fileOf(directory));
+      later.pragma('user_version = 2');
+      later.close();
+      const before = fs.readFileSync(fileOf(directory));
+      return {
+        platform: { database: directory },
+        start: { name: '/login' },
+        steps: (app) => (attempt === 'log-in' ? logIn() : signUp(app, 'okello')),
+        shows: NEWER_DATA,
+        kept: async (app) => {
+          expect(app.topRoute()).toBe(attempt === 'log-in' ? '/login' : '/signup');
+          expect(fs.readFileSync(fileOf(directory)).equals(before)).toBe(true);
+          expect(await AsyncStorage.getAllKeys()).toEqual([]);
+        },
+      };
+    },
+  ]),
   [
     'the store will not keep the log-in token',
     async () => {

@@ -5,7 +5,12 @@ import type { Connection } from '../platform/database_types';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { ApiService } from './api_service';
 import { userText } from './session';
-import { DATABASE_NAME, DatabaseHelper, type DatabaseDependencies } from './database_helper';
+import {
+  DATABASE_NAME,
+  DatabaseHelper,
+  NEWER_DATA,
+  type DatabaseDependencies,
+} from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';
 
@@ -229,6 +234,126 @@ describe('ApiService.signup', () => {
       status: 'error',
       message: 'Signup failed: disk I/O error',
     });
+  });
+
+  describe('two sign-ups that overlap', () => {
+    const TAKEN = { status: 'error', message: 'Username or email already exists' };
+    const MADE = { status: 'success', message: 'User created successfully' };
+
+    const names = async (directory: ReturnType<typeof freshDatabase>) => {
+      const connection = await directory.open(DATABASE_NAME);
+      connections.push(connection);
+      return connection.getAllAsync<{ id: number; username: string }>(
+        'SELECT id, username FROM users ORDER BY id',
+      );
+    };
+
+    function overOneFile() {
+      const directory = freshDatabase();
+      const open = async (prepare?: (connection: Connection) => Promise<void>) => {
+        const connection = await directory.open(DATABASE_NAME);
+        connections.push(connection);
+        await prepare?.(connection);
+        return connection;
+      };
+      return { directory, open };
+    }
+
+    it.each<[string, [string, string], [string, string]]>([
+      ['the same name', ['amina', 'a@x.ug'], ['amina', 'b@x.ug']],
+      ['the same e-mail address', ['amina', 'a@x.ug'], ['bo', 'a@x.ug']],
+      [
+        "one name that is the other one's e-mail address",
+        ['amina', 'a@x.ug'],
+        ['a@x.ug', 'b@x.ug'],
+      ],
+    ])('on one connection, with %s: the first is made, the second refused', async (_, a, b) => {
+      const { directory, open } = overOneFile();
+      const db = helperOver(() => open());
+      const results = await Promise.all([
+        service(db).signup(a[0], a[1], 'pw1'),
+        service(db).signup(b[0], b[1], 'pw2'),
+      ]);
+      expect(results).toEqual([MADE, TAKEN]);
+      expect(await names(directory)).toEqual([
+        { id: 1, username: 'demo' },
+        { id: 2, username: a[0] },
+      ]);
+    });
+
+    it('on one connection, with different names: both are made, in order', async () => {
+      const { directory, open } = overOneFile();
+      const db = helperOver(() => open());
+      const results = await Promise.all(
+        ['amina', 'bo', 'chris'].map((name) => service(db).signup(name, `${name}@x.ug`, 'pw')),
+      );
+      expect(results).toEqual([MADE, MADE, MADE]);
+      expect((await names(directory)).map((row) => row.username)).toEqual([
+        'demo',
+        'amina',
+        'bo',
+        'chris',
+      ]);
+    });
+
+    it('on two connections to one file (two runs): never both', async () => {
+      const { directory, open } = overOneFile();
+      await service(helperOver(() => open())).signup('first', 'f@x.ug', 'pw');
+      // Neither waits for the other's lock, so a clash fails at once instead of after a wait.
+      const noWaiting = (c: Connection) => c.execAsync('PRAGMA busy_timeout = 0');
+      const [one, two] = [helperOver(() => open(noWaiting)), helperOver(() => open(noWaiting))];
+      await Promise.all([one.database, two.database]);
+      const results = await Promise.all([
+        service(one).signup('amina', 'a@x.ug', 'pw1'),
+        service(two).signup('amina', 'b@x.ug', 'pw2'),
+      ]);
+      expect(results.filter((result) => result.status === 'success')).toHaveLength(1);
+      expect(results).toContainEqual(
+        expect.objectContaining({
+          status: 'error',
+          message: expect.stringMatching(
+            /^(Username or email already exists|Signup failed: database is locked)$/,
+          ),
+        }),
+      );
+      expect((await names(directory)).filter((row) => row.username === 'amina')).toHaveLength(1);
+    });
+
+    it('leaves no transaction open after a failed insert', async () => {
+      class FailingOnce extends DatabaseHelper {
+        private failed = false;
+        override async insertUser(user: Parameters<DatabaseHelper['insertUser']>[0]) {
+          const id = await super.insertUser(user);
+          if (this.failed) return id;
+          this.failed = true;
+          throw new Error('disk I/O error');
+        }
+      }
+      const { directory, open } = overOneFile();
+      const db = new FailingOnce({
+        open: () => open(),
+        hasher: testHasher,
+        seedPassword: SEED_PASSWORD,
+      });
+      await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
+        status: 'error',
+        message: 'Signup failed: disk I/O error',
+      });
+      // The row it wrote went with the rollback; the same name can be made afterwards.
+      await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual(MADE);
+      expect((await names(directory)).map((row) => row.username)).toEqual(['demo', 'amina']);
+    });
+  });
+
+  it('says plainly that a file from a newer build cannot be used, for both operations', async () => {
+    const directory = freshDatabase();
+    const file = await directory.open(DATABASE_NAME);
+    await file.execAsync('PRAGMA user_version = 2');
+    await file.closeAsync();
+    const db = helperOver(() => directory.open(DATABASE_NAME));
+    const newer = { status: 'error', message: NEWER_DATA };
+    await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual(newer);
+    await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual(newer);
   });
 
   it('never writes the store', async () => {

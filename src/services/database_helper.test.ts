@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { DATABASE_NAME, DatabaseHelper, NewerDatabaseError } from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';
 
@@ -441,17 +441,19 @@ describe('DatabaseHelper', () => {
       });
     });
 
-    it.each([
-      ['above 1', 5],
-      ['of 1', 1],
-    ])('only sets a file with a version %s to 1, creating nothing', async (_name, existing) => {
+    /** A file that some build made: one table of its own, one row, the given version. */
+    function madeElsewhere(existing: number): Directory {
       const directory = freshDatabase();
       const db = new Database(path.join(directory.directory, DATABASE_NAME));
       db.exec('CREATE TABLE notes (text TEXT)');
       db.prepare("INSERT INTO notes VALUES ('kept')").run();
       db.pragma(`user_version = ${existing}`);
       db.close();
+      return directory;
+    }
 
+    it('uses a file at version 1 as it is, creating nothing', async () => {
+      const directory = madeElsewhere(1);
       const { helper } = start(directory);
       await helper.database;
       inspect(directory, (file) => {
@@ -461,6 +463,32 @@ describe('DatabaseHelper', () => {
       });
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('no such table: users');
     });
+
+    it.each([2, 5, 2 ** 31 - 1])(
+      'leaves a file at version %i byte for byte as it was, and uses nothing from it',
+      async (existing) => {
+        const directory = madeElsewhere(existing);
+        const file = path.join(directory.directory, DATABASE_NAME);
+        const before = fs.readFileSync(file);
+        const { helper, open } = start(directory);
+
+        for (const attempt of [
+          () => helper.database,
+          () => helper.getUserByEmailOrUsername('demo', SEED_PASSWORD),
+          () => helper.insertUser({ username: 'a', email: 'a', password: 'a' }),
+          () => helper.transaction(async () => 1),
+        ]) {
+          await expect(attempt()).rejects.toBeInstanceOf(NewerDatabaseError);
+        }
+        // Each request looks at the file afresh and closes it again.
+        expect(open).toHaveBeenCalledTimes(4);
+        for (const connection of connections) {
+          await expect(connection.getFirstAsync('SELECT 1')).rejects.toThrow();
+        }
+        expect(fs.readFileSync(file).equals(before)).toBe(true);
+        expect(fs.readdirSync(directory.directory)).toEqual([DATABASE_NAME]);
+      },
+    );
 
     it('hands a corrupt file’s error to the caller and leaves the file as it was', async () => {
       const directory = freshDatabase();

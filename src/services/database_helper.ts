@@ -6,6 +6,17 @@ import type { PasswordHasher } from '../platform/password_hasher';
 export const DATABASE_NAME = 'halvora.db';
 const SCHEMA_VERSION = 1;
 
+export const NEWER_DATA =
+  'The data on this phone was made by a newer version of Halvora. Update the app to use it.';
+
+/** The file was made by a later build: this one neither reads it nor writes to it. */
+export class NewerDatabaseError extends Error {
+  constructor(readonly version: number) {
+    super(NEWER_DATA);
+    this.name = 'NewerDatabaseError';
+  }
+}
+
 export interface UserRecord {
   id: number;
   username: string;
@@ -81,6 +92,8 @@ export class DatabaseHelper {
 
   private _database: Connection | undefined;
   private opening: Promise<Connection> | undefined;
+  // Transactions share the one connection, so they take turns.
+  private transactions: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: DatabaseDependencies) {}
 
@@ -106,6 +119,8 @@ export class DatabaseHelper {
     try {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
+      // Setting its version back would hand its later changes to this build's code.
+      if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
       if (version !== SCHEMA_VERSION) {
         await db.execAsync('BEGIN EXCLUSIVE');
         try {
@@ -157,6 +172,28 @@ export class DatabaseHelper {
     const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
     await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
     await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+  }
+
+  /**
+   * Runs `task` inside one transaction that holds the write lock from its
+   * start, so that what the task reads still holds when its write commits.
+   * Rolled back when the task fails; one such task at a time.
+   */
+  transaction<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.transactions.then(async () => {
+      const db = await this.database;
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        const result = await task();
+        await db.execAsync('COMMIT');
+        return result;
+      } catch (error) {
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+    this.transactions = run.catch(() => undefined);
+    return run;
   }
 
   /** Rows whose e-mail or user name equals the identifier, lowest id first. */
