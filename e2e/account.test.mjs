@@ -44,3 +44,58 @@ test('a new account lands on the dashboard and still logs in after a reload', as
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   assert.deepEqual(site.errors, []);
 });
+
+test('logging out from the profile leaves only the login page, even for browser back', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await button(page, 'Profile').click();
+  await page.getByText('Kampala, Uganda').waitFor();
+  await button(page, 'Logout').click();
+  await pastSplash(page);
+  assert.deepEqual(
+    await page.evaluate(() => ['token', 'user', 'user_id'].map((key) => localStorage.getItem(key))),
+    [null, null, null],
+  );
+  const app = page.url();
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  // Where the browser keeps no entry of the app's own below this one, back leaves the site,
+  // which is no page of the account either.
+  if (page.url() === app) await field(page, 'Email or Username').waitFor();
+  for (const text of ['Welcome!', 'Kampala, Uganda']) {
+    assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, text);
+  }
+  assert.deepEqual(site.errors, []);
+});
+
+test('a sign-up with blanks around the name logs in again with the same blanks', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await button(page, "Don't have an account? Sign Up").click();
+  await field(page, 'Username').fill('  okello ');
+  await field(page, 'Password').fill('pa55word');
+  await field(page, 'Confirm Password').fill('pa55word');
+  await button(page, 'Sign Up').click();
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await button(page, 'Logout').click();
+  await pastSplash(page);
+  await logIn(page, '  okello ', 'pa55word');
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});
+
+test('an empty sign-up is refused under its fields', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await button(page, "Don't have an account? Sign Up").click();
+  await button(page, 'Sign Up').click();
+  await page.getByText('Please enter a username').waitFor();
+  await page.getByText('Please enter a password').waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByText('Welcome!').count(), 0);
+  await field(page, 'Username').fill('demo2');
+  assert.equal(await page.getByText('Please enter a username').count(), 0);
+  assert.deepEqual(site.errors, []);
+});
