@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  StackActions,
   type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
@@ -7,14 +8,17 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation';
+import { followStack, type PageHistory, type StackDepth } from './page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
+import { browserHistory } from './platform/browser_history';
+import type { BrowserHistory } from './platform/browser_history_types';
 import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
@@ -95,9 +99,15 @@ export interface MyAppProps {
   /** Where the stack starts; the app itself always starts on "/". */
   initialPage?: InitialPage;
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+  /** The browser's history the stack keeps in step with; none on the phone. */
+  history?: BrowserHistory;
 }
 
-export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps) {
+export function MyApp({
+  initialPage = { name: '/' },
+  navigationRef,
+  history = browserHistory(),
+}: MyAppProps) {
   // A failure outside every page starts the app again on the login page; the
   // cart, held above, stays.
   const [run, setRun] = useState({ count: 0, initialPage });
@@ -109,18 +119,20 @@ export function MyApp({ initialPage = { name: '/' }, navigationRef }: MyAppProps
         key={run.count}
         fallback={() => <FailureView actions={[{ label: 'Start again', onPress: startAgain }]} />}
       >
-        <AppShell initialPage={run.initialPage} navigationRef={navigationRef} />
+        <AppShell initialPage={run.initialPage} navigationRef={navigationRef} history={history} />
       </ErrorBoundary>
     </CartScope>
   );
 }
 
-function AppShell({ initialPage, navigationRef }: MyAppProps & { initialPage: InitialPage }) {
+type ShellProps = Omit<MyAppProps, 'initialPage'> & { initialPage: InitialPage };
+
+function AppShell({ initialPage, navigationRef, history }: ShellProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NoticeProvider>
-          <AppNavigator initialPage={initialPage} navigationRef={navigationRef} />
+          <AppNavigator initialPage={initialPage} navigationRef={navigationRef} history={history} />
         </NoticeProvider>
         <StatusBar style="light" />
       </PaperProvider>
@@ -128,21 +140,31 @@ function AppShell({ initialPage, navigationRef }: MyAppProps & { initialPage: In
   );
 }
 
-function AppNavigator({ initialPage, navigationRef }: MyAppProps & { initialPage: InitialPage }) {
+function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
   const params: PageParams = { arg: initialPage.arg };
   const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  const pageHistory = useRef<PageHistory | undefined>(undefined);
   const pageShown = useNoticePages();
   // Tests hold the container too; the app's own ref stays the one it reads.
   useImperativeHandle(navigationRef, () => containerRef.current!, []);
+  useEffect(() => () => pageHistory.current?.stop(), []);
+
   const stackMoved = (state: NavigationState | undefined) => {
     const top = state?.routes[state.index];
     if (top) pageShown(top.key);
+    pageHistory.current?.stackMoved();
+  };
+  const ready = () => {
+    if (history && !pageHistory.current) {
+      pageHistory.current = followStack(history, containerStack(containerRef));
+    }
+    stackMoved(containerRef.current?.getRootState());
   };
   return (
     <NavigationContainer
       ref={containerRef}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={() => stackMoved(containerRef.current?.getRootState())}
+      onReady={ready}
       onStateChange={stackMoved}
     >
       <Stack.Navigator
@@ -165,6 +187,19 @@ function AppNavigator({ initialPage, navigationRef }: MyAppProps & { initialPage
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+function containerStack(
+  container: RefObject<NavigationContainerRef<ParamListBase> | null>,
+): StackDepth {
+  const depth = () => container.current?.getRootState()?.routes.length ?? 1;
+  return {
+    depth,
+    popTo: (left) => {
+      const count = depth() - left;
+      if (count > 0) container.current?.dispatch(StackActions.pop(count));
+    },
+  };
 }
 
 export function main(): void {

@@ -2,6 +2,7 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
+  useNavigationState,
   useRoute,
   type NavigationProp,
   type ParamListBase,
@@ -106,6 +107,23 @@ export function createNavigator(navigation: StackHandle): Navigator {
 export function useNavigator(): Navigator {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(() => createNavigator(navigation), [navigation]);
+}
+
+/**
+ * Pops this page while a page lies beneath it; undefined while none does, so
+ * no back control is drawn. It follows the stack: a page that had others
+ * above it and is on top again draws its control afresh.
+ */
+export function useBackStep(): (() => void) | undefined {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { key } = useRoute();
+  const hasPageBelow = useNavigationState(
+    (state) => state.routes.findIndex((route) => route.key === key) > 0,
+  );
+  return useMemo(
+    () => (hasPageBelow ? () => navigation.dispatch(StackActions.pop()) : undefined),
+    [hasPageBelow, navigation],
+  );
 }
 
 /**

@@ -14,6 +14,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MyApp, type InitialPage } from '../src/main';
 import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation';
 import { setServices, type DeviceServices } from '../src/platform';
+import type { BrowserHistory } from '../src/platform/browser_history_types';
 import type { DatabaseAccess } from '../src/platform/database_types';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
@@ -110,15 +111,19 @@ export interface RenderAppOptions {
   /** The page the stack starts with; "/" (the splash) by default. */
   initial?: InitialPage;
   platform?: Partial<DeviceServices>;
+  /** A browser's history to keep in step with the stack, as on the web. */
+  history?: BrowserHistory;
 }
 
 /** Renders the app as a new run: a fresh database helper, the given platform. */
-export function renderApp({ initial, platform: overrides }: RenderAppOptions = {}) {
+export function renderApp({ initial, platform: overrides, history }: RenderAppOptions = {}) {
   const services = testServices(overrides);
   setServices(services);
   DatabaseHelper.reset();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  const result = render(<MyApp initialPage={initial} navigationRef={navigation} />);
+  const result = render(
+    <MyApp initialPage={initial} navigationRef={navigation} history={history} />,
+  );
   const ref = () => {
     if (!navigation.current) throw new Error('navigator not ready');
     return navigation.current;

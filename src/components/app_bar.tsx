@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useNavigator } from '../navigation';
+import { useBackStep } from '../navigation';
 import { BRAND_COLOR, iconButtonTarget, WHITE } from '../theme';
 
 export interface AppBarProps {
@@ -17,7 +16,7 @@ export interface AppBarProps {
   elevated?: boolean;
 }
 
-/** The page's app bar; it shows a back arrow whenever there is a page to go back to. */
+/** The page's app bar; it shows a back arrow while there is a page to go back to. */
 export function AppBar({
   title,
   color = BRAND_COLOR,
@@ -27,15 +26,14 @@ export function AppBar({
   actions,
   elevated = false,
 }: AppBarProps) {
-  const navigation = useNavigation();
-  const navigator = useNavigator();
+  const back = useBackStep();
   return (
     <Appbar.Header style={{ backgroundColor: color }} elevated={elevated}>
       {leading ??
-        (navigation.canGoBack() && (
+        (back && (
           <Appbar.BackAction
             color={titleColor}
-            onPress={navigator.pop}
+            onPress={back}
             accessibilityLabel="Back"
             style={iconButtonTarget}
           />

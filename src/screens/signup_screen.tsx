@@ -9,12 +9,13 @@ import { useNotice } from '../components/notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
 import { errorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { useBackStep, useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
 export function SignupScreen() {
   const navigator = useNavigator();
+  const back = useBackStep();
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const [_username, setUsername] = useState('');
@@ -85,12 +86,14 @@ export function SignupScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <IconButton
-          icon="arrow-left"
-          onPress={navigator.pop}
-          accessibilityLabel="Back"
-          style={styles.back}
-        />
+        {back && (
+          <IconButton
+            icon="arrow-left"
+            onPress={back}
+            accessibilityLabel="Back"
+            style={styles.back}
+          />
+        )}
         <View style={styles.column}>
           <Image
             source={require('../../assets/logo.png')}

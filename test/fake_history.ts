@@ -1,0 +1,58 @@
+// A browser history for tests: entries, a current one, moves the app asks
+// for delivered later as the browser does, and the person's own back and
+// forward presses.
+import type { BrowserHistory } from '../src/platform/browser_history_types';
+
+export interface FakeHistory extends BrowserHistory {
+  readonly entries: unknown[];
+  readonly index: number;
+  /** The person presses the browser's back button. */
+  back(): void;
+  forward(): void;
+  /** Moves the app asked for that the browser has not made yet. */
+  pending(): number[];
+  /** Makes them one by one, as the browser does a moment later, and any they lead to. */
+  settle(): void;
+}
+
+export function fakeHistory(): FakeHistory {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const queued: number[] = [];
+  const listeners = new Set<(state: unknown) => void>();
+  const move = (delta: number) => {
+    const to = Math.min(Math.max(index + delta, 0), entries.length - 1);
+    if (to === index) return;
+    index = to;
+    for (const listener of [...listeners]) listener(entries[index]);
+  };
+  return {
+    entries,
+    get index() {
+      return index;
+    },
+    get state() {
+      return entries[index];
+    },
+    pushState: (state) => {
+      entries.splice(index + 1, entries.length, state);
+      index += 1;
+    },
+    replaceState: (state) => {
+      entries[index] = state;
+    },
+    go: (delta) => {
+      queued.push(delta);
+    },
+    onPop: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    back: () => move(-1),
+    forward: () => move(1),
+    pending: () => [...queued],
+    settle: () => {
+      while (queued.length > 0) move(queued.shift()!);
+    },
+  };
+}
