@@ -19,6 +19,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // These modules throw as they load when their native part is missing
+      // from the build; each is required inside its service's registration,
+      // so that only that service fails and start-up goes on.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@react-native-async-storage/async-storage', 'expo-sqlite'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: "Require it inside the service's registration.",
+        })),
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

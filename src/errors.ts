@@ -1,4 +1,97 @@
-/** The text of an error as shown to the user. */
+/** The text of an error, as the error itself gives it. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Which of the phone's services a stand-in replaces; see `unavailable`. */
+export type ServiceKind = 'preferences' | 'database' | 'links' | 'permission';
+
+/** Thrown by a service whose registration failed, each time it is used. */
+export class UnavailableServiceError extends Error {
+  override readonly name = 'UnavailableServiceError';
+
+  constructor(
+    readonly service: ServiceKind,
+    plugin: string,
+    cause: unknown,
+  ) {
+    super(`${plugin} is not available: ${firstLine(errorText(cause))}`);
+  }
+}
+
+/** Another tab of the same site holds the database; closing that tab frees it. */
+export class OpenElsewhereError extends Error {
+  override readonly name = 'OpenElsewhereError';
+
+  constructor() {
+    super('The database is held by another tab of this site');
+  }
+}
+
+export const OPEN_ELSEWHERE = 'Halvora is open in another tab. Close it there, then try again.';
+// The browser's database engine of this tab gave up; only a new start of the page helps.
+const OPEN_ELSEWHERE_RELOAD =
+  'Halvora is open in another tab. Close it there, then reload this page.';
+const STORAGE_FULL = 'There is no room left on this device to save it.';
+const BUSY = "The app's data is in use. Please try again in a moment.";
+const UNREADABLE = "The app's data on this device could not be read.";
+const UNOPENABLE = "The app's data on this device could not be opened.";
+const IO_FAILED = "The device could not read or save the app's data.";
+const SOMETHING_WENT_WRONG = 'Something went wrong.';
+
+const UNAVAILABLE: Record<ServiceKind, string> = {
+  preferences: "The app's storage is not available on this device.",
+  database: "The app's database is not available on this device.",
+  links: 'Opening links is not available on this device.',
+  permission: 'The phone-call permission cannot be asked for on this device.',
+};
+
+// What SQLite, the browser and the phone's storage say, across their
+// wrappings ("Error code 13: database or disk is full", "Error: ...", a
+// class name ahead of the text), and the sentence each one gets.
+const KNOWN: readonly [RegExp, string][] = [
+  [/NoModificationAllowedError|createSyncAccessHandle|Invalid VFS state/i, OPEN_ELSEWHERE_RELOAD],
+  [/SQLITE_FULL|database or disk is full|QuotaExceeded|quota|no space left/i, STORAGE_FULL],
+  [/SQLITE_(BUSY|LOCKED)|database (table )?is locked|database is busy/i, BUSY],
+  [/SQLITE_CANTOPEN|unable to open database file/i, UNOPENABLE],
+  [/SQLITE_(NOTADB|CORRUPT)|file is not a database|malformed/i, UNREADABLE],
+  [/SQLITE_IOERR|disk I\/O error|NotReadableError/i, IO_FAILED],
+];
+
+/** The first line of a text, for places that take one. */
+export function firstLine(text: string): string {
+  return text.split('\n')[0]!.trim();
+}
+
+// "Call to function 'x' has been rejected.\n→ Caused by: Error: ..." keeps
+// only the innermost cause; class names and error codes ahead of it go.
+function bareText(text: string): string {
+  const causes = text.split(/Caused by:/);
+  let line = firstLine(causes[causes.length - 1]!);
+  const prefix = /^(?:[A-Z]\w*(?:Error|Exception)|Error code -?\d+|Error):\s*/;
+  while (prefix.test(line)) line = line.replace(prefix, '');
+  return line;
+}
+
+/**
+ * The error in a short sentence a person can act on, for the end of a
+ * message ("Login failed: ..."): never a stack, a class name or an error code.
+ */
+export function plainErrorText(error: unknown): string {
+  // Told apart by name: a module loaded twice (tests do) makes two classes of each.
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'OpenElsewhereError') return OPEN_ELSEWHERE;
+  if (name === 'UnavailableServiceError') {
+    return UNAVAILABLE[(error as UnavailableServiceError).service] ?? SOMETHING_WENT_WRONG;
+  }
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = errorText(error);
+  const said = `${typeof code === 'string' ? code : ''} ${name} ${text}`;
+  for (const [pattern, sentence] of KNOWN) if (pattern.test(said)) return sentence;
+  return bareText(text) || SOMETHING_WENT_WRONG;
+}
+
+/** Whether a message says the failure ends once another tab of the site is closed. */
+export function endsWithOtherTab(message: string): boolean {
+  return message.endsWith(OPEN_ELSEWHERE);
 }

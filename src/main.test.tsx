@@ -1,8 +1,16 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_PASSWORD } from './config';
-import { registerPlatformServices, startUp, type Registration } from './main';
-import { unavailable } from './platform';
+import {
+  platformRegistrations,
+  registerPlatformServices,
+  startUp,
+  type Registration,
+} from './main';
+import type { DeviceServices } from './platform';
+import * as database from './platform/database';
+import * as linkOpener from './platform/link_opener';
+import * as preferences from './platform/preferences';
 import { exitCount } from '../test/back_handler';
 import { press, renderApp, screen, shownText, type, withFakeTimers } from '../test/render';
 
@@ -57,6 +65,92 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up without one of the phone services', () => {
+  withFakeTimers();
+  afterEach(() => jest.restoreAllMocks());
+
+  const logIn = () => {
+    type('Email or Username', 'demo');
+    type('Password', SEED_PASSWORD);
+    press('Login');
+  };
+
+  /**
+   * Starts up as a build would that lacks the service's native part: loading
+   * its module throws, which its registration does first.
+   */
+  function startWithout(service: Registration['key'], text: string) {
+    const log = jest.fn();
+    const fail = () => {
+      throw new Error(text);
+    };
+    const spies = {
+      preferences: () => jest.spyOn(preferences, 'createDevicePreferences'),
+      database: () => jest.spyOn(database, 'createDatabaseAccess'),
+      links: () => jest.spyOn(linkOpener, 'createLinkOpener'),
+    };
+    spies[service]().mockImplementation(fail);
+    return { started: startUp(platformRegistrations, log), log };
+  }
+
+  // What each module says when its native part is not in the build, and what
+  // the person then meets: the failure where the service is used, and only there.
+  const MISSING: {
+    service: Registration['key'];
+    plugin: string;
+    says: string;
+    use: (started: DeviceServices, app: ReturnType<typeof renderApp>) => Promise<void>;
+  }[] = [
+    {
+      service: 'preferences',
+      plugin: '@react-native-async-storage/async-storage',
+      says: '[@RNC/AsyncStorage]: NativeModule: AsyncStorage is null.\n\nTo fix this issue try these steps:',
+      use: async () => {
+        logIn();
+        await shownText("Login failed: The app's storage is not available on this device.");
+      },
+    },
+    {
+      service: 'database',
+      plugin: 'expo-sqlite',
+      says: "Cannot find native module 'ExpoSQLite'",
+      use: async () => {
+        // The login page fetches ahead once it has drawn, and meets the stand-in first.
+        await act(async () => jest.advanceTimersByTime(1000));
+        logIn();
+        await shownText("Login failed: The app's database is not available on this device.");
+      },
+    },
+    {
+      service: 'links',
+      plugin: 'react-native Linking',
+      says: "TurboModuleRegistry.getEnforcing(...): 'IntentAndroid' could not be found.",
+      use: async (started, app) => {
+        await expect(started.links.canOpen('tel:112')).rejects.toThrow('react-native Linking');
+        logIn();
+        await waitFor(() => expect(app.stack()).toEqual(['page:dashboard']), { timeout: 5000 });
+      },
+    },
+  ];
+
+  it.each(MISSING)(
+    'logs one line and starts without the $service',
+    async ({ service, plugin, says, use }) => {
+      const { started, log } = startWithout(service, says);
+      expect(log.mock.calls).toEqual([
+        [
+          `\`${plugin}\` threw an error: ${says.split('\n')[0]}. The app may not function as expected until you remove this plugin from package.json`,
+        ],
+      ]);
+      const app = renderApp({ platform: { [service]: started[service] } });
+      expect(screen.getByText('Welcome to Halvora Health Solutions')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('Proceed with your')).toBeOnTheScreen();
+      await use(started, app);
+    },
+  );
+});
+
 describe('routes and the page stack', () => {
   withFakeTimers();
 
@@ -73,15 +167,6 @@ describe('routes and the page stack', () => {
     const exits = exitCount();
     expect(app.pressBack()).toBe(false);
     expect(exitCount()).toBe(exits + 1);
-  });
-
-  it('starts on the splash with a service missing, and reports it where it is used', async () => {
-    renderApp({ platform: { preferences: unavailable('plugin-preferences', new Error('gone')) } });
-    await act(async () => jest.advanceTimersByTime(3000));
-    type('Email or Username', 'demo');
-    type('Password', SEED_PASSWORD);
-    press('Login');
-    expect(await shownText('Login failed: plugin-preferences is not available: gone')).toBeTruthy();
   });
 
   it('keeps to its 3 seconds whatever the user taps', async () => {

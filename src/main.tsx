@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation';
+import { errorText, firstLine } from './errors';
 import { followStack, type PageHistory, type StackDepth } from './page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
 import { browserHistory } from './platform/browser_history';
@@ -46,9 +47,9 @@ export const platformRegistrations: readonly Registration[] = [
   {
     plugin: '@react-native-async-storage/async-storage',
     key: 'preferences',
-    register: createDevicePreferences,
+    register: () => createDevicePreferences(),
   },
-  { plugin: 'expo-sqlite', key: 'database', register: createDatabaseAccess },
+  { plugin: 'expo-sqlite', key: 'database', register: () => createDatabaseAccess() },
   { plugin: 'react-native Linking', key: 'links', register: () => createLinkOpener() },
 ];
 
@@ -65,11 +66,12 @@ export function registerPlatformServices(
     try {
       services[key] = register();
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      // One line, however many the error's text has.
+      const text = firstLine(errorText(error));
       log(
         `\`${plugin}\` threw an error: ${text}. The app may not function as expected until you remove this plugin from ${BUILD_MANIFEST}`,
       );
-      services[key] = unavailable(plugin, error);
+      services[key] = unavailable(key, plugin, error);
     }
   }
   return services as Registered;

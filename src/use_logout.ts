@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useNotice } from './components/notice';
-import { errorText } from './errors';
+import { plainErrorText } from './errors';
 import { useMountedRef } from './lifecycle';
 import { useNavigator } from './navigation';
 import { logout } from './services/session';
@@ -19,7 +19,7 @@ export function useLogout(): () => Promise<void> {
       await logout();
       if (mounted.current) navigator.pushAndRemoveAll('/login');
     } catch (error) {
-      showNotice({ message: `An error occurred: ${errorText(error)}`, tone: 'error' });
+      showNotice({ message: `An error occurred: ${plainErrorText(error)}`, tone: 'error' });
     }
   }, [mounted, navigator, showNotice]);
 }

@@ -290,7 +290,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         platform: { database: directory },
         start: { name: '/login' },
         steps: () => logIn(),
-        shows: 'Login failed: unable to open database file',
+        shows: "Login failed: The app's data on this device could not be opened.",
         kept: async (app) => {
           expect(app.stack()).toEqual(['/login']);
           expect(fs.readdirSync(fileOf(directory))).toEqual([]);
@@ -309,7 +309,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         start: { name: '/login' },
         steps: async (app) => {
           await logIn();
-          await shown('Login failed: unable to open database file');
+          await shown("Login failed: The app's data on this device could not be opened.");
           fs.rmdirSync(fileOf(directory));
           press('Login');
           await onDashboard(app);
@@ -332,7 +332,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         platform: { database },
         start: { name: '/login' },
         steps: (app) => signUp(app, 'okello'),
-        shows: 'Signup failed: database is locked',
+        shows: "Signup failed: The app's data is in use. Please try again in a moment.",
         kept: (app) => {
           rival.exec('ROLLBACK');
           rival.close();
@@ -358,7 +358,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         platform: { database },
         start: { name: '/login' },
         steps: (app) => signUp(app, 'n'.repeat(5000)),
-        shows: 'Signup failed: database or disk is full',
+        shows: 'Signup failed: There is no room left on this device to save it.',
         kept: () => {
           expect(users(directory)).toEqual(EARLIER_USERS);
           expect(inspect(directory, (db) => db.pragma('integrity_check', { simple: true }))).toBe(
@@ -378,7 +378,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         platform: { database: directory },
         start: { name: '/login' },
         steps: () => logIn(),
-        shows: 'Login failed: file is not a database',
+        shows: "Login failed: The app's data on this device could not be read.",
         kept: (app) => {
           expect(app.stack()).toEqual(['/login']);
           expect(fs.readFileSync(fileOf(directory)).equals(garbage)).toBe(true);
@@ -399,7 +399,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         start: { name: '/login' },
         steps: async (app) => {
           await logIn();
-          await shown('Login failed: database or disk is full');
+          await shown('Login failed: There is no room left on this device to save it.');
           expect(tables(directory)).toEqual([]);
           expect(inspect(directory, (db) => db.pragma('user_version', { simple: true }))).toBe(0);
           press('Login');

@@ -1,3 +1,4 @@
+import { UnavailableServiceError, type ServiceKind } from '../errors';
 import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
@@ -27,18 +28,20 @@ export function services(): DeviceServices {
 }
 
 /**
- * Stands in for a service whose registration failed: every operation throws
- * the registration's error when it is used, and the caller reports it.
+ * Stands in for a service whose registration failed: every operation answers
+ * with the registration's error when it is used, and the caller reports it.
+ * The operations of these services all answer later, so the stand-in's do
+ * too: a caller that only catches a rejection is not met by a throw.
  */
-export function unavailable<T extends object>(plugin: string, cause: unknown): T {
-  const message = `${plugin} is not available: ${cause instanceof Error ? cause.message : String(cause)}`;
-  // A function target, so that calling the service throws as well as using its members.
+export function unavailable<T extends object>(
+  service: ServiceKind,
+  plugin: string,
+  cause: unknown,
+): T {
+  const fail = () => Promise.reject(new UnavailableServiceError(service, plugin, cause));
+  // A function target, so that calling the service fails as well as using its members.
   return new Proxy(function unavailableService() {} as unknown as T, {
-    get: () => () => {
-      throw new Error(message);
-    },
-    apply: () => {
-      throw new Error(message);
-    },
+    get: () => fail,
+    apply: fail,
   });
 }

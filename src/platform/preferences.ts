@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type AsyncStorage from '@react-native-async-storage/async-storage';
 
 /**
  * The persistent key-value store. Values are loaded once; reads answer from
@@ -147,5 +147,11 @@ export function createPreferenceLoader(storage: KeyValueStorage): PreferenceStor
 }
 
 export function createDevicePreferences(): PreferenceStoreLoader {
-  return createPreferenceLoader(AsyncStorage);
+  // Required here rather than imported: the module throws when its native
+  // part is missing, and that must fail this registration alone.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const storage = require('@react-native-async-storage/async-storage') as {
+    default: KeyValueStorage;
+  };
+  return createPreferenceLoader(storage.default);
 }

@@ -197,7 +197,10 @@ describe('EmergencyScreen', () => {
         'asking rejects',
         { status: async () => 'denied', request: () => Promise.reject(new Error('no activity')) },
       ],
-      ['the service never registered', unavailable<PhoneCallPermission>('permissions', 'missing')],
+      [
+        'the service never registered',
+        unavailable<PhoneCallPermission>('permission', 'permissions', 'missing'),
+      ],
     ])('takes a permission service that fails as a refusal: %s', async (_, permission) => {
       const links = fakeLinks();
       await openPage({ permission, links });

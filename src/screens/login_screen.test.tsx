@@ -59,7 +59,9 @@ describe('LoginScreen', () => {
       platform: { database: { open: () => Promise.reject(new Error('disk I/O error')) } },
     });
     await logIn('demo', SEED_PASSWORD);
-    expect(screen.getByText('Login failed: disk I/O error')).toBeTruthy();
+    expect(
+      screen.getByText("Login failed: The device could not read or save the app's data."),
+    ).toBeTruthy();
   });
 
   it('reports a store that will not keep the session', async () => {
@@ -69,7 +71,9 @@ describe('LoginScreen', () => {
       if (key === 'user') throw new Error('quota exceeded');
     });
     await logIn('demo', SEED_PASSWORD);
-    expect(screen.getByText('An error occurred: quota exceeded')).toBeTruthy();
+    expect(
+      screen.getByText('An error occurred: There is no room left on this device to save it.'),
+    ).toBeTruthy();
     expect(app.topRoute()).toBe('/login');
   });
 

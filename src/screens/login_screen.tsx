@@ -6,7 +6,7 @@ import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
-import { errorText } from '../errors';
+import { plainErrorText } from '../errors';
 import { trimIdentifier } from '../format/white_space';
 import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
@@ -45,7 +45,8 @@ export function LoginScreen() {
     try {
       // The password is sent as typed: sign-up keeps blanks around it, and
       // trimming here would lock such an account out.
-      const result = await new ApiService().login(trimIdentifier(_identifier), _password);
+      const result = await new ApiService().login(trimIdentifier(_identifier), _password, mounted);
+      if (!mounted.current) return;
       if (result.status === 'success') {
         await saveLogin(result);
         // A transition lets the dashboard draw in slices rather than freeze the page.
@@ -54,7 +55,7 @@ export function LoginScreen() {
         showError(result.message || 'Login failed');
       }
     } catch (error) {
-      showError(`An error occurred: ${errorText(error)}`);
+      if (mounted.current) showError(`An error occurred: ${plainErrorText(error)}`);
     } finally {
       if (mounted.current) setIsLoading(false);
     }

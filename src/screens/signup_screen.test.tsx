@@ -173,7 +173,9 @@ describe('SignupScreen', () => {
       platform: { database: { open: () => Promise.reject(new Error('database is locked')) } },
     });
     await signUp({ username: 'amina', password: 'pw' });
-    expect(screen.getByText('Signup failed: database is locked')).toBeTruthy();
+    expect(
+      screen.getByText("Signup failed: The app's data is in use. Please try again in a moment."),
+    ).toBeTruthy();
   });
 
   it('its "Login" link replaces it with a new login page; its back arrow pops it', () => {

@@ -7,7 +7,7 @@ import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
-import { errorText } from '../errors';
+import { plainErrorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useBackStep, useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
@@ -47,16 +47,18 @@ export function SignupScreen() {
     setIsLoading(true);
     try {
       const api = new ApiService();
-      const result = await api.signup(username, email, password);
+      const result = await api.signup(username, email, password, mounted);
+      if (!mounted.current) return;
       if (result.status === 'success') {
-        const login = await api.login(username, password);
+        const login = await api.login(username, password, mounted);
+        if (!mounted.current) return;
         if (login.status !== 'success') showError('Login failed after signup');
-        else if (mounted.current) navigator.replace('/dashboard');
+        else navigator.replace('/dashboard');
       } else {
         showError(result.message);
       }
     } catch (error) {
-      showError(`An error occurred: ${errorText(error)}`);
+      if (mounted.current) showError(`An error occurred: ${plainErrorText(error)}`);
     } finally {
       if (mounted.current) setIsLoading(false);
     }

@@ -117,7 +117,7 @@ describe('ApiService.login', () => {
   it('reports a failing database as "Login failed"', async () => {
     await expect(service(brokenDatabase()).login('demo', SEED_PASSWORD)).resolves.toEqual({
       status: 'error',
-      message: 'Login failed: disk I/O error',
+      message: "Login failed: The device could not read or save the app's data.",
     });
     await expect(stored()).resolves.toEqual({ token: undefined, userId: undefined });
   });
@@ -153,7 +153,7 @@ describe('ApiService.login', () => {
     const db = helperOver(() => Promise.reject('no space left'));
     await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual({
       status: 'error',
-      message: 'Login failed: no space left',
+      message: 'Login failed: There is no room left on this device to save it.',
     });
   });
 });
@@ -232,7 +232,7 @@ describe('ApiService.signup', () => {
   it('reports a failing database as "Signup failed"', async () => {
     await expect(service(brokenDatabase()).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
       status: 'error',
-      message: 'Signup failed: disk I/O error',
+      message: "Signup failed: The device could not read or save the app's data.",
     });
   });
 
@@ -312,7 +312,7 @@ describe('ApiService.signup', () => {
         expect.objectContaining({
           status: 'error',
           message: expect.stringMatching(
-            /^(Username or email already exists|Signup failed: database is locked)$/,
+            /^(Username or email already exists|Signup failed: The app's data is in use\. Please try again in a moment\.)$/,
           ),
         }),
       );
@@ -337,7 +337,7 @@ describe('ApiService.signup', () => {
       });
       await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
         status: 'error',
-        message: 'Signup failed: disk I/O error',
+        message: "Signup failed: The device could not read or save the app's data.",
       });
       // The row it wrote went with the rollback; the same name can be made afterwards.
       await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual(MADE);

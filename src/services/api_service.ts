@@ -1,4 +1,5 @@
-import { errorText } from '../errors';
+import { plainErrorText } from '../errors';
+import { ALWAYS_OPEN, type StillOpen } from '../lifecycle';
 import { services } from '../platform';
 import type { PreferenceStoreLoader } from '../platform/preferences';
 import { DatabaseHelper, NewerDatabaseError } from './database_helper';
@@ -15,8 +16,11 @@ export type LoginResult =
 // A file from a newer build is said plainly, without a failure prefix: nothing failed, it is
 // this build that is too old.
 function failure(prefix: string, error: unknown): string {
-  return error instanceof NewerDatabaseError ? error.message : prefix + errorText(error);
+  return error instanceof NewerDatabaseError ? error.message : prefix + plainErrorText(error);
 }
+
+// Nobody reads it: the page it would go to has closed.
+const LEFT = { status: 'error', message: 'The page was closed' } as const;
 
 /** Logs in and signs up against the local accounts; never throws. */
 export class ApiService {
@@ -25,10 +29,16 @@ export class ApiService {
     private readonly preferences: PreferenceStoreLoader = services().preferences,
   ) {}
 
-  async login(identifier: string, password: string): Promise<LoginResult> {
+  /** `page` is the page that asked: once it has closed, no log-in is recorded. */
+  async login(
+    identifier: string,
+    password: string,
+    page: StillOpen = ALWAYS_OPEN,
+  ): Promise<LoginResult> {
     try {
       const user = await this.db.getUserByEmailOrUsername(identifier, password);
       if (!user) return { status: 'error', message: 'Invalid credentials' };
+      if (!page.current) return LEFT;
       const token = String(Date.now());
       await markLoggedIn(token, user.id, this.preferences);
       return {
@@ -41,16 +51,24 @@ export class ApiService {
     }
   }
 
-  async signup(username: string, email: string, password: string): Promise<SignupResult> {
+  /** `page` is the page that asked: once it has closed, no account is made. */
+  async signup(
+    username: string,
+    email: string,
+    password: string,
+    page: StillOpen = ALWAYS_OPEN,
+  ): Promise<SignupResult> {
     try {
       // Checked and made in one transaction: two sign-ups of one name cannot both pass the check.
       const id = await this.db.transaction(async () => {
         const taken =
           (await this.db.getUserByEmailOrUsername(email)) ??
           (await this.db.getUserByEmailOrUsername(username));
-        return taken ? undefined : this.db.insertUser({ username, email, password });
+        if (taken) return 'taken';
+        return page.current ? this.db.insertUser({ username, email, password }) : 'left';
       });
-      if (id === undefined) return { status: 'error', message: 'Username or email already exists' };
+      if (id === 'taken') return { status: 'error', message: 'Username or email already exists' };
+      if (id === 'left') return LEFT;
       if (id < 1) return { status: 'error', message: 'Failed to create user' };
       return { status: 'success', message: 'User created successfully' };
     } catch (error) {

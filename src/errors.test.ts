@@ -1,0 +1,104 @@
+import {
+  OpenElsewhereError,
+  UnavailableServiceError,
+  endsWithOtherTab,
+  plainErrorText,
+} from './errors';
+
+const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+
+describe('plainErrorText', () => {
+  // What reaches a message from SQLite on the phone, in the browser and in the
+  // tests' stand-in, from the browser's storage, and from the app itself.
+  it.each<[string, unknown, string]>([
+    [
+      'another tab holds the database',
+      new OpenElsewhereError(),
+      'Halvora is open in another tab. Close it there, then try again.',
+    ],
+    [
+      "the browser's file handle is taken (no lock to ask first)",
+      new Error(
+        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle",
+      ),
+      'Halvora is open in another tab. Close it there, then reload this page.',
+    ],
+    [
+      "the tab's database engine broken by that",
+      new Error('Error: Invalid VFS state'),
+      'Halvora is open in another tab. Close it there, then reload this page.',
+    ],
+    [
+      'a full disk, from the stand-in',
+      coded('database or disk is full', 'SQLITE_FULL'),
+      'There is no room left on this device to save it.',
+    ],
+    [
+      'a full disk, from the phone',
+      new Error(
+        "Call to function 'NativeStatement.runAsync' has been rejected.\n→ Caused by: Error code 13: database or disk is full",
+      ),
+      'There is no room left on this device to save it.',
+    ],
+    [
+      "the browser's storage quota",
+      named('QuotaExceededError', 'The quota has been exceeded.'),
+      'There is no room left on this device to save it.',
+    ],
+    [
+      'a lock held by another connection',
+      new Error('Error: database is locked'),
+      "The app's data is in use. Please try again in a moment.",
+    ],
+    [
+      'a file that cannot be opened',
+      coded('unable to open database file', 'SQLITE_CANTOPEN'),
+      "The app's data on this device could not be opened.",
+    ],
+    [
+      'a file that is not a database',
+      new Error('file is not a database'),
+      "The app's data on this device could not be read.",
+    ],
+    [
+      'a damaged file',
+      new Error('database disk image is malformed'),
+      "The app's data on this device could not be read.",
+    ],
+    [
+      'a failing disk',
+      new Error('disk I/O error'),
+      "The device could not read or save the app's data.",
+    ],
+    [
+      'a registration that failed',
+      new UnavailableServiceError(
+        'database',
+        'expo-sqlite',
+        new Error("Cannot find native module 'ExpoSQLite'"),
+      ),
+      "The app's database is not available on this device.",
+    ],
+    ['anything else, as it says it', new Error('the storage is full'), 'the storage is full'],
+    [
+      'a class name ahead of the text',
+      new Error('TypeError: x is not a function'),
+      'x is not a function',
+    ],
+    ['a stack after the text', new Error('Error: gone\n    at open (db.js:1:1)'), 'gone'],
+    ['a text rather than an error', 'no connection', 'no connection'],
+    ['nothing to say', new Error(''), 'Something went wrong.'],
+  ])('says %s in plain words', (_, error, sentence) => {
+    expect(plainErrorText(error)).toBe(sentence);
+  });
+
+  it('tells a message that ends when the other tab closes from any other', () => {
+    expect(endsWithOtherTab(`Login failed: ${plainErrorText(new OpenElsewhereError())}`)).toBe(
+      true,
+    );
+    expect(
+      endsWithOtherTab(`Login failed: ${plainErrorText(new Error('Invalid VFS state'))}`),
+    ).toBe(false);
+  });
+});
