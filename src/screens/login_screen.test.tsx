@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { SEED_PASSWORD } from '../config';
+import { OpenElsewhereError } from '../errors';
 import {
+  freshDatabase,
   press,
   renderApp,
   screen,
@@ -62,6 +64,29 @@ describe('LoginScreen', () => {
     expect(
       screen.getByText("Login failed: The device could not read or save the app's data."),
     ).toBeTruthy();
+  });
+
+  it('offers to try again while another tab holds the database, and then logs in', async () => {
+    const directory = freshDatabase();
+    let otherTab = true;
+    const app = renderApp({
+      initial: { name: '/login' },
+      platform: {
+        database: {
+          open: (fileName) =>
+            otherTab ? Promise.reject(new OpenElsewhereError()) : directory.open(fileName),
+        },
+      },
+    });
+    await logIn('demo', SEED_PASSWORD);
+    expect(
+      screen.getByText(
+        'Login failed: Halvora is open in another tab. Close it there, then try again.',
+      ),
+    ).toBeTruthy();
+    otherTab = false;
+    press('Try again');
+    await waitFor(() => expect(app.stack()).toEqual(['page:dashboard']), { timeout: 5000 });
   });
 
   it('reports a store that will not keep the session', async () => {

@@ -6,7 +6,7 @@ import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
-import { plainErrorText } from '../errors';
+import { endsWithOtherTab, plainErrorText } from '../errors';
 import { trimIdentifier } from '../format/white_space';
 import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
@@ -26,7 +26,15 @@ export function LoginScreen() {
   const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
 
-  const showError = (message: string) => showNotice({ message, tone: 'error' });
+  // A failure that ends once another tab is closed offers to try again.
+  const showError = (message: string) =>
+    showNotice({
+      message,
+      tone: 'error',
+      action: endsWithOtherTab(message)
+        ? { label: 'Try again', onPress: () => void _login() }
+        : undefined,
+    });
 
   useEffect(() => {
     // Fetch what a log-in needs while the user types, not after the tap, and

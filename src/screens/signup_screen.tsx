@@ -7,7 +7,7 @@ import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
 import { useNotice } from '../components/notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
-import { plainErrorText } from '../errors';
+import { endsWithOtherTab, plainErrorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useBackStep, useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
@@ -26,7 +26,15 @@ export function SignupScreen() {
   const [_fieldErrors, setFieldErrors] = useState<SignupErrors>({});
   const [_isLoading, setIsLoading] = useState(false);
 
-  const showError = (message: string) => showNotice({ message, tone: 'error' });
+  // A failure that ends once another tab is closed offers to try again.
+  const showError = (message: string) =>
+    showNotice({
+      message,
+      tone: 'error',
+      action: endsWithOtherTab(message)
+        ? { label: 'Try again', onPress: () => void _signup() }
+        : undefined,
+    });
 
   const form = {
     username: _username,
