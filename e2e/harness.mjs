@@ -22,7 +22,7 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function findBrowser() {
+export function findBrowser() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

@@ -1,4 +1,7 @@
-import type AsyncStorage from '@react-native-async-storage/async-storage';
+import { openPreferenceStorage } from './preference_storage';
+import type { KeyValueStorage } from './preference_storage_types';
+
+export type { KeyValueStorage };
 
 /**
  * The persistent key-value store. Values are loaded once; reads answer from
@@ -17,11 +20,6 @@ export interface PreferenceStore {
 
 /** Gives the one store of the run, loading it on first use. */
 export type PreferenceStoreLoader = () => Promise<PreferenceStore>;
-
-export type KeyValueStorage = Pick<
-  typeof AsyncStorage,
-  'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'
->;
 
 type Value = string | number | readonly string[];
 
@@ -147,11 +145,5 @@ export function createPreferenceLoader(storage: KeyValueStorage): PreferenceStor
 }
 
 export function createDevicePreferences(): PreferenceStoreLoader {
-  // Required here rather than imported: the module throws when its native
-  // part is missing, and that must fail this registration alone.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const storage = require('@react-native-async-storage/async-storage') as {
-    default: KeyValueStorage;
-  };
-  return createPreferenceLoader(storage.default);
+  return createPreferenceLoader(openPreferenceStorage());
 }

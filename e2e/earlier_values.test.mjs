@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { SEED_PASSWORD, logIn, pastSplash, journeySite } from './harness.mjs';
+
+const site = journeySite();
+
+// As the earlier web build kept it: each value as JSON text under its plain key.
+const EARLIER_BOOKING = JSON.stringify({
+  doctorName: 'Dr. Agnes Atim',
+  specialty: 'Cardiologist',
+  hospital: 'Kampala Hospital',
+  day: 'Friday',
+  time: '5:00 PM',
+});
+
+async function openAppointments(page) {
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await page.getByText('My Appointments').filter({ visible: true }).waitFor();
+}
+
+test('a booking the earlier build kept in localStorage is still listed, and stays after the move', async () => {
+  const page = await site.open();
+  await page.evaluate(
+    ([booking]) => {
+      localStorage.setItem('appointments', JSON.stringify([booking]));
+      localStorage.setItem('user_id', '7');
+    },
+    [EARLIER_BOOKING],
+  );
+  await openAppointments(page);
+  const card = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await card('Dr. Agnes Atim').waitFor();
+  await card('Time: 5:00 PM').waitFor();
+  // Moved, not copied: the old place no longer holds it.
+  assert.equal(await page.evaluate(() => localStorage.getItem('appointments')), null);
+
+  await page.reload();
+  await openAppointments(page);
+  await card('Dr. Agnes Atim').waitFor();
+  assert.equal(await card('Date: Friday').count(), 1);
+  assert.deepEqual(site.errors, []);
+});
