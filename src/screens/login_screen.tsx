@@ -5,8 +5,8 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
-import { useNotice } from '../components/notice';
-import { endsWithOtherTab, plainErrorText } from '../errors';
+import { useFailureNotice } from '../components/failure_notice';
+import { plainErrorText } from '../errors';
 import { trimIdentifier } from '../format/white_space';
 import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
@@ -20,21 +20,13 @@ const PREFETCH_DELAY = 250;
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const showNotice = useNotice();
   const mounted = useMountedRef();
   const [_identifier, setIdentifier] = useState('');
   const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
 
-  // A failure that ends once another tab is closed offers to try again.
-  const showError = (message: string) =>
-    showNotice({
-      message,
-      tone: 'error',
-      action: endsWithOtherTab(message)
-        ? { label: 'Try again', onPress: () => void _login() }
-        : undefined,
-    });
+  const showFailure = useFailureNotice();
+  const showError = (message: string) => showFailure(message, () => void _login());
 
   useEffect(() => {
     // Fetch what a log-in needs while the user types, not after the tap, and

@@ -5,9 +5,9 @@ import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-n
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { RoundedField } from '../components/form_field';
-import { useNotice } from '../components/notice';
+import { useFailureNotice } from '../components/failure_notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
-import { endsWithOtherTab, plainErrorText } from '../errors';
+import { plainErrorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useBackStep, useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
@@ -16,7 +16,6 @@ import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 export function SignupScreen() {
   const navigator = useNavigator();
   const back = useBackStep();
-  const showNotice = useNotice();
   const mounted = useMountedRef();
   const [_username, setUsername] = useState('');
   const [_email, setEmail] = useState('');
@@ -26,15 +25,8 @@ export function SignupScreen() {
   const [_fieldErrors, setFieldErrors] = useState<SignupErrors>({});
   const [_isLoading, setIsLoading] = useState(false);
 
-  // A failure that ends once another tab is closed offers to try again.
-  const showError = (message: string) =>
-    showNotice({
-      message,
-      tone: 'error',
-      action: endsWithOtherTab(message)
-        ? { label: 'Try again', onPress: () => void _signup() }
-        : undefined,
-    });
+  const showFailure = useFailureNotice();
+  const showError = (message: string) => showFailure(message, () => void _signup());
 
   const form = {
     username: _username,
