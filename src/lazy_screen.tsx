@@ -1,14 +1,14 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { theme } from './theme';
+import { WHITE } from './theme';
 
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code, once; resolves when it can draw at once. */
   preload(): Promise<void>;
 };
 
-const blank = { flex: 1, backgroundColor: theme.colors.background } as const;
+const blank = { flex: 1, backgroundColor: WHITE } as const;
 
 /**
  * A screen whose code is fetched the first time it is needed (the web build

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR, TOUCH_TARGET, theme } from '../theme';
+import { BRAND_COLOR, DARK_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
 export const FAILURE_MESSAGE = 'Something went wrong, and this page could not be shown.';
 
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: theme.colors.background,
+    backgroundColor: WHITE,
   },
   message: {
     fontSize: 18,
     lineHeight: 26,
     textAlign: 'center',
-    color: theme.colors.onBackground,
+    color: DARK_TEXT,
     maxWidth: 480,
   },
   button: {
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: BRAND_COLOR },
   secondary: { borderWidth: 1, borderColor: BRAND_COLOR },
   pressed: { opacity: 0.8 },
-  primaryLabel: { fontSize: 16, fontWeight: 'bold', color: theme.colors.onPrimary },
+  primaryLabel: { fontSize: 16, fontWeight: 'bold', color: WHITE },
   secondaryLabel: { fontSize: 16, fontWeight: 'bold', color: BRAND_COLOR },
 });
