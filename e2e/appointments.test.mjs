@@ -60,3 +60,30 @@ for (const [condition, setUp] of NETWORK_CONDITIONS) {
     assert.deepEqual(site.errors, []);
   });
 }
+
+test("a second account does not see the first one's booking", async () => {
+  const page = await site.open();
+  await toDashboard(page);
+  await button(page, 'Appoinment').click();
+  await page.getByText('Dr. Agnes Atim').filter({ visible: true }).click();
+  await button(page, 'Book Friday').click();
+  await button(page, '5:00 PM').click();
+  await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
+  await page.getByText('Select a time:').waitFor({ state: 'detached' });
+  await page.reload();
+  await pastSplash(page);
+
+  await button(page, "Don't have an account? Sign Up").click();
+  await page.getByLabel('Username', { exact: true }).filter({ visible: true }).fill('okello');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('pa55word');
+  await page
+    .getByLabel('Confirm Password', { exact: true })
+    .filter({ visible: true })
+    .fill('pa55word');
+  await button(page, 'Sign Up').click();
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await page.getByText('No appointments booked yet.').filter({ visible: true }).waitFor();
+  assert.equal(await page.getByText('Dr. Agnes Atim').filter({ visible: true }).count(), 0);
+  assert.deepEqual(site.errors, []);
+});

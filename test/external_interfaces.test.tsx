@@ -77,6 +77,20 @@ describe('the stored appointments', () => {
     expect(await AsyncStorage.getItem('appointments')).toBe(STORED);
   });
 
+  // The same booking made while account 2 is logged in: the five keys as above, then its id.
+  const STORED_FOR_2 = String.raw`["{\"doctorName\":\"Dr. Sarah Nakato\",\"specialty\":\"Cardiologist\",\"hospital\":\"Mulago National Referral Hospital\",\"day\":\"Monday\",\"time\":\"9:00 AM\",\"user_id\":2}"]`;
+
+  it('a booking made while logged in names its account after the five keys', async () => {
+    await AsyncStorage.setItem('user_id', '2');
+    renderApp({ initial: { name: '/doctor-details', arg: builtInDoctors()[0] } });
+    press('Book Monday');
+    await settle();
+    press('9:00 AM');
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['user_id', 'appointments']);
+    expect(await AsyncStorage.getItem('appointments')).toBe(STORED_FOR_2);
+  });
+
   it('what an earlier version kept under "appointments" is listed', async () => {
     await AsyncStorage.setItem('appointments', STORED);
     await openApp({ initial: { name: '/appointments' } });

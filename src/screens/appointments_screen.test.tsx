@@ -4,7 +4,19 @@ import { act } from '@testing-library/react-native';
 import { createAppointment, toMap, type Appointment } from '../models/appointment';
 import { createPreferenceLoader } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { SEED_PASSWORD } from '../config';
+import { builtInDoctors } from '../data/doctors';
+import {
+  openApp,
+  press,
+  renderApp,
+  screen,
+  type,
+  untilDone,
+  withFakeTimers,
+} from '../../test/render';
+
+const doctor = builtInDoctors()[0]!;
 
 const at = (doctorName: string, day: string, time: string): Appointment =>
   createAppointment({
@@ -68,6 +80,56 @@ describe('AppointmentsScreen', () => {
     app.nav.push('/appointments');
     await act(async () => undefined);
     expect(cards().map((c) => c.doctor)).toEqual([A.doctorName]);
+  });
+
+  it("shows a second account none of the first one's bookings, and the older ones of no account", async () => {
+    await bookedEarlier(C);
+    const app = renderApp({ initial: { name: '/login' } });
+    const logIn = async (identifier: string, password: string) => {
+      type('Email or Username', identifier);
+      type('Password', password);
+      press('Login');
+      await untilDone(() => app.topRoute() === 'page:dashboard');
+      await act(async () => jest.advanceTimersByTime(2000));
+    };
+    const logOut = async () => {
+      press('Logout');
+      await act(async () => undefined);
+      expect(app.stack()).toEqual(['/login']);
+    };
+    const listed = async () => {
+      app.nav.push('/appointments');
+      await act(async () => undefined);
+      const shown = cards().map((card) => `${card.doctor}, ${card.day}`);
+      app.pressBack();
+      return shown;
+    };
+
+    await logIn('demo', SEED_PASSWORD);
+    app.nav.push('/doctor-details', doctor);
+    press('Book Monday');
+    await act(async () => jest.advanceTimersByTime(1000));
+    press(doctor.availability[0]!.times[0]!);
+    await act(async () => jest.advanceTimersByTime(1000));
+    app.pressBack();
+    expect(await listed()).toEqual([
+      `${C.doctorName}, Date: Friday`,
+      `${doctor.name}, Date: Monday`,
+    ]);
+    await logOut();
+
+    app.nav.push('/signup');
+    type('Username', 'amina');
+    type('Password', 'pa55word');
+    type('Confirm Password', 'pa55word');
+    press('Sign Up');
+    await untilDone(() => app.topRoute() === '/dashboard');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await listed()).toEqual([`${C.doctorName}, Date: Friday`]);
+    await logOut();
+
+    await logIn('demo', SEED_PASSWORD);
+    expect(await listed()).toHaveLength(2);
   });
 
   const valid = JSON.stringify(toMap(A));

@@ -5,6 +5,7 @@ import { createAppointment, type Appointment } from '../models/appointment';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import {
   AppointmentService,
+  isVisibleTo,
   PREF_APPOINTMENTS,
   UnreadableAppointmentsError,
 } from './appointment_service';
@@ -37,14 +38,72 @@ describe('AppointmentService', () => {
     await expect(restart().getAppointments()).resolves.toEqual([]);
   });
 
-  it('stores each booking as compact JSON with the five keys in order', async () => {
-    const service = restart();
-    await service.addAppointment(A);
+  // A log-in leaves the account's id under "user_id"; a booking without one names no account.
+  async function loggedInAs(userId: number | undefined) {
+    if (userId !== undefined) await AsyncStorage.setItem('user_id', JSON.stringify(userId));
+    else await AsyncStorage.removeItem('user_id');
+  }
+
+  it.each<[string, number | undefined, string]>([
+    ['no one', undefined, ''],
+    ['account 2', 2, ',"user_id":2'],
+  ])(
+    'stores a booking while %s is logged in as compact JSON, its five keys first and in order',
+    async (_, userId, owner) => {
+      await loggedInAs(userId);
+      await restart().addAppointment(A);
+      const store = await createPreferenceLoader(AsyncStorage)();
+      expect(store.getStringList(PREF_APPOINTMENTS)).toEqual([
+        '{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist",' +
+          `"hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM"${owner}}`,
+      ]);
+    },
+  );
+
+  it('writes what was stored before back as it was, whatever its spacing, order or extra keys', async () => {
+    const earlier = [
+      '{ "time": "9:00 AM", "day": "Monday", "hospital": "H", "specialty": "S", "doctorName": "Dr. X" }',
+      '{"doctorName":"Dr. Y","specialty":"S","hospital":"H","day":"Friday","time":"5:00 PM","user_id":7,"note":"x"}',
+    ];
+    await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(earlier));
+    await loggedInAs(3);
+    await restart().addAppointment(B);
     const store = await createPreferenceLoader(AsyncStorage)();
-    expect(store.getStringList(PREF_APPOINTMENTS)).toEqual([
-      '{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist",' +
-        '"hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM"}',
-    ]);
+    const list = store.getStringList(PREF_APPOINTMENTS)!;
+    expect(list.slice(0, 2)).toEqual(earlier);
+    expect(JSON.parse(list[2]!)).toEqual({ ...B, user_id: 3 });
+  });
+
+  it('lists the logged-in account its own bookings and those of no account, in booking order', async () => {
+    const booked: [Appointment, number | undefined][] = [
+      [A, undefined],
+      [B, 1],
+      [C, 2],
+      [A, 1],
+      [B, undefined],
+    ];
+    for (const [appointment, userId] of booked) {
+      await loggedInAs(userId);
+      await restart().addAppointment(appointment);
+    }
+    const shown = async (userId: number | undefined) => {
+      await loggedInAs(userId);
+      return restart().getAppointments();
+    };
+    await expect(shown(1)).resolves.toEqual([A, B, A, B]);
+    await expect(shown(2)).resolves.toEqual([A, C, B]);
+    await expect(shown(3)).resolves.toEqual([A, B]);
+    await expect(shown(undefined)).resolves.toEqual([A, B]);
+  });
+
+  it.each<[number | undefined, number | undefined, boolean]>([
+    [undefined, undefined, true],
+    [undefined, 4, true],
+    [4, 4, true],
+    [4, 5, false],
+    [4, undefined, false],
+  ])('shows an entry of account %p to account %p: %p', (bookedBy, loggedIn, shown) => {
+    expect(isVisibleTo(bookedBy, loggedIn)).toBe(shown);
   });
 
   it('escapes texts as JSON requires', async () => {
@@ -80,6 +139,9 @@ describe('AppointmentService', () => {
     ['a number instead of a text', JSON.stringify([JSON.stringify({ ...A, day: 1 })])],
     ['an entry that is a JSON list', JSON.stringify([valid, '["Dr. A"]'])],
     ['an entry that is JSON null', JSON.stringify(['null'])],
+    ['an account id that is a text', JSON.stringify([JSON.stringify({ ...A, user_id: '2' })])],
+    ['an account id that is not whole', JSON.stringify([JSON.stringify({ ...A, user_id: 1.5 })])],
+    ['an account id of null', JSON.stringify([JSON.stringify({ ...A, user_id: null })])],
     ['a list holding a non-text', JSON.stringify([valid, 7])],
     ['a text instead of a list', JSON.stringify(valid)],
     ['a number instead of a list', '42'],

@@ -41,7 +41,11 @@ export async function logout(): Promise<void> {
   for (const key of CLEARED_BY_LOGOUT) await store.remove(key);
 }
 
-/** The id of the account logged in on this phone, if any. */
+/** The id of the account logged in on this phone; none when the key is missing or holds no id. */
 export function loggedInUserId(store: PreferenceStore): number | undefined {
-  return store.getInt(PREF_USER_ID);
+  try {
+    return store.getInt(PREF_USER_ID);
+  } catch {
+    return undefined;
+  }
 }
