@@ -81,3 +81,30 @@ test('an order goes from the dashboard through the cart and checkout to an empty
   await visibleText(page, 'Your cart is empty').waitFor();
   assert.deepEqual(site.errors, []);
 });
+
+test('after a sign-up, an order\'s "OK" lands on the dashboard, not the login page', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await button(page, "Don't have an account? Sign Up").click();
+  await field(page, 'Username').fill('nakato');
+  await field(page, 'Password').fill('pa55word');
+  await field(page, 'Confirm Password').fill('pa55word');
+  await button(page, 'Sign Up').click();
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+
+  await button(page, 'Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
+  await button(page, 'Add Paracetamol to cart').click();
+  await button(page, 'Cart').click();
+  await button(page, 'CHECKOUT').click();
+  await field(page, 'Full Name').fill('Nakato Sarah');
+  await field(page, 'Phone Number').fill('+256 772 000111');
+  await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
+  await button(page, 'Place Order').click();
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
+  await button(page, 'OK').click();
+
+  await visibleText(page, 'Select Service Type').waitFor();
+  assert.equal(await visibleText(page, 'Proceed with your').count(), 0);
+  assert.deepEqual(site.errors, []);
+});

@@ -33,6 +33,8 @@ export interface UncheckedNavigator {
   replace(name: string, arg?: unknown): void;
   pop(): void;
   popToFirst(): void;
+  /** Back to the lowest dashboard of the stack; without one, to the first page. */
+  popToDashboard(): void;
   /** Pushes the route and removes every other page. */
   pushAndRemoveAll(name: string, arg?: unknown): void;
   /** Pushes a page built directly, not through a route name. */
@@ -66,11 +68,23 @@ export function resolveTarget(routeNames: readonly string[], name: string, arg?:
     : { name: UNKNOWN_PAGE };
 }
 
+const DASHBOARD_NAMES: readonly string[] = ['/dashboard', pageName('dashboard')];
+
+/**
+ * How many pages stand above the lowest dashboard of the stack, bottom first;
+ * `undefined` when there is none. After a sign-up the login page lies below
+ * the dashboard, and returning home must not go down to it.
+ */
+export function pagesAboveDashboard(names: readonly string[]): number | undefined {
+  const at = names.findIndex((name) => DASHBOARD_NAMES.includes(name));
+  return at < 0 ? undefined : names.length - 1 - at;
+}
+
 /** What the facade needs of a stack; a screen's navigation prop or the container's ref. */
 export interface StackHandle {
   dispatch: NavigationProp<ParamListBase>['dispatch'];
   canGoBack(): boolean;
-  getState(): { routeNames?: readonly string[] } | undefined;
+  getState(): { routeNames?: readonly string[]; routes?: readonly { name: string }[] } | undefined;
 }
 
 export function createUncheckedNavigator(navigation: StackHandle): UncheckedNavigator {
@@ -90,6 +104,15 @@ export function createUncheckedNavigator(navigation: StackHandle): UncheckedNavi
     },
     popToFirst: () => {
       if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    },
+    popToDashboard: () => {
+      const names = (navigation.getState()?.routes ?? []).map((route) => route.name);
+      const above = pagesAboveDashboard(names);
+      if (above === undefined) {
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+      } else if (above > 0) {
+        navigation.dispatch(StackActions.pop(above));
+      }
     },
     pushAndRemoveAll: (name, arg) => {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [target(name, arg)] }));

@@ -122,6 +122,36 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
   });
 
+  it.each<[string, string[], string[]]>([
+    [
+      'after a sign-up, with the login page below it',
+      ['/login', '/dashboard'],
+      ['/login', '/dashboard'],
+    ],
+    ['after a log-in', ['page:dashboard'], ['page:dashboard']],
+    [
+      'opened again from the dashboard an order put back on top',
+      ['/dashboard', '/pharmacy-list', '/dashboard'],
+      ['/dashboard'],
+    ],
+  ])('"OK" lands on the dashboard %s', async (_, below, after) => {
+    const [first = '', ...rest] = below;
+    const app = await openApp({ initial: { name: first } });
+    for (const name of rest) {
+      if (name.startsWith('page:')) app.nav.pushPage('dashboard');
+      else app.nav.push(name);
+    }
+    app.nav.push('/pharmacy-list');
+    press(/^MediCare Pharmacy/);
+    press('Add Paracetamol to cart');
+    press('Cart');
+    press('CHECKOUT');
+    fill();
+    await placeOrder();
+    press('OK');
+    expect(app.stack()).toEqual(after);
+  });
+
   it('keeps the page and the cart when the dialog is closed with the back key', async () => {
     const app = await checkoutWithTwoDrugs();
     fill();

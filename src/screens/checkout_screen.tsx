@@ -65,7 +65,7 @@ export function CheckoutScreen() {
   const _confirmOrder = () => {
     cart.clear();
     setDialogShown(false);
-    navigator.popToFirst();
+    navigator.popToDashboard();
   };
 
   return (

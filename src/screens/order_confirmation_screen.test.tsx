@@ -19,4 +19,12 @@ describe('OrderConfirmationScreen', () => {
     expect(screen.getByText('Welcome!')).toBeOnTheScreen();
     expect(app.pressBack()).toBe(false);
   });
+
+  it('leaves the dashboard alone after a sign-up too, with no login page below it', async () => {
+    const app = await openApp({ initial: { name: '/login' } });
+    app.nav.push('/dashboard');
+    app.nav.push('/order-confirmation');
+    press('Return to Dashboard');
+    expect(app.stack()).toEqual(['/dashboard']);
+  });
 });
