@@ -88,6 +88,13 @@ export function loweredQuantity(quantity: number): number {
   return quantity > 1 ? quantity - 1 : quantity;
 }
 
+export const OUT_OF_STOCK = 'Out of stock';
+
+/** None left to sell: known to be 0. A drug without a stock figure stays on sale. */
+export function isOutOfStock(drug: Drug): boolean {
+  return drug.stock === 0;
+}
+
 export function stockText(drug: Drug): string {
-  return `In Stock: ${drug.stock ?? 'Not listed'}`;
+  return isOutOfStock(drug) ? OUT_OF_STOCK : `In Stock: ${drug.stock ?? 'Not listed'}`;
 }

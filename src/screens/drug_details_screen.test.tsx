@@ -83,6 +83,26 @@ describe('DrugDetailsScreen', () => {
     expect(screen.getByLabelText('Paracetamol quantity 2')).toBeOnTheScreen();
   });
 
+  it.each<[string, number | undefined, string, boolean]>([
+    ['none left', 0, 'Out of stock', false],
+    ['one left', 1, 'In Stock: 1', true],
+    ['no stock figure', undefined, 'In Stock: Not listed', true],
+  ])(
+    'with %s, says so and adds to the cart only when some are left',
+    async (_, stock, text, adds) => {
+      const of = createDrug({ ...drug('Ibuprofen'), ...(stock === undefined ? {} : { stock }) });
+      const app = await openDetails(of);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Add to Cart' })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: !adds }),
+      );
+      press('Add to Cart');
+      expect(app.topRoute()).toBe(adds ? '/drug-list' : '/drug-details');
+      expect(cartBadge()).toBe(adds ? 1 : undefined);
+    },
+  );
+
   it('opens the cart from its cart icon', async () => {
     const app = await openDetails(drug('Loratadine'));
     press('Cart');

@@ -7,13 +7,14 @@ import { CartButton } from '../components/cart_button';
 import { MedicationBox } from '../components/medication_box';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
-import { loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
+import { isOutOfStock, loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
 import { moneyText } from '../format/money';
 import { isDrug, type Drug } from '../models/drug';
 import { useNavigator, useRouteArg } from '../navigation';
 import { useCart } from '../providers/cart_scope';
 import {
   DARK_TEXT,
+  ERROR_COLOR,
   LIGHT_ORANGE,
   LIGHT_TEAL,
   MUTED_TEXT,
@@ -37,7 +38,10 @@ function DrugDetails({ drug }: { drug: Drug }) {
   const cart = useCart();
   const [_quantity, setQuantity] = useState(1);
 
+  const outOfStock = isOutOfStock(drug);
+
   const _addToCart = () => {
+    if (outOfStock) return;
     cart.addItem(drug, _quantity);
     showNotice({
       message: `${drug.name} added to cart`,
@@ -79,7 +83,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
           <Text style={styles.description}>{drug.description}</Text>
           <View style={styles.stockRow}>
             <Icon source="package-variant" size={22} color={TEAL} />
-            <Text style={styles.stock}>{stockText(drug)}</Text>
+            <Text style={[styles.stock, outOfStock && styles.outOfStock]}>{stockText(drug)}</Text>
           </View>
           <View style={styles.quantityRow}>
             <Text style={styles.quantityLabel}>Quantity:</Text>
@@ -107,6 +111,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
             buttonColor={TEAL}
             textColor={WHITE}
             onPress={_addToCart}
+            disabled={outOfStock}
             style={styles.add}
             contentStyle={styles.addContent}
           >
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 16, color: DARK_TEXT, lineHeight: 22 },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   stock: { fontSize: 16 },
+  outOfStock: { color: ERROR_COLOR, fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
   quantityLabel: { fontSize: 16, fontWeight: 'bold' },
   chooser: {

@@ -1,7 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { cartBadge, openApp, press, screen, type, withFakeTimers } from '../../test/render';
+import * as drugData from '../data/drugs';
 import { builtInDrugs } from '../data/drugs';
+import { createDrug } from '../models/drug';
 import { builtInPharmacies } from '../data/pharmacies';
 
 // The icons load their font once; let that finish before the test goes on.
@@ -12,6 +14,7 @@ const add = (name: string) => press(`Add ${name} to cart`);
 
 describe('DrugListScreen', () => {
   withFakeTimers();
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['no pharmacy', undefined],
@@ -84,6 +87,21 @@ describe('DrugListScreen', () => {
     expect(cartBadge()).toBe(2);
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.queryByText('Amoxicillin added to cart')).toBeNull();
+  });
+
+  it('will not add a drug with none left, and says why beside it', async () => {
+    const [first, ...others] = builtInDrugs();
+    jest
+      .spyOn(drugData, 'builtInDrugs')
+      .mockReturnValue([createDrug({ ...first!, stock: 0 }), ...others]);
+    await openApp({ initial: { name: '/drug-list' } });
+    expect(screen.getAllByText('Out of stock')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: `Add ${first!.name} to cart` })).toBeDisabled();
+    add(first!.name);
+    expect(cartBadge()).toBeUndefined();
+    expect(screen.queryByText(`${first!.name} added to cart`)).toBeNull();
+    add(others[0]!.name);
+    expect(cartBadge()).toBe(1);
   });
 
   it('opens the cart from the notice and from the cart icon', async () => {

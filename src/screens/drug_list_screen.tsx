@@ -14,12 +14,14 @@ import {
   defaultPharmacy,
   drugCategories,
   filterDrugs,
+  isOutOfStock,
+  OUT_OF_STOCK,
 } from '../data/drugs';
 import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { MUTED_TEXT, WARNING_COLOR, WHITE } from '../theme';
+import { ERROR_COLOR, MUTED_TEXT, WARNING_COLOR, WHITE } from '../theme';
 
 export function DrugListScreen() {
   const navigator = useNavigator();
@@ -35,6 +37,7 @@ export function DrugListScreen() {
   const filteredDrugs = filterDrugs(_drugs, _searchQuery, _selectedCategory);
 
   const _addToCart = (drug: Drug) => {
+    if (isOutOfStock(drug)) return;
     cart.addItem(drug, 1);
     showNotice({
       message: `${drug.name} added to cart`,
@@ -90,6 +93,7 @@ export function DrugListScreen() {
 
 function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
   const { colors } = useTheme();
+  const outOfStock = isOutOfStock(drug);
   return (
     <Card style={styles.card}>
       <View style={styles.cardRow}>
@@ -97,6 +101,7 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
         <View style={styles.cardText}>
           <Text style={styles.name}>{drug.name}</Text>
           <Text style={styles.description}>{drug.description}</Text>
+          {outOfStock && <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text>}
           <View style={styles.priceRow}>
             <Text style={[styles.price, { color: colors.primary }]}>{moneyText(drug.price)}</Text>
             {drug.requiresPrescription && (
@@ -110,6 +115,7 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
           icon="cart-plus"
           iconColor={colors.primary}
           onPress={onAdd}
+          disabled={outOfStock}
           accessibilityLabel={`Add ${drug.name} to cart`}
           style={styles.add}
         />
@@ -130,6 +136,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },
   description: { color: MUTED_TEXT, marginTop: 2 },
+  outOfStock: { color: ERROR_COLOR, fontWeight: 'bold', marginTop: 2 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 8 },
   price: { fontWeight: 'bold' },
   tag: {
