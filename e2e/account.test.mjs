@@ -59,11 +59,15 @@ test('logging out from the profile leaves only the login page, even for browser 
     [null, null, null],
   );
   const app = page.url();
+  // The login page is now the only page: back leaves the site, as Android's back closes the
+  // app, and coming forward again starts the app afresh. No step shows the account's pages.
   await page.goBack();
   await page.waitForTimeout(1000);
-  // Where the browser keeps no entry of the app's own below this one, back leaves the site,
-  // which is no page of the account either.
-  if (page.url() === app) await field(page, 'Email or Username').waitFor();
+  if (page.url() !== app) {
+    await page.goForward();
+    await pastSplash(page);
+  }
+  await field(page, 'Email or Username').waitFor();
   for (const text of ['Welcome!', 'Kampala, Uganda']) {
     assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, text);
   }
