@@ -16,11 +16,18 @@ const ROUNDS = Number(process.env.KILL_ROUNDS ?? 21);
 
 let server;
 let profile;
+// The browser of the round under way, so that a failed round does not leave it running.
+let running;
 before(async () => {
   server = await serve();
   profile = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-profile-'));
 });
 after(async () => {
+  try {
+    if (running) process.kill(-running.pid, 'SIGKILL');
+  } catch {
+    // It has gone already.
+  }
   await server?.close();
   if (profile) fs.rmSync(profile, { recursive: true, force: true });
 });
@@ -48,6 +55,7 @@ async function startBrowser() {
     // A group of its own, so that one signal reaches every process of it.
     { detached: true, stdio: 'ignore' },
   );
+  running = child;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   // The browser writes its port, then a newline and the page's address.
   const portFile = path.join(profile, 'DevToolsActivePort');
@@ -71,6 +79,7 @@ async function startBrowser() {
     kill: async () => {
       process.kill(-child.pid, 'SIGKILL');
       await exited;
+      running = undefined;
     },
   };
 }
