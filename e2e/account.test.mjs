@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  logIn,
+  pastSplash,
+  journeySite,
+  signUp,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -29,13 +37,7 @@ test('a wrong password is refused, then "demo" logs in to the dashboard', async 
 test('a new account lands on the dashboard and still logs in after a reload', async () => {
   const page = await site.open();
   await pastSplash(page);
-  await button(page, "Don't have an account? Sign Up").click();
-  await page.getByText('Create your').waitFor();
-  await field(page, 'Username').fill('amina');
-  await field(page, 'Email').fill('amina@example.ug');
-  await field(page, 'Password').fill(' secret 42 ');
-  await field(page, 'Confirm Password').fill(' secret 42 ');
-  await button(page, 'Sign Up').click();
+  await signUp(page, { username: 'amina', email: 'amina@example.ug', password: ' secret 42 ' });
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
 
   await page.reload();
@@ -77,11 +79,7 @@ test('logging out from the profile leaves only the login page, even for browser 
 test('a sign-up with blanks around the name logs in again with the same blanks', async () => {
   const page = await site.open();
   await pastSplash(page);
-  await button(page, "Don't have an account? Sign Up").click();
-  await field(page, 'Username').fill('  okello ');
-  await field(page, 'Password').fill('pa55word');
-  await field(page, 'Confirm Password').fill('pa55word');
-  await button(page, 'Sign Up').click();
+  await signUp(page, { username: '  okello ', password: 'pa55word' });
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   await button(page, 'Logout').click();
   await pastSplash(page);

@@ -9,6 +9,7 @@ import {
   NETWORK_CONDITIONS,
   pastSplash,
   journeySite,
+  signUp,
 } from './harness.mjs';
 
 const site = journeySite();
@@ -73,14 +74,7 @@ test("a second account does not see the first one's booking", async () => {
   await page.reload();
   await pastSplash(page);
 
-  await button(page, "Don't have an account? Sign Up").click();
-  await page.getByLabel('Username', { exact: true }).filter({ visible: true }).fill('okello');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('pa55word');
-  await page
-    .getByLabel('Confirm Password', { exact: true })
-    .filter({ visible: true })
-    .fill('pa55word');
-  await button(page, 'Sign Up').click();
+  await signUp(page, { username: 'okello', password: 'pa55word' });
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await page.getByText('No appointments booked yet.').filter({ visible: true }).waitFor();

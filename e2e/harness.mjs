@@ -162,4 +162,15 @@ export async function logIn(page, identifier, password) {
   await button(page, 'Login').click();
 }
 
+/** From the login page: fills in the sign-up page and sends it (no e-mail unless given). */
+export async function signUp(page, { username, password, email }) {
+  await button(page, "Don't have an account? Sign Up").click();
+  await page.getByText('Create your').filter({ visible: true }).waitFor();
+  await field(page, 'Username').fill(username);
+  if (email !== undefined) await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await field(page, 'Confirm Password').fill(password);
+  await button(page, 'Sign Up').click();
+}
+
 export const SEED_PASSWORD = process.env.EXPO_PUBLIC_SEED_PASSWORD || 'kilo482';

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 // Aliased: the linter takes any top-level "use…" call for a React hook.
-import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  logIn,
+  pastSplash,
+  journeySite,
+  signUp,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -85,11 +93,7 @@ test('an order goes from the dashboard through the cart and checkout to an empty
 test('after a sign-up, an order\'s "OK" lands on the dashboard, not the login page', async () => {
   const page = await site.open();
   await pastSplash(page);
-  await button(page, "Don't have an account? Sign Up").click();
-  await field(page, 'Username').fill('nakato');
-  await field(page, 'Password').fill('pa55word');
-  await field(page, 'Confirm Password').fill('pa55word');
-  await button(page, 'Sign Up').click();
+  await signUp(page, { username: 'nakato', password: 'pa55word' });
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
 
   await button(page, 'Pharmacy').click();
