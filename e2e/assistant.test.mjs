@@ -93,7 +93,8 @@ test('an inquiry is logged with the moment it was sent, and the call card dials'
   const card = page
     .getByRole('button', { name: /^Call Emergency Services/ })
     .filter({ visible: true });
-  const number = (await card.getAttribute('aria-label')).replace(/^Call Emergency Services, /, '');
+  // The number as the card shows it, however it is grouped.
+  const number = `+${(await card.innerText()).match(/\+([\d ]+)/)[1].replace(/\D/g, '')}`;
   assert.match(number, /^\+256\d{9}$/);
   await card.click();
   for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {

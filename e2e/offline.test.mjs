@@ -107,11 +107,17 @@ async function recordBehind(page, label, key) {
  * Where a web picture would be, its replacement shows, under the picture's
  * name; a failed picture is swapped once its request has failed, so wait for it.
  */
+/**
+ * A picture by its name; inside a card, whose texts name it, the picture is
+ * hidden from screen readers and found by its test id.
+ */
+const picture = (page, name) =>
+  page.getByRole('img', { name, exact: true }).or(page.getByTestId(name));
+
 async function replaced(page, name) {
-  const stand = page
-    .getByRole('img', { name, exact: true })
+  const stand = picture(page, name)
     .filter({ visible: true })
-    .and(page.locator(':not(img)'))
+    .and(page.locator(':not(img):not(:has(img))'))
     .first();
   await stand.waitFor({ timeout: 5_000 });
   const box = await stand.boundingBox();
@@ -271,7 +277,11 @@ test('a second start fetches no script, font or picture, and shows the pictures 
   const context = page.context();
   const visit = async (tab) => {
     const loaded = (name) =>
-      tab.getByRole('img', { name, exact: true }).filter({ visible: true }).first();
+      tab
+        .getByRole('img', { name, exact: true })
+        .or(tab.getByTestId(name).locator('img'))
+        .filter({ visible: true })
+        .first();
     const drawn = async (name) => {
       await loaded(name).waitFor();
       assert.equal(await loaded(name).evaluate((e) => e.tagName), 'IMG', name);

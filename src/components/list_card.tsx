@@ -4,23 +4,17 @@ import { Card, Icon, TouchableRipple } from 'react-native-paper';
 
 import { MUTED_TEXT, WHITE } from '../theme';
 
-/** A pressable row card of a list page: its content, then a chevron. */
-export function ListCard({
-  accessibilityLabel,
-  onPress,
-  children,
-}: {
-  accessibilityLabel: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+/**
+ * A pressable row card of a list page: its content, then a chevron. Its texts
+ * are its name, so what a screen reader says is what is seen, in that order.
+ */
+export function ListCard({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <Card style={styles.card}>
       {/* The pressable itself carries the role and name, so screen readers announce a button. */}
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
         borderless
         style={styles.ripple}
       >

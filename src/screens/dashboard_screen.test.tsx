@@ -101,7 +101,7 @@ describe('DashboardScreen', () => {
     ['Health assistant', '/chatbot'],
   ])('"%s" opens %s', async (label, route) => {
     const app = await openDashboard();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     expect(app.stack()).toEqual(['/dashboard', route]);
   });
 

@@ -138,8 +138,8 @@ export function DashboardScreen() {
       key={title}
       onPress={onPress}
       style={[styles.serviceButton, { backgroundColor: color }]}
+      // Named by its title and subtitle, as seen.
       accessibilityRole="button"
-      accessibilityLabel={title}
     >
       <Icon source={icon} size={30} color={WHITE} />
       <View style={styles.serviceTexts}>
@@ -198,7 +198,6 @@ export function DashboardScreen() {
       {/* The pressable itself carries the role and name, so screen readers announce a button. */}
       <TouchableRipple
         onPress={onPress}
-        accessibilityLabel={label}
         accessibilityRole="button"
         borderless
         style={styles.gridCardTouch}

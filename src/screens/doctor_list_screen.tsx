@@ -76,14 +76,11 @@ export function DoctorListScreen() {
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
   return (
-    <ListCard
-      accessibilityLabel={`${doctor.name}, ${doctor.specialty}, ${doctor.hospital}`}
-      onPress={onPress}
-    >
+    <ListCard onPress={onPress}>
       <WebPicture
         uri={doctor.photoUrl}
         style={styles.photo}
-        accessibilityLabel={`Photo of ${doctor.name}`}
+        testID={`Photo of ${doctor.name}`}
         fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
       />
       <View style={styles.cardText}>

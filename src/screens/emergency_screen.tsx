@@ -45,7 +45,6 @@ export function EmergencyScreen() {
           <TouchableRipple
             onPress={_callEmergency}
             accessibilityRole="button"
-            accessibilityLabel={`Call Emergency Services, ${EMERGENCY_NUMBER}`}
             borderless
             style={styles.callTouch}
           >

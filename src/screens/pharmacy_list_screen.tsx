@@ -50,11 +50,11 @@ export function PharmacyListScreen() {
 
 function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () => void }) {
   return (
-    <ListCard accessibilityLabel={`${pharmacy.name}, ${pharmacy.address}`} onPress={onPress}>
+    <ListCard onPress={onPress}>
       <WebPicture
         uri={pharmacy.imageUrl}
         style={styles.photo}
-        accessibilityLabel={`Picture of ${pharmacy.name}`}
+        testID={`Picture of ${pharmacy.name}`}
         fallback={
           <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
         }
