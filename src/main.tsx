@@ -8,11 +8,21 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
+import { PageBehindDialogs } from './components/modal_dialog';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation';
 import { errorText, firstLine } from './errors';
@@ -92,6 +102,18 @@ export function startUp(
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+/** The browser tab's title: the page's own, then the app's. */
+export function documentTitle(page: string | undefined): string {
+  return page && page !== APP_TITLE ? `${page} – ${APP_TITLE}` : APP_TITLE;
+}
+
+// Each page is the main landmark of the document while it is shown.
+const PageLandmark = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.page}>
+    {children}
+  </View>
+);
+
 export interface InitialPage {
   name: string;
   arg?: unknown;
@@ -133,9 +155,15 @@ function AppShell({ initialPage, navigationRef, history }: ShellProps) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NoticeProvider>
-          <AppNavigator initialPage={initialPage} navigationRef={navigationRef} history={history} />
-        </NoticeProvider>
+        <PageBehindDialogs>
+          <NoticeProvider>
+            <AppNavigator
+              initialPage={initialPage}
+              navigationRef={navigationRef}
+              history={history}
+            />
+          </NoticeProvider>
+        </PageBehindDialogs>
         <StatusBar style="light" />
       </PaperProvider>
     </SafeAreaProvider>
@@ -165,14 +193,18 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
   return (
     <NavigationContainer
       ref={containerRef}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={ready}
       onStateChange={stackMoved}
     >
       <Stack.Navigator
         initialRouteName={initialPage.name}
         screenOptions={{ headerShown: false, animation: 'default' }}
-        screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
+        screenLayout={({ children }) => (
+          <PageLandmark>
+            <PageBoundary>{children}</PageBoundary>
+          </PageLandmark>
+        )}
       >
         {[...routeTable, ...generatedRoutes].map(({ name, screen }) => (
           <Stack.Screen
@@ -209,3 +241,5 @@ export function main(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

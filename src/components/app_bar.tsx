@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useBackStep } from '../navigation';
 import { BRAND_COLOR, iconButtonTarget, WHITE } from '../theme';
+import { Heading, usePageHeading } from './heading';
 
 export interface AppBarProps {
   title: string;
+  /** The page's name in the browser tab, when it is not the title. */
+  pageTitle?: string;
   /** Background; the brand blue unless a screen says otherwise. */
   color?: string;
   titleColor?: string;
@@ -16,9 +20,14 @@ export interface AppBarProps {
   elevated?: boolean;
 }
 
-/** The page's app bar; it shows a back arrow while there is a page to go back to. */
+/**
+ * The page's app bar; it shows a back arrow while there is a page to go back
+ * to. Its title is the page's one first-level heading, and it grows rather
+ * than cut a long title short in large text.
+ */
 export function AppBar({
   title,
+  pageTitle = title,
   color = BRAND_COLOR,
   titleColor = WHITE,
   bold = false,
@@ -27,8 +36,9 @@ export function AppBar({
   elevated = false,
 }: AppBarProps) {
   const back = useBackStep();
+  const heading = usePageHeading(pageTitle);
   return (
-    <Appbar.Header style={{ backgroundColor: color }} elevated={elevated}>
+    <Appbar.Header style={[styles.bar, { backgroundColor: color }]} elevated={elevated}>
       {leading ??
         (back && (
           <Appbar.BackAction
@@ -39,12 +49,23 @@ export function AppBar({
           />
         ))}
       <Appbar.Content
-        title={title}
-        color={titleColor}
-        titleStyle={bold ? { fontWeight: 'bold' } : undefined}
-        accessibilityRole="header"
+        title={
+          <Heading
+            ref={heading}
+            level={1}
+            variant="titleLarge"
+            style={[{ color: titleColor }, bold && styles.bold]}
+          >
+            {title}
+          </Heading>
+        }
       />
       {actions}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  bold: { fontWeight: 'bold' },
+});

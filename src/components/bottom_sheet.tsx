@@ -9,10 +9,10 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHEET_HANDLE, WHITE } from '../theme';
+import { ModalDialog } from './modal_dialog';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const OPEN_MS = 220;
@@ -29,16 +29,19 @@ function dragDismisses(dy: number, vy: number, height: number): boolean {
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Tapping outside, dragging down or the back button; the owner hides the sheet. */
+  /** Tapping outside, dragging down, Escape or the back button; the owner hides the sheet. */
   onDismiss: () => void;
+  /** The sheet's name as a dialog. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
 
-/** A modal sheet that rises from the bottom of the screen over the page. */
+/** A modal sheet that rises from the bottom of the screen over the page; a dialog to assistive technology. */
 export function BottomSheet({
   visible,
   onDismiss,
+  label,
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
@@ -84,43 +87,41 @@ export function BottomSheet({
   };
 
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close"
-        style={styles.wrapper}
-        contentContainerStyle={styles.container}
-        testID={testID}
+    <ModalDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      label={label}
+      style={styles.wrapper}
+      contentStyle={styles.box}
+      testID={testID}
+    >
+      <Animated.View
+        {...drag.panHandlers}
+        onLayout={measure}
+        style={[
+          styles.sheet,
+          NO_SELECTION,
+          { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] },
+        ]}
+        testID={`${testID}-sheet`}
       >
-        <Animated.View
-          {...drag.panHandlers}
-          onLayout={measure}
-          style={[
-            styles.sheet,
-            NO_SELECTION,
-            { paddingBottom: 24 + bottom, transform: [{ translateY: offset }] },
-          ]}
-          testID={`${testID}-sheet`}
-        >
-          <View style={styles.handle} />
-          {children}
-        </Animated.View>
-      </Modal>
-    </Portal>
+        <View style={styles.handle} />
+        {children}
+      </Animated.View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   // The sheet reaches the bottom edge; its padding keeps clear of the system bar.
-  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  container: { justifyContent: 'flex-end' },
+  wrapper: { justifyContent: 'flex-end' },
+  box: { maxHeight: '85%' },
   sheet: {
     backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
-    maxHeight: '85%',
+    flexShrink: 1,
   },
   handle: {
     alignSelf: 'center',

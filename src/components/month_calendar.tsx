@@ -27,6 +27,7 @@ import {
   type CalendarFormat,
   type DayRange,
 } from './calendar_pages';
+import { Heading } from './heading';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SWIPE = 40;
@@ -91,9 +92,9 @@ export function MonthCalendar({
           accessibilityLabel="Previous page"
           style={iconButtonTarget}
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={3} style={styles.title}>
           {monthTitle(page)}
-        </Text>
+        </Heading>
         <Button
           mode="outlined"
           compact

@@ -109,9 +109,11 @@ describe('CheckoutScreen', () => {
         'Your order has been placed successfully. You will receive a confirmation shortly.',
       ),
     ).toBeOnTheScreen();
-    // The form is back as it was behind the dialog.
-    expect(screen.getByLabelText('Full Name').props.value).toBe('Amina Nakato');
-    expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+    // The form is back as it was behind the dialog, which screen readers cannot leave.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByLabelText('Full Name', behind).props.value).toBe('Amina Nakato');
+    expect(screen.getByLabelText('Cash on Delivery', behind)).toBeChecked();
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
 
     press('OK');
     expect(app.stack()).toEqual(['/pharmacy-list']);

@@ -7,13 +7,15 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Portal,
   Text,
   TextInput,
+  useTheme,
 } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
+import { Heading } from '../components/heading';
+import { ModalDialog } from '../components/modal_dialog';
 import { RadioRow } from '../components/radio_row';
 import {
   PAYMENT_METHODS,
@@ -28,11 +30,14 @@ import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
 import { BRAND_COLOR, WHITE } from '../theme';
 
+const ORDER_PLACED = 'Order Placed!';
+
 /** How long placing an order takes. */
 export const ORDER_PROCESSING = 2000;
 
 export function CheckoutScreen() {
   const navigator = useNavigator();
+  const { colors } = useTheme();
   const mounted = useMountedRef();
   const cart = useCart();
   const totalAmount = useCartSelector((c) => c.totalAmount);
@@ -128,21 +133,27 @@ export function CheckoutScreen() {
           </BrandButton>
         </ScrollView>
       )}
-      <Portal>
-        <Dialog visible={_dialogShown} onDismiss={() => setDialogShown(false)}>
-          <Dialog.Title>Order Placed!</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              Your order has been placed successfully. You will receive a confirmation shortly.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={_confirmOrder} style={styles.ok}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        visible={_dialogShown}
+        onDismiss={() => setDialogShown(false)}
+        label={ORDER_PLACED}
+        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        testID="order-dialog"
+      >
+        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
+          {ORDER_PLACED}
+        </Heading>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Your order has been placed successfully. You will receive a confirmation shortly.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={_confirmOrder} style={styles.ok} textColor={BRAND_COLOR}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
@@ -196,4 +207,7 @@ const styles = StyleSheet.create({
   place: { borderRadius: 12 },
   placeContent: { height: 52 },
   ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
+  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
+  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
 });

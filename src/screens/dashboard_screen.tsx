@@ -33,6 +33,7 @@ import {
   WHITE_95,
 } from '../theme';
 import { useLogout } from '../use_logout';
+import { Heading } from '../components/heading';
 
 export const DASHBOARD_LOADING = 2000;
 
@@ -152,9 +153,9 @@ export function DashboardScreen() {
   const _buildServiceSelection = () => (
     <Card style={styles.block} mode="elevated">
       <Card.Content>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Select Service Type
-        </Text>
+        </Heading>
         {serviceTypes.map(({ color, icon, title, subtitle, notice }) =>
           _buildServiceButton(
             color,
@@ -171,9 +172,9 @@ export function DashboardScreen() {
   const _buildAppointmentsCalendar = () => (
     <Card style={styles.block} mode="elevated">
       <Card.Content style={styles.calendarContent}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Appointments Calendar
-        </Text>
+        </Heading>
         <MonthCalendar
           range={CALENDAR_RANGE}
           focusedDay={focusedDay}
@@ -231,6 +232,7 @@ export function DashboardScreen() {
     <View style={styles.page}>
       <AppBar
         title="Halvora"
+        pageTitle="Home"
         bold
         actions={
           <>

@@ -126,7 +126,11 @@ describe('DoctorDetailsScreen', () => {
   });
 
   it.each<[string, (app: ReturnType<typeof renderApp>) => void]>([
-    ['tapping outside it', () => fireEvent.press(screen.getByLabelText('Close'))],
+    [
+      'tapping outside it',
+      // The scrim is for the pointer only; screen readers close the sheet with back or Escape.
+      () => fireEvent.press(screen.getByTestId('booking-scrim', { includeHiddenElements: true })),
+    ],
     ['the back button', (app) => expect(app.pressBack()).toBe(true)],
     ['dragging it down', () => dragDown(200)],
     ['flicking it down', () => dragDown(40, 20)],

@@ -14,8 +14,11 @@ import { useRouteArg } from '../navigation';
 import { AppointmentService } from '../services/appointment_service';
 import { MUTED_TEXT, PHOTO_PLACEHOLDER, WHITE } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
+import { Heading } from '../components/heading';
 
 const BOOKING_FAILED = 'Could not book the appointment.';
+
+const bookingTitle = (doctor: Doctor) => `Book Appointment with ${doctor.name}`;
 
 function bookedText(doctor: Doctor, day: string, time: string): string {
   return `Appointment booked with ${doctor.name} on ${day} at ${time}.`;
@@ -82,9 +85,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
         <Text style={styles.hospital}>{`Hospital: ${doctor.hospital}`}</Text>
         <Text style={styles.line}>{`Specialty: ${doctor.specialty}`}</Text>
         <Text style={styles.line}>{`Contact: ${doctor.contact}`}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Available Schedule:
-        </Text>
+        </Heading>
       </View>
       <FlatList
         style={styles.schedule}
@@ -109,12 +112,21 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
           </Card>
         )}
       />
-      <BottomSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} testID="booking">
+      <BottomSheet
+        visible={sheetOpen}
+        onDismiss={() => setSheetOpen(false)}
+        label={sheet ? bookingTitle(sheet.doctor) : ''}
+        testID="booking"
+      >
         {sheet && (
           <View>
-            <Text style={styles.sheetTitle}>{`Book Appointment with ${sheet.doctor.name}`}</Text>
+            <Heading level={2} style={styles.sheetTitle}>
+              {bookingTitle(sheet.doctor)}
+            </Heading>
             <Text style={styles.line}>{`Day: ${sheet.day}`}</Text>
-            <Text style={styles.sheetHeading}>Select a time:</Text>
+            <Heading level={3} style={styles.sheetHeading}>
+              Select a time:
+            </Heading>
             {sheet.times.map((time, index) => (
               <TouchableRipple
                 // Times are texts of the schedule; the same one twice is still two rows.

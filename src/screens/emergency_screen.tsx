@@ -9,6 +9,7 @@ import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/s
 import { trimWhiteSpace } from '../format/white_space';
 import { useEmergencyCall } from '../phone_calls';
 import { DARK_RED, DEEP_RED, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
+import { Heading } from '../components/heading';
 
 const FIELD_HEIGHT = 96;
 
@@ -59,9 +60,9 @@ export function EmergencyScreen() {
             </Card.Content>
           </TouchableRipple>
         </Card>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Send Inquiry
-        </Text>
+        </Heading>
         <TextInput
           mode="outlined"
           multiline
@@ -81,9 +82,9 @@ export function EmergencyScreen() {
             />
           }
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           Previous Inquiries
-        </Text>
+        </Heading>
         {_inquiries.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.muted}>No previous inquiries.</Text>

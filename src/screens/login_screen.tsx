@@ -15,6 +15,7 @@ import { services } from '../platform';
 import { ApiService } from '../services/api_service';
 import { saveLogin } from '../services/session';
 import { BRAND_COLOR, WHITE } from '../theme';
+import { Heading, usePageHeading } from '../components/heading';
 
 const PREFETCH_DELAY = 250;
 
@@ -24,6 +25,7 @@ export function LoginScreen() {
   const [_identifier, setIdentifier] = useState('');
   const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
+  const heading = usePageHeading('Login');
 
   const showFailure = useFailureNotice();
   const showError = (message: string) => showFailure(message, () => void _login());
@@ -71,9 +73,9 @@ export function LoginScreen() {
           accessibilityLabel="Halvora logo"
         />
         <Text style={styles.lead}>Proceed with your</Text>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={1} ref={heading} style={styles.heading}>
           Login
-        </Text>
+        </Heading>
         <RoundedField
           hint="Email or Username"
           icon="account"

@@ -12,6 +12,7 @@ import { useMountedRef } from '../lifecycle';
 import { useBackStep, useNavigator } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
+import { Heading, usePageHeading } from '../components/heading';
 
 export function SignupScreen() {
   const navigator = useNavigator();
@@ -24,6 +25,7 @@ export function SignupScreen() {
   // The form's messages, set only when "Sign Up" checks it; editing a field clears its own.
   const [_fieldErrors, setFieldErrors] = useState<SignupErrors>({});
   const [_isLoading, setIsLoading] = useState(false);
+  const heading = usePageHeading('Sign Up');
 
   const showFailure = useFailureNotice();
   const showError = (message: string) => showFailure(message, () => void _signup());
@@ -104,9 +106,9 @@ export function SignupScreen() {
             accessibilityLabel="Halvora logo"
           />
           <Text style={styles.lead}>Create your</Text>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Heading level={1} ref={heading} style={styles.heading}>
             Account
-          </Text>
+          </Heading>
           <RoundedField
             hint="Username"
             icon="account"

@@ -7,6 +7,7 @@ import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
 import { DEEP_BLUE, WHITE, WHITE_85 } from '../theme';
+import { Heading } from '../components/heading';
 
 export const SPLASH_DELAY = 3000;
 
@@ -61,9 +62,9 @@ export function SplashScreen() {
           onError={logoDone}
         />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Halvora
-      </Text>
+      </Heading>
       <Text style={styles.subtitle}>Welcome to Halvora Health Solutions</Text>
     </LinearGradient>
   );

@@ -65,7 +65,7 @@ describe('TreatmentReminderScreen', () => {
   it('a tap beside the drawer closes it', async () => {
     await openPage();
     openDrawer();
-    fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
     settle();
     expect(screen.queryByText(HEADER)).toBeNull();
   });

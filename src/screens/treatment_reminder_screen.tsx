@@ -7,9 +7,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Drawer, List, Modal, Portal, Text } from 'react-native-paper';
+import { Appbar, Drawer, List, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { ModalDialog } from '../components/modal_dialog';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
 import { iconButtonTarget, PRIMARY_COLOR, WHITE } from '../theme';
 
@@ -49,7 +50,7 @@ export function TreatmentReminderScreen() {
     [],
   );
 
-  // The modal handles the back button while the drawer is open, so back closes the drawer first.
+  // The drawer handles Escape and the back button while open, so back closes the drawer first.
   const closeDrawer = () => setDrawerOpen(false);
 
   return (
@@ -79,22 +80,18 @@ export function TreatmentReminderScreen() {
         ))}
         <View style={styles.edge} {...edgeSwipe.panHandlers} />
       </View>
-      <Portal>
-        <Modal
-          visible={drawerOpen}
-          onDismiss={closeDrawer}
-          overlayAccessibilityLabel="Close navigation menu"
-          contentContainerStyle={[
-            styles.drawer,
-            { width: drawerWidth, transform: [{ translateX: offset }] },
-          ]}
-        >
-          <View style={styles.header}>
-            <Text style={styles.headerText}>Uganda Pharmacies</Text>
-          </View>
-          <Drawer.Item icon="medical-bag" label="Treatment Reminder" onPress={closeDrawer} />
-        </Modal>
-      </Portal>
+      <ModalDialog
+        visible={drawerOpen}
+        onDismiss={closeDrawer}
+        label="Navigation menu"
+        contentStyle={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
+        testID="drawer"
+      >
+        <View style={styles.header}>
+          <Text style={styles.headerText}>Uganda Pharmacies</Text>
+        </View>
+        <Drawer.Item icon="medical-bag" label="Treatment Reminder" onPress={closeDrawer} />
+      </ModalDialog>
     </View>
   );
 }

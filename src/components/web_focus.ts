@@ -1,0 +1,58 @@
+// Focus handling that only the web has: React Native's types do not name the DOM.
+import { Platform } from 'react-native';
+
+export const WEB = Platform.OS === 'web';
+
+/** What the web's DOM offers of an element that React Native's types do not name. */
+export interface WebElement {
+  inert: boolean;
+  isConnected: boolean;
+  focus(): void;
+  querySelectorAll(selector: string): ArrayLike<WebElement>;
+  checkVisibility(): boolean;
+}
+
+export interface WebKey {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+export interface WebDocument {
+  activeElement: unknown;
+  addEventListener(type: 'keydown', listener: (event: WebKey) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (event: WebKey) => void, capture: boolean): void;
+}
+
+/** The page's document on the web; nothing on the phone. */
+export function webDocument(): WebDocument | undefined {
+  return WEB ? (globalThis as { document?: WebDocument }).document : undefined;
+}
+
+/** A host view's element on the web. */
+export const asWebElement = (view: unknown): WebElement | null => view as WebElement | null;
+
+const TRIES = 30;
+
+/**
+ * Focuses what `target` gives as soon as it is drawn and can take focus (a
+ * portal draws a frame late, a page being shown may still be hidden), trying
+ * once a frame for half a second. Returns a cancel.
+ */
+export function focusSoon(target: () => WebElement | null): () => void {
+  const doc = webDocument();
+  if (!doc) return () => undefined;
+  let tries = 0;
+  let frame: number | undefined;
+  const attempt = () => {
+    const element = target();
+    element?.focus();
+    if ((!element || doc.activeElement !== element) && ++tries < TRIES)
+      frame = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
