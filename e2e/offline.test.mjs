@@ -11,6 +11,8 @@ import {
   NETWORK_CONDITIONS,
   networkGone,
   pastSplash,
+  pushRoute,
+  recordBehind,
   journeySite,
   workerInCharge,
 } from './harness.mjs';
@@ -66,41 +68,6 @@ async function toDashboard(page) {
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
   await shows(page, 'Welcome!', 'Select Service Type');
-}
-
-/**
- * Opens a route that no control of the app leads to, as another screen of the
- * app would: through the navigation of the page on top (read from React's own
- * records of the rendered tree; the app has no hook for tests).
- */
-async function pushRoute(page, name, arg) {
-  await page.evaluate(
-    ([name, arg]) => {
-      const fiberOf = (element) =>
-        element[Object.keys(element).find((key) => key.startsWith('__reactFiber$'))];
-      const bar = [...document.querySelectorAll('[data-testid="appbar-content"]')].find((e) =>
-        e.checkVisibility(),
-      );
-      let fiber = fiberOf(bar);
-      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') {
-        fiber = fiber.return;
-      }
-      fiber.memoizedProps.navigation.push(name, { arg });
-    },
-    [name, arg],
-  );
-}
-
-/** The record a shown control was drawn from, e.g. the drug of a catalogue card. */
-async function recordBehind(page, label, key) {
-  return page
-    .getByLabel(label, { exact: true })
-    .filter({ visible: true })
-    .evaluate((element, key) => {
-      let fiber = element[Object.keys(element).find((name) => name.startsWith('__reactFiber$'))];
-      while (fiber && !fiber.memoizedProps?.[key]) fiber = fiber.return;
-      return fiber?.memoizedProps[key];
-    }, key);
 }
 
 /**

@@ -7,6 +7,8 @@ export const BRAND_COLOR = '#03488A';
 /** The lighter blue of the theme's primary palette. */
 export const PRIMARY_COLOR = '#1976D2';
 export const ERROR_COLOR = '#D32F2F';
+/** The ring around a focused field: 3:1 or more on white and on the fields' light fill. */
+export const FOCUS_RING = BRAND_COLOR;
 // Dark enough for white text on it, and for it as text on white (4.5:1 or more).
 export const GREEN = '#2E7D32';
 export const SUCCESS_COLOR = GREEN;

@@ -3,6 +3,8 @@ import { format } from 'date-fns';
 import {
   formatLabels,
   isInRange,
+  isOnPage,
+  keyedDay,
   nextFormat,
   pageBounds,
   pageWeeks,
@@ -77,5 +79,30 @@ describe('calendar pages', () => {
     ['2031-01-01', false],
   ])('%s selectable: %s', (date, inside) => {
     expect(isInRange(new Date(`${date}T15:30:00`), range)).toBe(inside);
+  });
+});
+
+describe('moving between days with the keyboard', () => {
+  it.each([
+    ['ArrowRight', '2025-03-04', '2025-03-05'],
+    ['ArrowLeft', '2025-03-01', '2025-02-28'],
+    ['ArrowDown', '2025-03-28', '2025-04-04'],
+    ['ArrowUp', '2025-03-04', '2025-02-25'],
+    ['Home', '2025-03-05', '2025-03-02'],
+    ['End', '2025-03-05', '2025-03-08'],
+    ['ArrowLeft', '2010-01-01', '2010-01-01'],
+    ['ArrowDown', '2030-12-28', '2030-12-28'],
+    ['Enter', '2025-03-04', undefined],
+  ])('%s from %s goes to %s', (key, from, to) => {
+    expect(text(keyedDay(day(from), key, range))).toBe(to);
+  });
+
+  it.each<[string, CalendarFormat, boolean]>([
+    ['2025-03-30', 'month', true], // in the last week drawn, though April
+    ['2025-04-06', 'month', false],
+    ['2025-03-08', 'week', true],
+    ['2025-03-09', 'week', false],
+  ])('%s is on the %s page of 4 March 2025: %s', (shown, format, on) => {
+    expect(isOnPage(day(shown), day('2025-03-04'), format)).toBe(on);
   });
 });

@@ -93,3 +93,30 @@ export function turnPage(
 export function sameDay(a: Date | undefined, b: Date): boolean {
   return a !== undefined && isSameDay(a, b);
 }
+
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/**
+ * The day a key of the usual date grid moves to from `day`: a day either way,
+ * a week up or down, the start or end of the week. A move past the range stays
+ * put; `undefined` for any other key.
+ */
+export function keyedDay(day: Date, key: string, range: DayRange): Date | undefined {
+  let moved: Date;
+  const step = KEY_STEPS[key];
+  if (step !== undefined) moved = addDays(day, step);
+  else if (key === 'Home') moved = startOfWeek(day, WEEK);
+  else if (key === 'End') moved = startOfDay(endOfWeek(day, WEEK));
+  else return undefined;
+  return isInRange(moved, range) ? moved : startOfDay(day);
+}
+
+/** Whether `day` is drawn on the page that holds `focused`. */
+export function isOnPage(day: Date, focused: Date, format: CalendarFormat): boolean {
+  return isInRange(day, pageBounds(focused, format));
+}

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button, Menu, useTheme } from 'react-native-paper';
 
 import { BRAND_COLOR } from '../theme';
+import { ModalDialog } from './modal_dialog';
 
 export interface ChoiceListProps {
   label: string;
@@ -13,17 +14,24 @@ export interface ChoiceListProps {
 
 /** A drop-down that shows its current value and offers the choices in order. */
 export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
+  const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  const anchor = useRef<View>(null);
+  const [below, setBelow] = useState<{ top: number; left: number } | undefined>();
+  const show = () => {
+    // The list opens under its button, as a drop-down does.
+    anchor.current?.measureInWindow((left, top, _width, height) =>
+      setBelow({ top: top + height, left }),
+    );
+    setOpen(true);
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
+    <>
+      <View ref={anchor} collapsable={false}>
         <Button
           mode="outlined"
           icon="menu-down"
-          onPress={() => setOpen(true)}
+          onPress={show}
           accessibilityLabel={`${label}: ${value}`}
           contentStyle={styles.choiceContent}
           style={styles.choice}
@@ -31,26 +39,36 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
         >
           {value}
         </Button>
-      }
-    >
-      {/* The toolkit draws the items without the menu a screen reader expects around them. */}
-      <View accessibilityRole="menu">
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={choice}
-            onPress={() => {
-              setOpen(false);
-              onChoose(choice);
-            }}
-          />
-        ))}
       </View>
-    </Menu>
+      {/* A dialog, so the page behind is out of reach while the list is open. */}
+      <ModalDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        label={label}
+        style={styles.place}
+        contentStyle={[styles.list, { backgroundColor: colors.elevation.level2 }, below]}
+        testID={`${label}-choices`}
+      >
+        <View accessibilityRole="menu">
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice}
+              title={choice}
+              onPress={() => {
+                setOpen(false);
+                onChoose(choice);
+              }}
+            />
+          ))}
+        </View>
+      </ModalDialog>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   choice: { borderRadius: 8, minHeight: 48, justifyContent: 'center' },
   choiceContent: { flexDirection: 'row-reverse', minHeight: 48 },
+  place: { justifyContent: 'flex-start' },
+  list: { position: 'absolute', borderRadius: 4, paddingVertical: 8, elevation: 3 },
 });

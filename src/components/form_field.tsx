@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { FIELD_BACKGROUND, FOCUS_RING } from '../theme';
 import { fieldIcon } from './field_icon';
-import { FIELD_BACKGROUND } from '../theme';
 
 export interface RoundedFieldProps {
   hint: string;
@@ -14,6 +15,9 @@ export interface RoundedFieldProps {
   keyboardType?: 'default' | 'email-address';
   radius?: number;
   style?: StyleProp<TextStyle>;
+  /** The keyboard's enter key: e.g. the form's last field submits it. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: 'next' | 'go' | 'done';
 }
 
 /** The single-line, rounded, filled field with no underline; its hint names it. */
@@ -26,7 +30,10 @@ export function RoundedField({
   keyboardType,
   radius = 16,
   style,
+  onSubmitEditing,
+  returnKeyType,
 }: RoundedFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       mode="flat"
@@ -39,9 +46,15 @@ export function RoundedField({
       autoCorrect={false}
       keyboardType={keyboardType}
       left={fieldIcon(icon)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
       style={[
         styles.field,
         { borderRadius: radius, borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        // No underline to show focus: a ring in the brand blue, clear on the light fill.
+        focused && styles.focused,
         style,
       ]}
       underlineStyle={styles.noUnderline}
@@ -73,7 +86,14 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16, backgroundColor: FIELD_BACKGROUND },
+  // The border is always there, so focus does not move the text.
+  field: {
+    marginBottom: 16,
+    backgroundColor: FIELD_BACKGROUND,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  focused: { borderColor: FOCUS_RING },
   flush: { marginBottom: 0 },
   noUnderline: { display: 'none' },
 });

@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
-import { useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type View as HostView } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { longDateText, monthTitle } from '../format/date_text';
@@ -19,6 +19,8 @@ import {
 import {
   formatLabels,
   isInRange,
+  isOnPage,
+  keyedDay,
   nextFormat,
   pageWeeks,
   sameDay,
@@ -27,9 +29,21 @@ import {
   type CalendarFormat,
   type DayRange,
 } from './calendar_pages';
+import { asWebElement } from './web_focus';
 import { Heading } from './heading';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** The web's keydown, which react-native-web hands to views. */
+interface WebKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+function firstInRange(page: Date, format: CalendarFormat, range: DayRange): Date {
+  const days = pageWeeks(page, format).flat();
+  return days.find((day) => isInRange(day, range)) ?? days[0]!;
+}
 const SWIPE = 40;
 
 export interface MonthCalendarProps {
@@ -82,6 +96,33 @@ export function MonthCalendar({
     },
   });
 
+  // The one day of the page that Tab stops on; the arrow keys move it.
+  const [cursor, setCursor] = useState<Date | undefined>();
+  const tabStop =
+    [cursor, selectedDay, today].find(
+      (day): day is Date =>
+        day !== undefined && isOnPage(day, page, format) && isInRange(day, range),
+    ) ?? firstInRange(page, format, range);
+  const dayViews = useRef(new Map<string, HostView>());
+  const focusAfterMove = useRef(false);
+  useEffect(() => {
+    if (!focusAfterMove.current) return;
+    focusAfterMove.current = false;
+    asWebElement(dayViews.current.get(tabStop.toDateString()))?.focus();
+  });
+
+  const onKeyDown = (event: WebKeyEvent) => {
+    const moved = keyedDay(tabStop, event.key, range);
+    if (!moved) return;
+    event.preventDefault();
+    if (!isOnPage(moved, page, format)) {
+      setPage(moved);
+      onPageChanged(moved);
+    }
+    setCursor(moved);
+    focusAfterMove.current = true;
+  };
+
   const weeks = pageWeeks(page, format);
   return (
     <View>
@@ -120,7 +161,7 @@ export function MonthCalendar({
           </Text>
         ))}
       </View>
-      <View {...swipes.panHandlers} testID="calendar-days">
+      <View {...swipes.panHandlers} {...({ onKeyDown } as object)} testID="calendar-days">
         {weeks.map((week) => (
           <View key={week[0]!.toISOString()} style={styles.row}>
             {week.map((day) => {
@@ -131,9 +172,17 @@ export function MonthCalendar({
               return (
                 <Pressable
                   key={day.toISOString()}
+                  ref={(view) => {
+                    if (view) dayViews.current.set(day.toDateString(), view);
+                    else dayViews.current.delete(day.toDateString());
+                  }}
+                  tabIndex={isSameDay(day, tabStop) ? 0 : -1}
                   style={styles.cell}
                   disabled={!enabled}
-                  onPress={() => onDaySelected(day, day)}
+                  onPress={() => {
+                    setCursor(day);
+                    onDaySelected(day, day);
+                  }}
                   accessibilityRole="button"
                   accessibilityLabel={longDateText(day)}
                   accessibilityState={{ selected, disabled: !enabled }}

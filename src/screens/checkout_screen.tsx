@@ -149,7 +149,12 @@ export function CheckoutScreen() {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={_confirmOrder} style={styles.ok} textColor={BRAND_COLOR}>
+          <Button
+            onPress={_confirmOrder}
+            style={styles.ok}
+            contentStyle={styles.okContent}
+            textColor={BRAND_COLOR}
+          >
             OK
           </Button>
         </Dialog.Actions>
@@ -207,6 +212,7 @@ const styles = StyleSheet.create({
   place: { borderRadius: 12 },
   placeContent: { height: 52 },
   ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  okContent: { minHeight: 48 },
   // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
   dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
   dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },

@@ -88,6 +88,9 @@ export function LoginScreen() {
           value={_password}
           onChangeText={setPassword}
           secret
+          // Enter logs in, as the button does; never a second time while one runs.
+          onSubmitEditing={() => !_isLoading && void _login()}
+          returnKeyType="go"
         />
         {_isLoading ? (
           <ActivityIndicator

@@ -131,6 +131,9 @@ export function SignupScreen() {
             value={_confirmPassword}
             onChangeText={edit(setConfirmPassword, 'confirmPassword')}
             secret
+            // Enter in the last field submits the form, as the button does.
+            onSubmitEditing={() => !_isLoading && void _signup()}
+            returnKeyType="go"
           />
           {fieldError('confirmPassword')}
           {_isLoading ? (
