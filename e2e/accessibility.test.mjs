@@ -88,7 +88,8 @@ async function outline(page) {
       .filter(shown)
       .map((h) => `${h.tagName.toLowerCase()} ${h.textContent}`);
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter(shown).length;
-    return { headings, mains };
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(shown).length;
+    return { headings, mains, dialogs };
   });
 }
 
@@ -123,7 +124,7 @@ async function toDashboard(page) {
   await visibleText(page, 'Select Service Type').waitFor({ timeout: 15_000 });
 }
 
-test('every page and state passes all of axe, with its own title, one main landmark and one first-level heading', async () => {
+test('every page and state passes all of axe, with its own title, and one main landmark and first-level heading, or its open dialog alone', async () => {
   const page = await site.open();
   const errors = consoleErrors(page);
   const found = { violations: {}, small: {}, titles: {}, landmarks: {} };
@@ -133,9 +134,14 @@ test('every page and state passes all of axe, with its own title, one main landm
     found.violations[name] = await axeViolations(page);
     found.small[name] = await smallTargets(page);
     found.titles[name] = (await page.title()) === title ? 'as expected' : await page.title();
-    const { headings, mains } = await outline(page);
+    const { headings, mains, dialogs } = await outline(page);
     const firsts = headings.filter((h) => h.startsWith('h1 '));
-    found.landmarks[name] = mains === 1 && firsts.length === 1 ? 'one each' : { mains, firsts };
+    // An open dialog is all there is: the page behind it is inert.
+    const alone = dialogs === 1 ? mains === 0 && firsts.length === 0 : dialogs === 0;
+    found.landmarks[name] =
+      alone && mains + dialogs === 1 && firsts.length === 1 - dialogs
+        ? 'one each'
+        : { mains, firsts, dialogs };
   };
   const open = async (route, text, arg) => {
     await pushRoute(page, route, arg);
