@@ -247,7 +247,7 @@ test('every page and state passes all of axe, with its own title, and one main l
   await check('emergency', 'Emergency Services – Halvora');
   await field(page, 'Describe your emergency...').fill('chest pain');
   await button(page, 'Send inquiry').click();
-  await visibleText(page, 'Inquiry sent successfully!').waitFor();
+  await visibleText(page, 'chest pain').waitFor();
   await check('emergency with a sent inquiry', 'Emergency Services – Halvora');
 
   await open('/treatment-reminder', 'Kampala Pharmacy Visit');
