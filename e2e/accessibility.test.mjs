@@ -413,3 +413,65 @@ test('a focused text field looks different from an unfocused one', async () => {
     Object.fromEntries(Object.keys(looks).map((name) => [name, 'different'])),
   );
 });
+
+/** Texts on the page that are cut, or reach past its sides where nothing scrolls sideways. */
+async function cutTexts(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const width = document.documentElement.clientWidth;
+    for (const element of document.querySelectorAll('body *')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === 3 && node.textContent.trim() !== '',
+      );
+      if (!own || !element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      const text = element.textContent.trim().slice(0, 40);
+      const style = getComputedStyle(element);
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      if (clips && element.scrollWidth > element.clientWidth + 1) faults.push(`"${text}": cut`);
+      if (clips && element.scrollHeight > element.clientHeight + 1) faults.push(`"${text}": cut`);
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowX))
+        scroller = scroller.parentElement;
+      const { left, right } = element.getBoundingClientRect();
+      if (!scroller && (left < -1 || right > width + 1)) faults.push(`"${text}": past the side`);
+    }
+    return faults;
+  });
+}
+
+test('at 200% zoom on a 360-point screen the pages people read most cut no text', async () => {
+  // 200% of a 360-point window leaves 180 points of layout.
+  const page = await site.open({ viewport: { width: 180, height: 640 } });
+  const found = {};
+  const check = async (name) => {
+    await page.waitForTimeout(600);
+    found[name] = await cutTexts(page);
+  };
+  const open = async (route, text, arg) => {
+    await pushRoute(page, route, arg);
+    await visibleText(page, text).waitFor();
+  };
+  await pastSplash(page);
+  await check('login');
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visibleText(page, 'Select Service Type').waitFor({ timeout: 15_000 });
+  await check('dashboard');
+  await open('/doctor-list', 'Dr. Sarah Nakato');
+  await check('doctor list');
+  await visibleText(page, 'Dr. Sarah Nakato').click();
+  await visibleText(page, 'Available Schedule:').waitFor();
+  await check('doctor details');
+  await open('/drug-list', 'Medications');
+  await check('drug list');
+  await button(page, 'Add Paracetamol to cart').click();
+  await button(page, 'Cart').click();
+  await visibleText(page, 'Shopping Cart').waitFor();
+  await check('cart');
+  await button(page, 'CHECKOUT').click();
+  await visibleText(page, 'Delivery Information').waitFor();
+  await check('checkout');
+  await open('/emergency', 'Send Inquiry');
+  await check('emergency');
+  assert.deepEqual(found, Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+});

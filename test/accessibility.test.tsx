@@ -1,6 +1,8 @@
 // Every control a person can press or type into says what it is and what it does,
-// on every page of the app and in the sheets, drawers, menus and dialogs it opens.
+// on every page of the app and in the sheets, drawers, menus and dialogs it opens;
+// and enlarged text is cut nowhere on the pages people read most.
 import { act, isHiddenFromAccessibility } from '@testing-library/react-native';
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
@@ -201,5 +203,77 @@ describe('every control has an accessible name and role', () => {
     await open?.(app);
     await act(async () => undefined);
     expect(unnamedControls()).toEqual([]);
+  });
+});
+
+type Style = Record<string, unknown>;
+const flat = (node: Node): Style => (StyleSheet.flatten(node.props.style) ?? {}) as Style;
+
+/**
+ * Texts that enlarged text would cut: held to one line without shrinking to
+ * fit, or inside a box of fixed height. A button's or field's short label
+ * fits on one line on the narrowest phone (the browser journey measures it);
+ * a text held at its size grows in nothing.
+ */
+function cutTexts(): string[] {
+  const faults: string[] = [];
+  const texts = screen.UNSAFE_root.findAll((node: Node) => node.type === 'Text');
+  for (const node of texts) {
+    const words = textOf(node).trim();
+    if (!words || unread(node) || isHiddenFromAccessibility(node)) continue;
+    if (node.parent?.type === 'Text') continue; // part of the text around it
+    const cap = node.props.maxFontSizeMultiplier as number | undefined;
+    if (cap === 1) continue; // keeps its size whatever the scale
+    const buttonLabel = String(node.props.testID ?? '').endsWith('button-text');
+    const shortLabel = (buttonLabel || (cap !== undefined && cap <= 1.5)) && words.length <= 20;
+    if (node.props.numberOfLines === 1 && !node.props.adjustsFontSizeToFit && !shortLabel)
+      faults.push(`"${words}": one line`);
+    for (let box = node.parent; box; box = box.parent) {
+      if (typeof box.type === 'string' && typeof flat(box).height === 'number') {
+        faults.push(`"${words}": in a box ${String(flat(box).height)} high`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+const largeTextPages = cases.filter(([name]) =>
+  [
+    'login',
+    'dashboard',
+    'doctor list',
+    'doctor details',
+    'drug list',
+    'cart with an item',
+    'checkout',
+    'emergency',
+  ].includes(name),
+);
+
+describe.each([1.3, 2])('at a font scale of %s nothing is cut', (fontScale) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    Dimensions.set({
+      window: { width: 360, height: 780, scale: 2, fontScale },
+      screen: { width: 360, height: 780, scale: 2, fontScale },
+    });
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(largeTextPages)('%s', async (_, { start, open }) => {
+    const app = renderApp({ initial: { name: '/login' } });
+    if ('page' in start) app.nav.pushPage(start.page);
+    else app.nav.push(start.name, start.arg);
+    await act(async () => undefined);
+    await open?.(app);
+    await act(async () => undefined);
+    expect(cutTexts()).toEqual([]);
   });
 });

@@ -8,6 +8,6 @@ export const accountStyles = StyleSheet.create({
   lead: { fontSize: 18, color: MUTED_TEXT },
   heading: { fontSize: 32, fontWeight: 'bold', color: BLACK, marginBottom: 24 },
   button: { borderRadius: 16, marginTop: 8 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
   busy: { marginVertical: 14 },
 });

@@ -31,11 +31,7 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
             pressed && styles.pressed,
           ]}
         >
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            style={[styles.label, { color: colors.onSecondaryContainer }]}
-          >
+          <Text variant="labelLarge" style={[styles.label, { color: colors.onSecondaryContainer }]}>
             {label}
           </Text>
         </View>

@@ -210,7 +210,8 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // Too narrow for the four (large text, a zoomed page), the row wraps rather than push one off.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   title: { flex: 1, fontSize: 17, textAlign: 'center' },
   formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
   formatContent: { minHeight: TOUCH_TARGET },
@@ -224,7 +225,14 @@ const styles = StyleSheet.create({
   },
   weekend: { color: DEEP_RED },
   cell: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  day: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  // At least a 38-point circle; enlarged numbers make it grow rather than cut them.
+  day: {
+    minWidth: 38,
+    minHeight: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   today: { backgroundColor: CALENDAR_TODAY },
   selected: { backgroundColor: BRAND_COLOR },
   dayText: { fontSize: 15, color: CALENDAR_DAY },

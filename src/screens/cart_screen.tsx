@@ -149,10 +149,11 @@ const styles = StyleSheet.create({
   control: { width: 48, height: 48, margin: 0 },
   quantity: { fontSize: 16, fontWeight: 'bold', minWidth: 20, textAlign: 'center' },
   totalCard: { margin: 12, backgroundColor: WHITE },
-  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  // CHECKOUT goes under the total rather than past the edge when the row is too narrow.
+  totalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 },
   totalLabel: { fontSize: 18, fontWeight: 'bold', flex: 1 },
   totalPill: { borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
   totalText: { color: WHITE, fontWeight: 'bold', marginVertical: 6, marginHorizontal: 16 },
   checkout: { minHeight: 48, justifyContent: 'center' },
-  checkoutContent: { height: 48 },
+  checkoutContent: { minHeight: 48 },
 });

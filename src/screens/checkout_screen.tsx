@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   place: { borderRadius: 12 },
-  placeContent: { height: 52 },
+  placeContent: { minHeight: 52 },
   ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
   okContent: { minHeight: 48 },
   // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.

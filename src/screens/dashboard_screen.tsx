@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { CAN_SHRINK_TO_FIT, tileColumns } from '../components/text_scale';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
@@ -79,6 +80,8 @@ const otherServices = [
 
 export function DashboardScreen() {
   const navigator = useNavigator();
+  const { width, fontScale } = useWindowDimensions();
+  const columns = tileColumns(width, fontScale);
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const [_selectedIndex, setSelectedIndex] = useState(0);
@@ -108,6 +111,8 @@ export function DashboardScreen() {
 
   const _buildGreetingCard = () => {
     const now = new Date();
+    // Scaled down when too wide, where the platform can; wrapped where it cannot.
+    const shrinkToFit = CAN_SHRINK_TO_FIT ? { numberOfLines: 1, adjustsFontSizeToFit: true } : {};
     return (
       <LinearGradient
         colors={[BRAND_COLOR, SKY_BLUE]}
@@ -115,13 +120,13 @@ export function DashboardScreen() {
         end={{ x: 1, y: 1 }}
         style={[styles.block, styles.greeting]}
       >
-        <Text style={styles.welcome} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.welcome} {...shrinkToFit}>
           Welcome!
         </Text>
-        <Text style={styles.greetingLine} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.greetingLine} {...shrinkToFit}>
           {longDateText(now)}
         </Text>
-        <Text style={styles.greetingLine} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.greetingLine} {...shrinkToFit}>
           {clockText(now)}
         </Text>
       </LinearGradient>
@@ -195,7 +200,7 @@ export function DashboardScreen() {
   );
 
   const _buildServiceCard = (label: string, icon: string, onPress: () => void) => (
-    <Card key={label} style={styles.gridCard}>
+    <Card key={label} style={columns === 2 ? styles.gridCard : styles.wideCard}>
       {/* The pressable itself carries the role and name, so screen readers announce a button. */}
       <TouchableRipple
         onPress={onPress}
@@ -203,7 +208,7 @@ export function DashboardScreen() {
         borderless
         style={styles.gridCardTouch}
       >
-        <View style={styles.gridCardBody}>
+        <View style={columns === 2 ? styles.gridCardBody : styles.wideCardBody}>
           <Icon source={icon} size={40} color={TEAL} />
           <Text style={styles.gridLabel}>{label}</Text>
         </View>
@@ -318,7 +323,10 @@ const styles = StyleSheet.create({
   gridCard: { width: '48.5%', aspectRatio: 1.2, backgroundColor: WHITE },
   gridCardTouch: { flex: 1, borderRadius: 12 },
   gridCardBody: { flex: 1, alignItems: 'center', justifyContent: 'center', aspectRatio: 1.2 },
-  gridLabel: { marginTop: 8, fontSize: 16, fontWeight: '600' },
+  // One tile a row once two would cut their labels (large text, a zoomed page).
+  wideCard: { width: '100%', backgroundColor: WHITE },
+  wideCardBody: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  gridLabel: { marginTop: 8, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: BRAND_COLOR },
   bottomBar: { backgroundColor: WHITE },
 });

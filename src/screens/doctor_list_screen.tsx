@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, ScrollView } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
+import { linesAtScale } from '../components/text_scale';
 import { WebPicture } from '../components/web_picture';
 import {
   HOSPITAL_FILTER_CHIPS,
@@ -75,6 +76,9 @@ export function DoctorListScreen() {
 }
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
+  // The hospital is cut to one line at the normal size; enlarged or zoomed text shows it whole.
+  const { fontScale, width } = useWindowDimensions();
+  const lines = linesAtScale(fontScale, width);
   return (
     <ListCard onPress={onPress}>
       <WebPicture
@@ -87,7 +91,7 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         <Text style={styles.name}>{doctor.name}</Text>
         <Text style={styles.specialty}>{doctor.specialty}</Text>
         <View style={styles.hospitalRow}>
-          <Text style={styles.hospital} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.hospital} numberOfLines={lines} ellipsizeMode="tail">
             {doctor.hospital}
           </Text>
           <View
@@ -115,7 +119,13 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },
   specialty: { color: MUTED_TEXT, marginTop: 2 },
-  hospitalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  hospitalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 4,
+    gap: 8,
+  },
   hospital: { flexShrink: 1, fontSize: 13 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12 },

@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
   chooserButton: { width: 48, height: 48, margin: 0 },
   quantity: { fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
   add: { marginTop: 24, borderRadius: 12 },
-  addContent: { height: 52 },
+  addContent: { minHeight: 52 },
 });

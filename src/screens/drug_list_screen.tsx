@@ -132,8 +132,9 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 5 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   card: { marginBottom: 12, backgroundColor: WHITE },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  cardText: { flex: 1 },
+  // Too narrow for its texts beside the picture (large text, a zoomed page), they go below it.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, gap: 12 },
+  cardText: { flex: 1, minWidth: 120 },
   name: { fontWeight: 'bold', fontSize: 16 },
   description: { color: MUTED_TEXT, marginTop: 2 },
   outOfStock: { color: ERROR_COLOR, fontWeight: 'bold', marginTop: 2 },

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
@@ -103,26 +103,27 @@ export function LoginScreen() {
             Login
           </BrandButton>
         )}
-        <Button
-          mode="text"
-          onPress={() => undefined}
-          textColor={BRAND_COLOR}
-          style={styles.link}
-          contentStyle={styles.linkContent}
-        >
-          Forgot Password?
-        </Button>
-        <Button
-          mode="text"
+        <TextButton label="Forgot Password?" onPress={() => undefined} />
+        <TextButton
+          label="Don't have an account? Sign Up"
           onPress={() => navigator.push('/signup')}
-          textColor={BRAND_COLOR}
-          style={styles.link}
-          contentStyle={styles.linkContent}
-        >
-          {"Don't have an account? Sign Up"}
-        </Button>
+        />
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * A text button whose label wraps: the toolkit's keeps its label on one line,
+ * which large text would cut.
+ */
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.link}>
+      <Text variant="labelLarge" style={styles.linkLabel}>
+        {label}
+      </Text>
+    </TouchableRipple>
   );
 }
 
@@ -130,7 +131,12 @@ const styles = StyleSheet.create({
   ...accountStyles,
   page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  link: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
-  // The pressable part, not only the frame around it, is the full 48 units.
-  linkContent: { minHeight: 48 },
+  link: {
+    marginTop: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+  },
+  linkLabel: { color: BRAND_COLOR, textAlign: 'center' },
 });

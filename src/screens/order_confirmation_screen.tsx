@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   thanks: { fontSize: 16, color: MUTED_TEXT, textAlign: 'center' },
   button: { marginTop: 16, borderRadius: 12 },
-  buttonContent: { height: 52, paddingHorizontal: 16 },
+  buttonContent: { minHeight: 52, paddingHorizontal: 16 },
 });

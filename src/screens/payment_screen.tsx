@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   footer: { padding: 16, gap: 16 },
   total: { fontSize: 18, fontWeight: 'bold' },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

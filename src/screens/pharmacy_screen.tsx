@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold' },
   price: { fontWeight: 'bold', color: BRAND_COLOR },
   button: { marginTop: 'auto' },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: 48 },
 });

@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: MUTED_TEXT },
   value: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
   logout: { fontWeight: 'bold' },
-  logoutContent: { height: 52 },
+  logoutContent: { minHeight: 52 },
 });
