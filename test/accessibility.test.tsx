@@ -2,7 +2,7 @@
 // on every page of the app and in the sheets, drawers, menus and dialogs it opens;
 // and enlarged text is cut nowhere on the pages people read most.
 import { act, isHiddenFromAccessibility } from '@testing-library/react-native';
-import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
@@ -252,6 +252,7 @@ const largeTextPages = cases.filter(([name]) =>
 );
 
 describe.each([1.3, 2])('at a font scale of %s nothing is cut', (fontScale) => {
+  const normal = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
@@ -265,6 +266,7 @@ describe.each([1.3, 2])('at a font scale of %s nothing is cut', (fontScale) => {
     screen.unmount();
     jest.useRealTimers();
     jest.restoreAllMocks();
+    Dimensions.set(normal);
   });
 
   it.each(largeTextPages)('%s', async (_, { start, open }) => {
@@ -276,4 +278,75 @@ describe.each([1.3, 2])('at a font scale of %s nothing is cut', (fontScale) => {
     await act(async () => undefined);
     expect(cutTexts()).toEqual([]);
   });
+});
+
+const hosts = (match: (node: Node) => boolean): Node[] =>
+  screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && match(node));
+
+describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  const dialogs: [string, string][] = [
+    ['doctor details with the booking sheet', `Book Appointment with ${doctor.name}`],
+    ['treatment reminder with its drawer', 'Navigation menu'],
+    ['checkout with the order dialog', 'Order Placed!'],
+    ['ambulance with a choice list open', 'City'],
+  ];
+
+  it.each(dialogs)(
+    '%s: named "%s", alone to screen readers, closed by back',
+    async (state, name) => {
+      const [, { start, open }] = cases.find(([caseName]) => caseName === state)!;
+      const app = renderApp({ initial: { name: '/login' } });
+      if ('page' in start) app.nav.pushPage(start.page);
+      else app.nav.push(start.name, start.arg);
+      await act(async () => undefined);
+      await open?.(app);
+      await act(async () => jest.advanceTimersByTime(500));
+
+      const [dialog, ...more] = hosts((node) => node.props.role === 'dialog');
+      expect(more).toEqual([]);
+      expect(dialog!.props).toMatchObject({
+        'aria-label': name,
+        'aria-modal': true,
+        accessibilityViewIsModal: true,
+      });
+      expect(isHiddenFromAccessibility(dialog!)).toBe(false);
+      // Every page of the stack is hidden behind it.
+      const pages = hosts((node) => node.props.role === 'main');
+      expect(pages.map((page) => isHiddenFromAccessibility(page))).toEqual(pages.map(() => true));
+
+      expect(app.pressBack()).toBe(true);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(hosts((node) => node.props.role === 'dialog')).toEqual([]);
+      const top = hosts((node) => node.props.role === 'main').filter(
+        (page) => !isHiddenFromAccessibility(page),
+      );
+      expect(top).toHaveLength(1);
+    },
+  );
+});
+
+it('moves the screen reader to the heading of each page the stack shows', async () => {
+  jest.useFakeTimers();
+  const told = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  const app = renderApp({ initial: { name: '/login' } });
+  await act(async () => undefined);
+  app.nav.push('/profile');
+  await act(async () => undefined);
+  app.nav.pop();
+  await act(async () => undefined);
+  const headings = told.mock.calls
+    .map(([view, event]) => `${event}: ${String((view as unknown as Node).props.children)}`)
+    .filter((told, at, all) => told !== all[at - 1]);
+  expect(headings).toEqual(['focus: Login', 'focus: Profile', 'focus: Login']);
+  act(() => jest.runOnlyPendingTimers());
+  screen.unmount();
+  jest.useRealTimers();
+  told.mockRestore();
 });

@@ -7,6 +7,9 @@ import { useNavigation } from '@react-navigation/native';
 
 export type HeadingLevel = 1 | 2 | 3;
 
+// Within this time of drawing a page, its focus event is the same arrival.
+const ONCE_MS = 100;
+
 export type HeadingProps = Omit<TextProps, 'role'> & {
   level: HeadingLevel;
   /** The theme's type style; its body style when left out. */
@@ -48,9 +51,18 @@ export function usePageHeading(title: string) {
   const heading = useRef<Text>(null);
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   useLayoutEffect(() => {
-    // A page whose code arrived late is drawn after its focus event.
-    if (navigation.isFocused()) moveTo(heading.current);
-    return navigation.addListener('focus', () => moveTo(heading.current));
+    // A page whose code arrived late is drawn after its focus event; one drawn
+    // at once gets that event too, and is read once.
+    let movedAt: number | undefined;
+    if (navigation.isFocused()) {
+      moveTo(heading.current);
+      movedAt = Date.now();
+    }
+    return navigation.addListener('focus', () => {
+      const same = movedAt !== undefined && Date.now() - movedAt < ONCE_MS;
+      movedAt = undefined;
+      if (!same) moveTo(heading.current);
+    });
   }, [navigation]);
   return heading;
 }

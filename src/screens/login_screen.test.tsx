@@ -40,6 +40,18 @@ describe('LoginScreen', () => {
     expect(store.getString('user')).toBe('{id: 1, username: demo, email: demo@halvora.ug}');
   });
 
+  it('logs in with Enter in the password field, as with the button, and only once', async () => {
+    const app = renderApp({ initial: { name: '/login' } });
+    type('Email or Username', 'demo');
+    type('Password', SEED_PASSWORD);
+    const password = screen.getByLabelText('Password');
+    fireEvent(password, 'submitEditing');
+    // A second Enter while the first log-in runs starts nothing.
+    fireEvent(password, 'submitEditing');
+    await screen.findByText('Welcome!', {}, { timeout: 5000 });
+    expect(app.stack()).toEqual(['page:dashboard']);
+  });
+
   it.each([
     ['a wrong password', 'demo', 'wrong'],
     ['a user name in another case', 'Demo', SEED_PASSWORD],

@@ -127,6 +127,14 @@ describe('SignupScreen', () => {
     expect(screen.queryByText('Please enter a password')).toBeNull();
   });
 
+  it('submits with Enter in its last field, as with the button', async () => {
+    const app = openSignup();
+    fill({ username: 'amina', email: 'amina@example.com', password: 'pass word' });
+    fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    await screen.findByText('Welcome!', {}, { timeout: 5000 });
+    expect(app.stack()).toEqual(['/login', '/dashboard']);
+  });
+
   it('refuses a confirmation that differs from the password and creates nothing', async () => {
     const app = openSignup();
     await signUp({ username: 'amina', email: 'a@x.ug', password: 'secret', confirm: 'secreT' });
