@@ -142,6 +142,19 @@ const cases: [string, Case][] = [
   ['unknown route', { start: { name: '/no-such-page' } }],
 ];
 
+/** Renders the app with the case's page on top, in the case's state. */
+async function showState({ start, open }: Case): Promise<App> {
+  const app = renderApp({ initial: { name: '/login' } });
+  // Every page sits above another, as it does in the app, so its back arrow shows.
+  if ('page' in start) app.nav.pushPage(start.page);
+  else app.nav.push(start.name, start.arg);
+  // The icons load their font once.
+  await act(async () => undefined);
+  await open?.(app);
+  await act(async () => undefined);
+  return app;
+}
+
 // Icon glyphs are text to the renderer but hidden from screen readers: they name nothing.
 const unread = (node: Node) =>
   node.props.accessibilityElementsHidden === true ||
@@ -193,15 +206,8 @@ describe('every control has an accessible name and role', () => {
     jest.useRealTimers();
   });
 
-  it.each(cases)('%s', async (_, { start, open }) => {
-    const app = renderApp({ initial: { name: '/login' } });
-    // Every page sits above another, as it does in the app, so its back arrow shows.
-    if ('page' in start) app.nav.pushPage(start.page);
-    else app.nav.push(start.name, start.arg);
-    // The icons load their font once.
-    await act(async () => undefined);
-    await open?.(app);
-    await act(async () => undefined);
+  it.each(cases)('%s', async (_, state) => {
+    await showState(state);
     expect(unnamedControls()).toEqual([]);
   });
 });
@@ -269,13 +275,8 @@ describe.each([1.3, 2])('at a font scale of %s nothing is cut', (fontScale) => {
     Dimensions.set(normal);
   });
 
-  it.each(largeTextPages)('%s', async (_, { start, open }) => {
-    const app = renderApp({ initial: { name: '/login' } });
-    if ('page' in start) app.nav.pushPage(start.page);
-    else app.nav.push(start.name, start.arg);
-    await act(async () => undefined);
-    await open?.(app);
-    await act(async () => undefined);
+  it.each(largeTextPages)('%s', async (_, state) => {
+    await showState(state);
     expect(cutTexts()).toEqual([]);
   });
 });
@@ -301,12 +302,8 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
   it.each(dialogs)(
     '%s: named "%s", alone to screen readers, closed by back',
     async (state, name) => {
-      const [, { start, open }] = cases.find(([caseName]) => caseName === state)!;
-      const app = renderApp({ initial: { name: '/login' } });
-      if ('page' in start) app.nav.pushPage(start.page);
-      else app.nav.push(start.name, start.arg);
-      await act(async () => undefined);
-      await open?.(app);
+      const [, shown] = cases.find(([caseName]) => caseName === state)!;
+      const app = await showState(shown);
       await act(async () => jest.advanceTimersByTime(500));
 
       const [dialog, ...more] = hosts((node) => node.props.role === 'dialog');
