@@ -332,15 +332,17 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
 it('moves the screen reader to the heading of each page the stack shows', async () => {
   jest.useFakeTimers();
   const told = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  // React Native's test set-up already mocks it, so earlier tests' calls are on it.
+  told.mockClear();
   const app = renderApp({ initial: { name: '/login' } });
   await act(async () => undefined);
   app.nav.push('/profile');
   await act(async () => undefined);
   app.nav.pop();
   await act(async () => undefined);
-  const headings = told.mock.calls
-    .map(([view, event]) => `${event}: ${String((view as unknown as Node).props.children)}`)
-    .filter((told, at, all) => told !== all[at - 1]);
+  const headings = told.mock.calls.map(
+    ([view, event]) => `${event}: ${String((view as unknown as Node).props.children)}`,
+  );
   expect(headings).toEqual(['focus: Login', 'focus: Profile', 'focus: Login']);
   act(() => jest.runOnlyPendingTimers());
   screen.unmount();
