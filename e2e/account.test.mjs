@@ -19,7 +19,7 @@ test('the splash gives way to the login page', async () => {
   await page.getByText('Welcome to Halvora Health Solutions').first().waitFor();
   await pastSplash(page);
   assert.equal(await page.getByText('Welcome to Halvora Health Solutions').count(), 0);
-  assert.equal(await page.title(), 'Halvora');
+  assert.equal(await page.title(), 'Login – Halvora');
   assert.deepEqual(site.errors, []);
 });
 

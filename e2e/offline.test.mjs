@@ -124,10 +124,8 @@ for (const [condition, beforeReload] of NETWORK_CONDITIONS) {
     await replaced(page, 'Photo of Dr. Agnes Atim');
     await button(page, 'Book Monday').click();
     await shows(page, 'Book Appointment with Dr. Agnes Atim', 'Day: Monday', 'Select a time:');
-    await page
-      .getByRole('button', { name: 'Close', exact: true })
-      .filter({ visible: true })
-      .click({ position: { x: 20, y: 20 } });
+    // A tap beside the sheet closes it.
+    await page.getByTestId('booking-scrim').click({ position: { x: 20, y: 20 } });
     await visibleText(page, 'Select a time:').waitFor({ state: 'hidden' });
     await back(page);
     await back(page);
