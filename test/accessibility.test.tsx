@@ -292,16 +292,22 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
     jest.useRealTimers();
   });
 
-  const dialogs: [string, string][] = [
-    ['doctor details with the booking sheet', `Book Appointment with ${doctor.name}`],
-    ['treatment reminder with its drawer', 'Navigation menu'],
-    ['checkout with the order dialog', 'Order Placed!'],
-    ['ambulance with a choice list open', 'City'],
+  // The state, the dialog's name, and the control a screen reader returns to.
+  const dialogs: [string, string, string | RegExp | undefined][] = [
+    [
+      'doctor details with the booking sheet',
+      `Book Appointment with ${doctor.name}`,
+      `Book ${doctor.availability[0]!.day}`,
+    ],
+    ['treatment reminder with its drawer', 'Navigation menu', 'Open navigation menu'],
+    // "Place Order" gives way to the progress indicator before the dialog opens.
+    ['checkout with the order dialog', 'Order Placed!', undefined],
+    ['ambulance with a choice list open', 'City', /^City: /],
   ];
 
   it.each(dialogs)(
     '%s: named "%s", alone to screen readers, closed by back',
-    async (state, name) => {
+    async (state, name, opener) => {
       const [, shown] = cases.find(([caseName]) => caseName === state)!;
       const app = await showState(shown);
       await act(async () => jest.advanceTimersByTime(500));
@@ -318,6 +324,8 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
       const pages = hosts((node) => node.props.role === 'main');
       expect(pages.map((page) => isHiddenFromAccessibility(page))).toEqual(pages.map(() => true));
 
+      const told = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+      told.mockClear();
       expect(app.pressBack()).toBe(true);
       await act(async () => jest.advanceTimersByTime(500));
       expect(hosts((node) => node.props.role === 'dialog')).toEqual([]);
@@ -325,6 +333,10 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
         (page) => !isHiddenFromAccessibility(page),
       );
       expect(top).toHaveLength(1);
+      // Back on the control that opened it, and it is no longer hidden.
+      const back = opener === undefined ? [] : [screen.getByRole('button', { name: opener })];
+      expect(told.mock.calls).toEqual(back.map((view) => [view, 'focus']));
+      for (const view of back) expect(isHiddenFromAccessibility(view)).toBe(false);
     },
   );
 });

@@ -179,7 +179,11 @@ export function withFakeTimers(config?: Parameters<typeof jest.useFakeTimers>[0]
 
 /** Presses the button of that accessible name, `times` over. */
 export function press(name: string | RegExp, times = 1): void {
-  for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
+  for (let i = 0; i < times; i++) {
+    const button = screen.getByRole('button', { name });
+    // The press names the control it came from, as the platform's does.
+    fireEvent.press(button, { currentTarget: button });
+  }
 }
 
 /** Types into the field of that label, in place of what it held. */

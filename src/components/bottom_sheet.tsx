@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   PanResponder,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type HostInstance,
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
@@ -33,6 +34,8 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   /** The sheet's name as a dialog. */
   label: string;
+  /** Where a screen reader goes when the sheet closes. */
+  opener?: RefObject<HostInstance | null>;
   children: ReactNode;
   testID?: string;
 }
@@ -42,6 +45,7 @@ export function BottomSheet({
   visible,
   onDismiss,
   label,
+  opener,
   children,
   testID = 'bottom-sheet',
 }: BottomSheetProps) {
@@ -91,6 +95,7 @@ export function BottomSheet({
       visible={visible}
       onDismiss={onDismiss}
       label={label}
+      opener={opener}
       style={styles.wrapper}
       contentStyle={styles.box}
       testID={testID}

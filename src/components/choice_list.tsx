@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Button, Menu, useTheme } from 'react-native-paper';
 
 import { BRAND_COLOR } from '../theme';
-import { ModalDialog } from './modal_dialog';
+import { ModalDialog, useOpener } from './modal_dialog';
 
 export interface ChoiceListProps {
   label: string;
@@ -18,7 +18,9 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
   const [open, setOpen] = useState(false);
   const anchor = useRef<View>(null);
   const [below, setBelow] = useState<{ top: number; left: number } | undefined>();
-  const show = () => {
+  const { opener, remember } = useOpener();
+  const show = (event: GestureResponderEvent) => {
+    remember(event);
     // The list opens under its button, as a drop-down does.
     anchor.current?.measureInWindow((left, top, _width, height) =>
       setBelow({ top: top + height, left }),
@@ -45,6 +47,7 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
         visible={open}
         onDismiss={() => setOpen(false)}
         label={label}
+        opener={opener}
         style={styles.place}
         contentStyle={[styles.list, { backgroundColor: colors.elevation.level2 }, below]}
         testID={`${label}-choices`}

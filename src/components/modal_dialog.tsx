@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   AccessibilityInfo,
@@ -15,6 +16,8 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -99,12 +102,26 @@ export function PageBehindDialogs({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The control whose press opens a dialog, remembered so TalkBack and VoiceOver
+ * go back to it when the dialog closes; the web finds it by itself.
+ */
+export function useOpener() {
+  const opener = useRef<HostInstance | null>(null);
+  const remember = useCallback((event?: GestureResponderEvent) => {
+    opener.current = event?.currentTarget ?? null;
+  }, []);
+  return { opener, remember };
+}
+
 export interface ModalDialogProps {
   visible: boolean;
   /** Escape, the back button, a tap on the scrim; the owner hides the dialog. */
   onDismiss: () => void;
   /** The dialog's name, read when it opens. */
   label: string;
+  /** Where a screen reader goes when the dialog closes (see useOpener). */
+  opener?: RefObject<HostInstance | null>;
   children: ReactNode;
   /** Places the dialog over the scrim. */
   style?: StyleProp<ViewStyle>;
@@ -125,6 +142,7 @@ export function ModalDialog({
   children,
   style,
   contentStyle,
+  opener,
   testID = 'dialog',
 }: ModalDialogProps) {
   const register = useContext(DialogLayer);
@@ -135,9 +153,11 @@ export function ModalDialog({
   if (visible && !shown) setShown(true);
   const dismiss = useRef(onDismiss);
   const name = useRef(label);
+  const openedFrom = useRef(opener);
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
     name.current = label;
+    openedFrom.current = opener;
   });
 
   useEffect(() => {
@@ -153,7 +173,7 @@ export function ModalDialog({
   useEffect(() => {
     if (!visible) return;
     const doc = webDocument();
-    const opener = doc?.activeElement as WebElement | undefined;
+    const webOpener = doc?.activeElement as WebElement | undefined;
     const release = register();
     const element = () => asWebElement(dialog.current);
     const cancelFocus = doc
@@ -189,7 +209,11 @@ export function ModalDialog({
       doc?.removeEventListener('keydown', onKey, true);
       back.remove();
       release();
-      if (opener?.isConnected) opener.focus();
+      const nativeOpener = openedFrom.current?.current;
+      if (webOpener?.isConnected) webOpener.focus();
+      // A frame later, once the page behind is no longer hidden from the reader.
+      else if (!doc && nativeOpener)
+        setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(nativeOpener, 'focus'), 0);
     };
   }, [visible, register]);
 

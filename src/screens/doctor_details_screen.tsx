@@ -5,6 +5,7 @@ import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { BottomSheet } from '../components/bottom_sheet';
+import { useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
 import { useMountedRef } from '../lifecycle';
@@ -42,6 +43,7 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
   // What the sheet offers stays while it fades out, so its rows do not vanish first.
   const [sheet, setSheet] = useState<BookingChoice | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const { opener, remember } = useOpener();
 
   const _bookAppointment = (forDoctor: Doctor, day: string, times: readonly string[]) => {
     setSheet({ doctor: forDoctor, day, times });
@@ -102,7 +104,10 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
                 <Text style={styles.times}>{item.times.join(', ')}</Text>
               </View>
               <BrandButton
-                onPress={() => _bookAppointment(doctor, item.day, item.times)}
+                onPress={(event) => {
+                  remember(event);
+                  _bookAppointment(doctor, item.day, item.times);
+                }}
                 accessibilityLabel={`Book ${item.day}`}
                 contentStyle={styles.bookContent}
               >
@@ -116,6 +121,7 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
         label={sheet ? bookingTitle(sheet.doctor) : ''}
+        opener={opener}
         testID="booking"
       >
         {sheet && (

@@ -6,11 +6,12 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { Appbar, Drawer, List, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { ModalDialog } from '../components/modal_dialog';
+import { ModalDialog, useOpener } from '../components/modal_dialog';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
 import { iconButtonTarget, PRIMARY_COLOR, WHITE } from '../theme';
 
@@ -26,6 +27,7 @@ const MedicalIcon = (props: { color: string; style?: object }) => (
 export function TreatmentReminderScreen() {
   const [reminders] = useState(() => builtInTreatmentReminders());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { opener, remember } = useOpener();
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(304, width - 56);
   const [offset] = useState(() => new Animated.Value(-drawerWidth));
@@ -61,7 +63,11 @@ export function TreatmentReminderScreen() {
           <Appbar.Action
             icon="menu"
             color={WHITE}
-            onPress={() => setDrawerOpen(true)}
+            // The toolkit's type leaves the press out; the press is passed.
+            onPress={(event?: GestureResponderEvent) => {
+              remember(event);
+              setDrawerOpen(true);
+            }}
             accessibilityLabel="Open navigation menu"
             style={iconButtonTarget}
           />
@@ -84,6 +90,7 @@ export function TreatmentReminderScreen() {
         visible={drawerOpen}
         onDismiss={closeDrawer}
         label="Navigation menu"
+        opener={opener}
         contentStyle={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
         testID="drawer"
       >
