@@ -8,7 +8,7 @@ import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
 import { pageName, type DirectPage } from '../src/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/routes';
-import { press, renderApp, screen, type } from './render';
+import { press, renderApp, screen, type, withFakeTimers } from './render';
 
 type App = ReturnType<typeof renderApp>;
 type Node = ReturnType<typeof screen.getByText>;
@@ -199,12 +199,7 @@ it('walks every page of the route table, the generated routes and the pages buil
 });
 
 describe('every control has an accessible name and role', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   it.each(cases)('%s', async (_, state) => {
     await showState(state);
@@ -285,12 +280,7 @@ const hosts = (match: (node: Node) => boolean): Node[] =>
   screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && match(node));
 
 describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  withFakeTimers();
 
   // The state, the dialog's name, and the control a screen reader returns to.
   const dialogs: [string, string, string | RegExp | undefined][] = [
