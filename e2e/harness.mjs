@@ -209,3 +209,11 @@ export async function recordBehind(page, label, key) {
       return fiber?.memoizedProps[key];
     }, key);
 }
+
+/** Screenshots of the journeys, for a person to look at; kept by CI, never committed. */
+export const SCREENSHOTS = path.resolve(import.meta.dirname, 'screenshots');
+
+export async function screenshot(page, name) {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}

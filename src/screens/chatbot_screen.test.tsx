@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EMERGENCY_NUMBER } from '../config';
 import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
@@ -193,5 +194,60 @@ describe('ChatbotScreen', () => {
         else expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
       },
     );
+  });
+
+  describe('scrolling', () => {
+    const VIEW = 400;
+    const list = () => screen.getByTestId('chat-messages');
+    /** The list as the platform lays it out: `content` points long, scrolled to `offset`. */
+    function scrollTo(offset: number, content: number) {
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 360, height: VIEW },
+          contentSize: { width: 360, height: content },
+        },
+      });
+    }
+    const grows = (content: number) => fireEvent(list(), 'contentSizeChange', 360, content);
+    // Scrolled by the content's length, which the platform stops at the end.
+    let toEnd: jest.SpyInstance;
+    beforeEach(() => {
+      toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    });
+    afterEach(() => toEnd.mockRestore());
+
+    it("brings the person's message and the answer into view", async () => {
+      await openPage();
+      send('I have a cough');
+      grows(500);
+      expect(toEnd).toHaveBeenCalledTimes(1);
+      scrollTo(100, 500);
+      await wait(ANSWER_DELAY);
+      grows(700);
+      expect(toEnd).toHaveBeenCalledTimes(2);
+      expect(toEnd).toHaveBeenLastCalledWith(expect.objectContaining({ offset: 700 }));
+    });
+
+    it('leaves the view alone when the person has scrolled up to read', async () => {
+      await openPage();
+      send('I have a cough');
+      scrollTo(0, 900);
+      await wait(ANSWER_DELAY);
+      grows(1100);
+      expect(toEnd).not.toHaveBeenCalled();
+      // Back within a few points of the end, the person is following again.
+      scrollTo(680, 1100);
+      grows(1200);
+      expect(toEnd).toHaveBeenCalledTimes(1);
+    });
+
+    it('follows again once the person sends, wherever they had scrolled', async () => {
+      await openPage();
+      scrollTo(0, 900);
+      send('I have a cough');
+      grows(1000);
+      expect(toEnd).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,9 +1,18 @@
-import { memo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
+import { hidesAfter } from '../components/scroll_extent';
 import { EMERGENCY_NUMBER } from '../config';
 import { dangerSignIn } from '../data/danger_signs';
 import { generateResponse } from '../data/health_answers';
@@ -22,6 +31,9 @@ import {
 
 /** How long the assistant "types" before each answer. */
 export const ANSWER_DELAY = 1000;
+
+// Scrolled up by less than this, the person is still reading the newest rows.
+const END_SLACK = 48;
 
 /** One entry of the conversation: "role" is "user" or "bot". */
 export interface ChatMessageMap {
@@ -81,6 +93,11 @@ export function ChatbotScreen() {
   // Once named, a danger sign keeps the prompt up for as long as the chat is open.
   const [_dangerNamed, setDangerNamed] = useState(false);
 
+  const list = useRef<FlatList<ChatMessageMap>>(null);
+  // New rows scroll into view unless the person has scrolled up to read.
+  const following = useRef(true);
+  const contentLength = useRef(0);
+
   const _generateResponse = (message: string): string => generateResponse(message);
 
   const _getResponse = (message: string) => {
@@ -91,6 +108,8 @@ export function ChatbotScreen() {
 
   const _sendMessage = (text: string) => {
     if (!trimWhiteSpace(text)) return;
+    // Their own message is what they look for next, wherever they had scrolled.
+    following.current = true;
     // Kept as typed; only the emptiness test trims.
     setMessages((messages) => [...messages, chatMessage('user', text)]);
     if (dangerSignIn(text)) setDangerNamed(true);
@@ -102,6 +121,28 @@ export function ChatbotScreen() {
     setMessageText('');
   };
 
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    const at = {
+      offset: contentOffset.y,
+      viewport: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    following.current = !hidesAfter(at, END_SLACK);
+  };
+  // On new rows, and when the keyboard takes room. Scrolled by the content's
+  // length, which the platform stops at the end: the list's own "to the end"
+  // goes by row sizes not yet measured when a row has just come. A jump rather
+  // than a glide, whose scroll events would read as the person scrolling away.
+  const keepEndInView = () => {
+    if (following.current)
+      list.current?.scrollToOffset({ offset: contentLength.current, animated: false });
+  };
+  const grown = (_: number, height: number) => {
+    contentLength.current = height;
+    keepEndInView();
+  };
+
   return (
     <KeyboardAvoidingView
       style={styles.page}
@@ -110,6 +151,12 @@ export function ChatbotScreen() {
       <AppBar title="Medical Chatbot" />
       {_dangerNamed && <EmergencyPrompt />}
       <FlatList
+        ref={list}
+        testID="chat-messages"
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        onLayout={keepEndInView}
+        onContentSizeChange={grown}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={_messages}
