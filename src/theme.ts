@@ -64,6 +64,17 @@ const ON_PRIMARY_CONTAINER = '#001A41';
 /** The widest a page's content grows on a large window; beyond it, it is centred. */
 export const READING_WIDTH = 720;
 
+/**
+ * Spread into the style of a page's content (a list's content, a form, a bar
+ * of controls): the full width on a phone, `READING_WIDTH` centred on a wide
+ * window, while app bars and backgrounds still span it.
+ */
+export const readingColumn = {
+  width: '100%',
+  maxWidth: READING_WIDTH,
+  alignSelf: 'center',
+} as const;
+
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHEET_HANDLE, WHITE } from '../theme';
+import { readingColumn, SHEET_HANDLE, WHITE } from '../theme';
 import { ModalDialog } from './modal_dialog';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end' },
   box: { maxHeight: '85%' },
   sheet: {
+    ...readingColumn,
     backgroundColor: WHITE,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

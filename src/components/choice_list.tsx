@@ -12,7 +12,7 @@ export interface ChoiceListProps {
   onChoose: (choice: string) => void;
 }
 
-/** A drop-down that shows its current value and offers the choices in order. */
+/** A drop-down that shows what it filters and its current value, and offers the choices in order. */
 export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
@@ -39,7 +39,7 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
           style={styles.choice}
           textColor={BRAND_COLOR}
         >
-          {value}
+          {`${label}: ${value}`}
         </Button>
       </View>
       {/* A dialog, so the page behind is out of reach while the list is open. */}

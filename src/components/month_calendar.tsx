@@ -131,9 +131,9 @@ export function MonthCalendar({
           icon="chevron-left"
           onPress={() => turn(-1)}
           accessibilityLabel="Previous page"
-          style={iconButtonTarget}
+          style={styles.arrow}
         />
-        <Heading level={3} style={styles.title}>
+        <Heading level={3} style={styles.title} numberOfLines={1}>
           {monthTitle(page)}
         </Heading>
         <Button
@@ -144,6 +144,7 @@ export function MonthCalendar({
           textColor={BRAND_COLOR}
           style={styles.formatButton}
           contentStyle={styles.formatContent}
+          labelStyle={styles.formatLabel}
         >
           {formatLabels[nextFormat(format)]}
         </Button>
@@ -151,7 +152,7 @@ export function MonthCalendar({
           icon="chevron-right"
           onPress={() => turn(1)}
           accessibilityLabel="Next page"
-          style={iconButtonTarget}
+          style={styles.arrow}
         />
       </View>
       <View style={styles.row}>
@@ -212,9 +213,13 @@ export function MonthCalendar({
 const styles = StyleSheet.create({
   // Too narrow for the four (large text, a zoomed page), the row wraps rather than push one off.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  title: { flex: 1, fontSize: 17, textAlign: 'center' },
+  // One line between the arrows down to 320 points: "September 2026" beside "2 weeks".
+  title: { flex: 1, fontSize: 16, textAlign: 'center' },
   formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
   formatContent: { minHeight: TOUCH_TARGET },
+  formatLabel: { marginHorizontal: 8 },
+  // The full target, without the margin that would take the title's room.
+  arrow: { ...iconButtonTarget, margin: 0 },
   row: { flexDirection: 'row' },
   weekday: {
     flex: 1,

@@ -38,7 +38,10 @@ describe('AmbulanceScreen', () => {
     await openPage();
     expect(screen.getByText('Emergency Ambulances')).toBeTruthy();
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(screen.getAllByText('All')).toHaveLength(4);
+    // Each list says what it filters, beside its value.
+    for (const list of ['Type', 'Facility', 'City', 'Payment']) {
+      expect(screen.getByText(`${list}: All`)).toBeTruthy();
+    }
     fireEvent.press(screen.getByLabelText('City: All'));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
@@ -82,7 +85,7 @@ describe('AmbulanceScreen', () => {
       if (list === 'Search') {
         expect(screen.getByLabelText('Search ambulances...').props.value).toBe(text);
       } else {
-        expect(screen.getByLabelText(`${list}: ${text}`)).toBeTruthy();
+        expect(screen.getByText(`${list}: ${text}`)).toBeTruthy();
       }
     }
   });

@@ -5,6 +5,7 @@ import { Card, Icon, Text, TextInput } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { ChoiceList } from '../components/choice_list';
+import { ScrollRow } from '../components/scroll_row';
 import { fieldIcon } from '../components/field_icon';
 import {
   ALL,
@@ -23,6 +24,7 @@ import {
   MUTED_TEXT,
   PAGE_BACKGROUND,
   PRIMARY_COLOR,
+  readingColumn,
   SUCCESS_COLOR,
   WARNING_COLOR,
   WHITE,
@@ -113,22 +115,22 @@ export function AmbulanceScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Emergency Ambulances" />
-      <TextInput
-        mode="outlined"
-        placeholder="Search ambulances..."
-        accessibilityLabel="Search ambulances..."
-        value={_searchQuery}
-        onChangeText={setSearchQuery}
-        left={fieldIcon('magnify')}
-        outlineStyle={styles.searchOutline}
-        style={styles.search}
-        autoCorrect={false}
-      />
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+      <View style={styles.controls}>
+        <TextInput
+          mode="outlined"
+          placeholder="Search ambulances..."
+          accessibilityLabel="Search ambulances..."
+          value={_searchQuery}
+          onChangeText={setSearchQuery}
+          left={fieldIcon('magnify')}
+          outlineStyle={styles.searchOutline}
+          style={styles.search}
+          autoCorrect={false}
+        />
+        <ScrollRow
+          background={PAGE_BACKGROUND}
           contentContainerStyle={styles.choices}
+          testID="ambulance-filters"
         >
           <ChoiceList
             label="Type"
@@ -154,7 +156,7 @@ export function AmbulanceScreen() {
             choices={PAYMENT_CHOICES}
             onChoose={setSelectedPayment}
           />
-        </ScrollView>
+        </ScrollRow>
       </View>
       {filteredAmbulances.length === 0 ? (
         <View style={styles.empty}>
@@ -177,11 +179,12 @@ export function AmbulanceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  controls: readingColumn,
   search: { marginHorizontal: 16, marginTop: 16, backgroundColor: WHITE },
   searchOutline: { borderRadius: 24 },
   choices: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   results: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18 },
   card: { backgroundColor: WHITE },

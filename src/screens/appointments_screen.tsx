@@ -6,7 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { useMountedRef } from '../lifecycle';
 import type { Appointment } from '../models/appointment';
 import { AppointmentService } from '../services/appointment_service';
-import { WHITE } from '../theme';
+import { readingColumn, WHITE } from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';
 const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { textAlign: 'center' },
-  list: { padding: 16 },
+  list: { ...readingColumn, padding: 16 },
   card: { marginBottom: 12, backgroundColor: WHITE },
   doctor: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
 });

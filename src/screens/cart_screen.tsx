@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { BrandButton } from '../components/brand_button';
 import { MedicationBox } from '../components/medication_box';
 import { NoticeClearance } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
@@ -9,7 +10,10 @@ import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
 import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { FAINT_ICON, MUTED_TEXT, WHITE } from '../theme';
+import { FAINT_ICON, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+
+// The widest word of a line ("Paracetamol" in bold) with room to spare.
+const LINE_TEXT_WIDTH = 120;
 
 export function CartScreen() {
   const navigator = useNavigator();
@@ -48,29 +52,25 @@ export function CartScreen() {
               />
             )}
           />
-          <NoticeClearance>
+          <NoticeClearance style={readingColumn}>
             <Card style={styles.totalCard}>
               <View style={styles.totalRow}>
                 <Text style={styles.totalLabel}>Total</Text>
-                {/* Drawn like a chip, but only a text: a chip would be announced as a button. */}
-                <View style={[styles.totalPill, { backgroundColor: colors.primary }]}>
-                  <Text
-                    variant="labelLarge"
-                    style={styles.totalText}
-                    accessibilityLabel={`Total ${moneyText(totalAmount)}`}
-                  >
-                    {moneyText(totalAmount)}
-                  </Text>
-                </View>
-                <Button
-                  mode="text"
-                  onPress={() => navigator.pushPage('checkout')}
-                  style={styles.checkout}
-                  contentStyle={styles.checkoutContent}
+                {/* The amount is read, not pressed: the one filled button below is the next step. */}
+                <Text
+                  style={[styles.totalText, { color: colors.primary }]}
+                  accessibilityLabel={`Total ${moneyText(totalAmount)}`}
                 >
-                  CHECKOUT
-                </Button>
+                  {moneyText(totalAmount)}
+                </Text>
               </View>
+              <BrandButton
+                onPress={() => navigator.pushPage('checkout')}
+                style={styles.checkout}
+                contentStyle={styles.checkoutContent}
+              >
+                CHECKOUT
+              </BrandButton>
             </Card>
           </NoticeClearance>
         </>
@@ -137,23 +137,35 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   emptyTitle: { fontSize: 20, fontWeight: 'bold' },
   emptyHint: { color: MUTED_TEXT },
-  list: { padding: 12 },
+  list: { ...readingColumn, padding: 12 },
   card: { marginBottom: 10, backgroundColor: WHITE },
-  lineRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 12 },
+  // The buttons go under the texts when beside them the texts would have to break inside a word.
+  lineRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 12,
+  },
   picture: { width: 48, height: 48, borderRadius: 24 },
   round: { borderRadius: 24 },
-  lineText: { flex: 1, marginLeft: 12 },
+  lineText: { flex: 1, minWidth: LINE_TEXT_WIDTH, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: 'bold' },
   subtitle: { color: MUTED_TEXT, fontSize: 13 },
-  controls: { flexDirection: 'row', alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   control: { width: 48, height: 48, margin: 0 },
   quantity: { fontSize: 16, fontWeight: 'bold', minWidth: 20, textAlign: 'center' },
   totalCard: { margin: 12, backgroundColor: WHITE },
-  // CHECKOUT goes under the total rather than past the edge when the row is too narrow.
-  totalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 12 },
-  totalLabel: { fontSize: 18, fontWeight: 'bold', flex: 1 },
-  totalPill: { borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
-  totalText: { color: WHITE, fontWeight: 'bold', marginVertical: 6, marginHorizontal: 16 },
-  checkout: { minHeight: 48, justifyContent: 'center' },
-  checkoutContent: { minHeight: 48 },
+  totalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: 12,
+  },
+  totalLabel: { fontSize: 18, fontWeight: 'bold' },
+  totalText: { fontSize: 18, fontWeight: 'bold' },
+  checkout: { marginHorizontal: 12, marginBottom: 12, borderRadius: 12 },
+  checkoutContent: { minHeight: 52 },
 });

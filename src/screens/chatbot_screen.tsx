@@ -25,6 +25,7 @@ import {
   LIGHT_RED,
   MUTED_TEXT,
   PRIMARY_COLOR,
+  readingColumn,
   SUCCESS_COLOR,
   WHITE,
 } from '../theme';
@@ -194,13 +195,13 @@ export function ChatbotScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  listContent: { padding: 8 },
+  listContent: { ...readingColumn, padding: 8 },
   bubble: { borderRadius: 12, padding: 12, marginVertical: 4, maxWidth: '80%' },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
   bubbleText: { color: WHITE },
   typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: 8 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
+  inputRow: { ...readingColumn, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
   input: { flex: 1, backgroundColor: WHITE },
   inputOutline: { borderRadius: 24 },
   send: { width: 48, height: 48, margin: 0 },

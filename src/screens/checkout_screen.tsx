@@ -28,7 +28,7 @@ import {
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { BRAND_COLOR, WHITE } from '../theme';
+import { BRAND_COLOR, readingColumn, WHITE } from '../theme';
 
 const ORDER_PLACED = 'Order Placed!';
 
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   busyText: { fontSize: 16 },
-  form: { padding: 16, paddingBottom: 32 },
+  form: { ...readingColumn, padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
   field: { marginBottom: 12 },
   address: { minHeight: 96 },

@@ -28,6 +28,7 @@ import {
   iconButtonTarget,
   INACTIVE_TAB,
   PAGE_BACKGROUND,
+  readingColumn,
   SKY_BLUE,
   TEAL,
   WHITE,
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  home: { padding: 12, paddingBottom: 96, gap: 12 },
+  home: { ...readingColumn, padding: 12, paddingBottom: 96, gap: 12 },
   block: { alignSelf: 'stretch' },
   greeting: {
     borderRadius: 16,

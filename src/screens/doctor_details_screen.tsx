@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Avatar, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
@@ -13,7 +13,15 @@ import { createAppointment } from '../models/appointment';
 import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
 import { useRouteArg } from '../navigation';
 import { AppointmentService } from '../services/appointment_service';
-import { MUTED_TEXT, PHOTO_PLACEHOLDER, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  MUTED_TEXT,
+  OUTLINE_GREY,
+  PHOTO_PLACEHOLDER,
+  readingColumn,
+  TOUCH_TARGET,
+  WHITE,
+} from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 import { Heading } from '../components/heading';
 
@@ -142,7 +150,12 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
                 accessibilityLabel={time}
                 style={styles.timeRow}
               >
-                <Text style={styles.timeText}>{time}</Text>
+                {/* Drawn as a choice: a framed row with a clock before the time and an arrow after. */}
+                <View style={styles.timeInner}>
+                  <Icon source="clock-outline" size={24} color={BRAND_COLOR} />
+                  <Text style={styles.timeText}>{time}</Text>
+                  <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
+                </View>
               </TouchableRipple>
             ))}
           </View>
@@ -154,9 +167,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  header: { paddingHorizontal: 16, paddingTop: 16 },
+  header: { ...readingColumn, paddingHorizontal: 16, paddingTop: 16 },
   schedule: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  body: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
   photoFrame: { alignItems: 'center', marginBottom: 16 },
   photo: { width: 120, height: 120, borderRadius: 60 },
   photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
@@ -171,6 +184,14 @@ const styles = StyleSheet.create({
   bookContent: { minHeight: 48 },
   sheetTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
   sheetHeading: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
-  timeRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  timeText: { fontSize: 16 },
+  timeRow: {
+    minHeight: TOUCH_TARGET + 8,
+    justifyContent: 'center',
+    marginTop: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: OUTLINE_GREY,
+  },
+  timeInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  timeText: { flex: 1, fontSize: 16, fontWeight: '600', color: BRAND_COLOR },
 });

@@ -105,4 +105,48 @@ describe('DoctorListScreen', () => {
     expect(listed()).toEqual(ALL);
     expect(selectedChips()).toEqual(['All']);
   });
+
+  describe('the chip row, narrower than its chips', () => {
+    const row = () => screen.getByTestId('hospital-chips');
+    const hints = () =>
+      (['before', 'after'] as const).filter(
+        (side) => screen.queryByTestId(`hospital-chips-more-${side}`) !== null,
+      );
+    /** The row as a 288-point wide phone lays it out, its chips 400 points long. */
+    function layOut() {
+      fireEvent(row(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 288, height: 48 } },
+      });
+      fireEvent(row(), 'contentSizeChange', 400, 48);
+    }
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(row(), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: 288, height: 48 },
+          contentSize: { width: 400, height: 48 },
+        },
+      });
+
+    it.each<[string, number, string[]]>([
+      ['at its start fades out where more chips lie', 0, ['after']],
+      ['in the middle fades out at both ends', 50, ['before', 'after']],
+      ['at its end fades out where it came from', 112, ['before']],
+    ])('%s', async (_, offset, shown) => {
+      await openList();
+      layOut();
+      scrollTo(offset);
+      expect(hints()).toEqual(shown);
+    });
+
+    it('shows no hint while its chips fit', async () => {
+      await openList();
+      expect(hints()).toEqual([]);
+      fireEvent(row(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 600, height: 48 } },
+      });
+      fireEvent(row(), 'contentSizeChange', 400, 48);
+      expect(hints()).toEqual([]);
+    });
+  });
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
+import { ScrollRow } from '../components/scroll_row';
 import { linesAtScale } from '../components/text_scale';
 import { WebPicture } from '../components/web_picture';
 import {
@@ -17,7 +18,14 @@ import {
 } from '../data/doctors';
 import type { Doctor } from '../models/doctor';
 import { useNavigator } from '../navigation';
-import { LIGHT_GREEN, LIGHT_PURPLE, MUTED_TEXT, PHOTO_PLACEHOLDER, WHITE } from '../theme';
+import {
+  LIGHT_GREEN,
+  LIGHT_PURPLE,
+  MUTED_TEXT,
+  PHOTO_PLACEHOLDER,
+  readingColumn,
+  WHITE,
+} from '../theme';
 
 const SEARCH_HINT = 'Search for a doctor...';
 
@@ -42,11 +50,7 @@ export function DoctorListScreen() {
       <AppBar title="Find a Doctor" />
       <View style={styles.controls}>
         <SearchField hint={SEARCH_HINT} onChangeText={_searchDoctors} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
+        <ScrollRow background={WHITE} contentContainerStyle={styles.chips} testID="hospital-chips">
           {HOSPITAL_FILTER_CHIPS.map(({ label, filter }) => {
             const selected = _selectedFilter === filter;
             return (
@@ -60,7 +64,7 @@ export function DoctorListScreen() {
               />
             );
           })}
-        </ScrollView>
+        </ScrollRow>
       </View>
       <FlatList
         data={_filteredDoctors}
@@ -76,7 +80,7 @@ export function DoctorListScreen() {
 }
 
 function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }) {
-  // The hospital is cut to one line at the normal size; enlarged or zoomed text shows it whole.
+  // The hospital is cut to two lines at the normal size; enlarged or zoomed text shows it whole.
   const { fontScale, width } = useWindowDimensions();
   const lines = linesAtScale(fontScale, width);
   return (
@@ -91,7 +95,8 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         <Text style={styles.name}>{doctor.name}</Text>
         <Text style={styles.specialty}>{doctor.specialty}</Text>
         <View style={styles.hospitalRow}>
-          <Text style={styles.hospital} numberOfLines={lines} ellipsizeMode="tail">
+          {/* Two lines hold every hospital's name on a 320-point phone; the badge may go under it. */}
+          <Text style={styles.hospital} numberOfLines={lines && 2} ellipsizeMode="tail">
             {doctor.hospital}
           </Text>
           <View
@@ -110,10 +115,10 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { paddingHorizontal: 16, paddingTop: 12 },
+  controls: { ...readingColumn, paddingHorizontal: 16, paddingTop: 12 },
   // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
   chips: { gap: 8, paddingVertical: 5 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
   photo: { width: 56, height: 56, borderRadius: 28 },
   photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
   cardText: { flex: 1 },

@@ -19,6 +19,7 @@ import {
   LIGHT_TEAL,
   MUTED_TEXT,
   OUTLINE_GREY,
+  readingColumn,
   TEAL,
   WARNING_COLOR,
   WHITE,
@@ -125,7 +126,7 @@ function DrugDetails({ drug }: { drug: Drug }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  scroll: { paddingBottom: 24 },
+  scroll: { ...readingColumn, paddingBottom: 24 },
   picture: { width: '100%', height: 250, borderRadius: 0 },
   body: { padding: 16 },
   titleRow: {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
@@ -8,6 +8,7 @@ import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
 import { MedicationBox } from '../components/medication_box';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
+import { ScrollRow } from '../components/scroll_row';
 import {
   ALL_CATEGORIES,
   builtInDrugs,
@@ -21,7 +22,7 @@ import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation';
 import { useCart } from '../providers/cart_scope';
-import { ERROR_COLOR, MUTED_TEXT, WARNING_COLOR, WHITE } from '../theme';
+import { ERROR_COLOR, MUTED_TEXT, readingColumn, WARNING_COLOR, WHITE } from '../theme';
 
 export function DrugListScreen() {
   const navigator = useNavigator();
@@ -61,25 +62,24 @@ export function DrugListScreen() {
           onChangeText={setSearchQuery}
         />
       </View>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {categories.map((label) => {
-            const selected = label === _selectedCategory;
-            return (
-              <FilterChip
-                key={label}
-                label={label}
-                selected={selected}
-                onPress={() => setSelectedCategory(label)}
-              />
-            );
-          })}
-        </ScrollView>
-      </View>
+      <ScrollRow
+        background={WHITE}
+        style={readingColumn}
+        contentContainerStyle={styles.chips}
+        testID="category-chips"
+      >
+        {categories.map((label) => {
+          const selected = label === _selectedCategory;
+          return (
+            <FilterChip
+              key={label}
+              label={label}
+              selected={selected}
+              onPress={() => setSelectedCategory(label)}
+            />
+          );
+        })}
+      </ScrollRow>
       <FlatList
         data={filteredDrugs}
         keyExtractor={(drug) => drug.id}
@@ -126,11 +126,11 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { paddingHorizontal: 16, paddingTop: 12 },
+  controls: { ...readingColumn, paddingHorizontal: 16, paddingTop: 12 },
   pharmacy: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
   // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 5 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
   card: { marginBottom: 12, backgroundColor: WHITE },
   // Too narrow for its texts beside the picture (large text, a zoomed page), they go below it.
   cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, gap: 12 },

@@ -14,7 +14,7 @@ import {
 } from '../data/hospitals';
 import { useNavigator } from '../navigation';
 import { useDialler } from '../phone_calls';
-import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, WHITE } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, readingColumn, WHITE } from '../theme';
 
 const PICTURE_HEIGHT = 180;
 
@@ -106,7 +106,7 @@ function HospitalCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  list: { padding: 16 },
+  list: { ...readingColumn, padding: 16 },
   card: { marginBottom: 16, backgroundColor: WHITE },
   // Clipped inside the card, which keeps its shadow.
   clip: { borderRadius: 12, overflow: 'hidden' },

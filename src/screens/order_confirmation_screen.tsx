@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { useNavigator } from '../navigation';
-import { MUTED_TEXT, SUCCESS_COLOR, WHITE } from '../theme';
+import { MUTED_TEXT, readingColumn, SUCCESS_COLOR, WHITE } from '../theme';
 
 export function OrderConfirmationScreen() {
   const navigator = useNavigator();
@@ -29,7 +29,14 @@ export function OrderConfirmationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  body: {
+    ...readingColumn,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   thanks: { fontSize: 16, color: MUTED_TEXT, textAlign: 'center' },
   button: { marginTop: 16, borderRadius: 12 },

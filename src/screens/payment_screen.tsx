@@ -7,7 +7,7 @@ import { NOTICE_LONG, useNotice } from '../components/notice';
 import { paymentTotal, type PaymentItem } from '../data/payment_items';
 import { moneyText } from '../format/money';
 import { useNavigator } from '../navigation';
-import { WHITE } from '../theme';
+import { readingColumn, WHITE } from '../theme';
 
 const NO_ITEMS: readonly PaymentItem[] = [];
 
@@ -35,6 +35,7 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
       <AppBar title="Payment" />
       <FlatList
         data={orderItems}
+        contentContainerStyle={styles.list}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (
           // An item is read, not pressed: its texts are not a control.
@@ -57,7 +58,8 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  footer: { padding: 16, gap: 16 },
+  list: readingColumn,
+  footer: { ...readingColumn, padding: 16, gap: 16 },
   total: { fontSize: 18, fontWeight: 'bold' },
   buttonContent: { minHeight: 52 },
 });

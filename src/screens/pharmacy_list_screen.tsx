@@ -10,7 +10,7 @@ import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
 import { useNavigator } from '../navigation';
-import { AMBER, MUTED_TEXT, WHITE } from '../theme';
+import { AMBER, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
 export function PharmacyListScreen() {
   const navigator = useNavigator();
@@ -62,11 +62,16 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
       <View style={styles.cardText}>
         <Text style={styles.name}>{pharmacy.name}</Text>
         <Text style={styles.address}>{pharmacy.address}</Text>
+        {/* Each icon stays with its text when the line wraps. */}
         <View style={styles.detailRow}>
-          <Icon source="star" size={16} color={AMBER} />
-          <Text style={styles.detail}>{ratingText(pharmacy.rating)}</Text>
-          <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
-          <Text style={styles.detail}>{pharmacy.openingHours}</Text>
+          <View style={styles.detail}>
+            <Icon source="star" size={16} color={AMBER} />
+            <Text style={styles.detailText}>{ratingText(pharmacy.rating)}</Text>
+          </View>
+          <View style={styles.detail}>
+            <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
+            <Text style={styles.detailText}>{pharmacy.openingHours}</Text>
+          </View>
         </View>
       </View>
     </ListCard>
@@ -75,13 +80,21 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { padding: 16 },
+  controls: { ...readingColumn, padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
   photo: { width: 80, height: 80, borderRadius: 8 },
   cardText: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16 },
   address: { color: MUTED_TEXT, marginTop: 2 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 4 },
-  detail: { fontSize: 13, marginRight: 8 },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 6,
+    columnGap: 12,
+    rowGap: 2,
+  },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  detailText: { fontSize: 13, flexShrink: 1 },
 });

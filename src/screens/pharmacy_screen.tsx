@@ -14,7 +14,7 @@ import {
   pharmacyGridEntries,
   type GridEntry,
 } from '../data/pharmacy_grid';
-import { BRAND_COLOR, MUTED_TEXT, PAGE_BACKGROUND, WHITE } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, PAGE_BACKGROUND, readingColumn, WHITE } from '../theme';
 
 export function PharmacyScreen() {
   const [entries] = useState(() => pharmacyGridEntries());
@@ -72,7 +72,7 @@ function GridCard({ entry }: { entry: GridEntry }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  grid: { padding: 8 },
+  grid: { ...readingColumn, padding: 8 },
   row: { justifyContent: 'space-between' },
   card: { width: '48.5%', marginBottom: 8, backgroundColor: WHITE },
   picture: { width: '100%', height: 120, borderTopLeftRadius: 12, borderTopRightRadius: 12 },

@@ -4,7 +4,7 @@ import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND } from '../theme';
+import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
 import { useLogout } from '../use_logout';
 
 // The page shows the same placeholder person to every account.
@@ -84,7 +84,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { padding: 16, gap: 16 },
+  column: { ...readingColumn, padding: 16, gap: 16 },
   block: { alignSelf: 'stretch' },
   header: { alignItems: 'center', paddingVertical: 16 },
   photo: { width: 110, height: 110, borderRadius: 55, marginBottom: 12 },
