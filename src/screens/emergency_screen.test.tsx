@@ -53,13 +53,18 @@ describe('EmergencyScreen', () => {
     jest.useRealTimers();
   });
 
-  it('shows the emergency line on the call card and an empty log', async () => {
-    await openPage();
+  it('shows the emergency line grouped for reading on the call card, and an empty log', async () => {
+    const links = fakeLinks();
+    await openPage({ links });
     expect(screen.getByText('Emergency Services')).toBeTruthy();
     expect(EMERGENCY_NUMBER).toMatch(/^\+256\d{9}$/);
-    expect(
-      screen.getByText(`Tap to call ${EMERGENCY_NUMBER} for immediate assistance.`),
-    ).toBeTruthy();
+    const grouped = EMERGENCY_NUMBER.replace(/^(\+256)(\d{3})(\d{3})(\d{3})$/, '$1 $2 $3 $4');
+    // Its spaces do not break: the number stays on one line.
+    const hint = `Tap to call ${grouped.replace(/ /g, '\u00A0')} for immediate assistance.`;
+    expect(screen.getByText(hint)).toBeTruthy();
+    // Shown grouped, dialled as configured.
+    await tapCallCard();
+    expect(links.opened).toEqual([DIALLED]);
     expect(screen.getByText('No previous inquiries.')).toBeTruthy();
   });
 

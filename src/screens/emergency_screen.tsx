@@ -5,10 +5,19 @@ import { Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper
 import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
 import { EMERGENCY_NUMBER } from '../config';
+import { groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
 import { trimWhiteSpace } from '../format/white_space';
 import { useEmergencyCall } from '../phone_calls';
-import { DARK_RED, DEEP_RED, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
+import {
+  DEEP_RED,
+  MUTED_TEXT,
+  readingColumn,
+  TOUCH_TARGET,
+  WHITE,
+  WHITE_85,
+  WHITE_95,
+} from '../theme';
 import { Heading } from '../components/heading';
 
 const FIELD_HEIGHT = 96;
@@ -41,20 +50,22 @@ export function EmergencyScreen() {
     <View style={styles.page}>
       <AppBar title="Emergency Services" color={DEEP_RED} />
       <View style={styles.body}>
+        {/* The page's first action: the emergency red, large, the number grouped for reading. */}
         <Card style={styles.callCard} elevation={3}>
-          {/* The pressable itself carries the role and name, so screen readers announce a button. */}
+          {/* The pressable itself carries the role, and its texts its name, as seen. */}
           <TouchableRipple
             onPress={_callEmergency}
             accessibilityRole="button"
             borderless
+            rippleColor={WHITE_85}
             style={styles.callTouch}
           >
             <Card.Content style={styles.callContent}>
-              <Icon source="phone" size={48} color={DARK_RED} />
+              <Icon source="phone" size={56} color={WHITE} />
               <View style={styles.callTexts}>
                 <Text style={styles.callTitle}>Call Emergency Services</Text>
                 <Text style={styles.callHint}>
-                  {`Tap to call ${EMERGENCY_NUMBER} for immediate assistance.`}
+                  {`Tap to call ${unbroken(groupedPhoneNumber(EMERGENCY_NUMBER))} for immediate assistance.`}
                 </Text>
               </View>
             </Card.Content>
@@ -111,13 +122,14 @@ export function EmergencyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, padding: 16 },
-  callCard: { borderRadius: 12, backgroundColor: WHITE },
-  callTouch: { borderRadius: 12 },
-  callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  body: { ...readingColumn, flex: 1, padding: 16 },
+  callCard: { borderRadius: 16, backgroundColor: DEEP_RED },
+  callTouch: { borderRadius: 16 },
+  callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 24 },
   callTexts: { flex: 1 },
-  callTitle: { fontWeight: 'bold', fontSize: 16 },
-  callHint: { color: MUTED_TEXT, fontSize: 13, marginTop: 4 },
+  callTitle: { fontWeight: 'bold', fontSize: 22, color: WHITE },
+  // White on the emergency red reads at 5.6:1, where grey would not read at all.
+  callHint: { color: WHITE_95, fontSize: 15, marginTop: 6 },
   heading: { fontWeight: 'bold', fontSize: 16, marginTop: 20, marginBottom: 8 },
   field: { height: FIELD_HEIGHT, backgroundColor: WHITE },
   fieldOutline: { borderRadius: 12 },
