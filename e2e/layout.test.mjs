@@ -262,6 +262,12 @@ for (const width of [320, 360, 1280]) {
       const box = await button(page, time).boundingBox();
       assert.ok(box.height >= 48, `the ${time} choice is ${box.height} points high`);
     }
+    // Once the sheet has risen all the way.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="booking-sheet"]')].some((sheet) =>
+        ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(sheet).transform),
+      ),
+    );
     await screenshot(page, `${width}-booking`);
     await page.keyboard.press('Escape');
     await page.goBack();
