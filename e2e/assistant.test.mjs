@@ -93,9 +93,11 @@ test('an inquiry is logged with the moment it was sent, and the call card dials'
   const card = page
     .getByRole('button', { name: /^Call Emergency Services/ })
     .filter({ visible: true });
-  // The number as the card shows it, however it is grouped.
-  const number = `+${(await card.innerText()).match(/\+([\d ]+)/)[1].replace(/\D/g, '')}`;
-  assert.match(number, /^\+256\d{9}$/);
+  // Shown grouped for reading, dialled without its spaces.
+  const hint = await card.getByText(/^Tap to call /).textContent();
+  const shown = hint.replace(/^Tap to call (.*) for immediate assistance\.$/, '$1');
+  assert.match(shown, /^\+256\s\d{3}\s\d{3}\s\d{3}$/);
+  const number = shown.replace(/\s/g, '');
   await card.click();
   for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
     await page.waitForTimeout(100);
