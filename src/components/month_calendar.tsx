@@ -1,7 +1,14 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { useEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type View as HostView } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type View as HostView,
+} from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { longDateText, monthTitle } from '../format/date_text';
@@ -31,6 +38,7 @@ import {
 } from './calendar_pages';
 import { asWebElement } from './web_focus';
 import { Heading } from './heading';
+import { linesAtScale } from './text_scale';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -124,6 +132,9 @@ export function MonthCalendar({
   };
 
   const weeks = pageWeeks(page, format);
+  // One line at the normal size; enlarged or zoomed text may take two.
+  const { fontScale, width } = useWindowDimensions();
+  const titleLines = linesAtScale(fontScale, width);
   return (
     <View>
       <View style={styles.header}>
@@ -133,7 +144,7 @@ export function MonthCalendar({
           accessibilityLabel="Previous page"
           style={styles.arrow}
         />
-        <Heading level={3} style={styles.title} numberOfLines={1}>
+        <Heading level={3} style={styles.title} numberOfLines={titleLines}>
           {monthTitle(page)}
         </Heading>
         <Button
