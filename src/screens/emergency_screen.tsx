@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { ...readingColumn, flex: 1, padding: 16 },
   callCard: { borderRadius: 16, backgroundColor: DEEP_RED },
-  callTouch: { borderRadius: 16 },
+  // The red under the texts themselves, where contrast checks look for it.
+  callTouch: { borderRadius: 16, backgroundColor: DEEP_RED },
   callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 24 },
   callTexts: { flex: 1 },
   callTitle: { fontWeight: 'bold', fontSize: 22, color: WHITE },
