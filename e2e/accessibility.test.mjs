@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-// Aliased: the linter takes any top-level "use…" call for a React hook.
 import {
   SEED_PASSWORD,
   button,

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-// Aliased: the linter takes any top-level "use…" call for a React hook.
 import {
   SEED_PASSWORD,
   button,

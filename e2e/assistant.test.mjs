@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-// Aliased: the linter takes any top-level "use…" call for a React hook.
 import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
 
 const site = journeySite();
@@ -10,6 +9,23 @@ const FEVER_ANSWER =
   'A fever is often a sign of infection. Rest, stay hydrated, and take fever-reducing medication like acetaminophen. If the fever is above 103°F (39.4°C) or lasts more than 3 days, seek medical attention.';
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The links handed to the phone's dialler: react-native-web opens a "tel:" link as a navigation. */
+async function watchDialler(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+  return {
+    /** What was dialled, once something was or after 5 s. */
+    async dialled() {
+      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      return dialled;
+    },
+  };
+}
 
 async function toDashboard(page) {
   await pastSplash(page);
@@ -37,10 +53,7 @@ test('the assistant answers a second after the message, typing in between', asyn
 test('"chest pain with fever" gets the fever answer and the emergency prompt', async () => {
   const page = await site.open();
   await toDashboard(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const dialled = [];
-  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+  const dialler = await watchDialler(page);
 
   await button(page, 'Health assistant').click();
   await field(page, 'Type your message...').fill('chest pain with fever');
@@ -50,21 +63,14 @@ test('"chest pain with fever" gets the fever answer and the emergency prompt', a
   const call = page.getByRole('button', { name: /^Call \+256\d{9}$/ }).filter({ visible: true });
   const [number] = (await call.textContent()).match(/\+256\d{9}/);
   await call.click();
-  for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(dialled, [`tel:${number}`]);
+  assert.deepEqual(await dialler.dialled(), [`tel:${number}`]);
   assert.deepEqual(site.errors, []);
 });
 
 test('an inquiry is logged with the moment it was sent, and the call card dials', async () => {
   const page = await site.open();
   await toDashboard(page);
-  // react-native-web hands a "tel:" link to the browser as a navigation; watch for it.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const dialled = [];
-  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+  const dialler = await watchDialler(page);
 
   await button(page, 'Emergency').click();
   await visibleText(page, 'Emergency Services').waitFor();
@@ -99,10 +105,7 @@ test('an inquiry is logged with the moment it was sent, and the call card dials'
   assert.match(shown, /^\+256\s\d{3}\s\d{3}\s\d{3}$/);
   const number = shown.replace(/\s/g, '');
   await card.click();
-  for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(dialled, [`tel:${number}`]);
+  assert.deepEqual(await dialler.dialled(), [`tel:${number}`]);
   await visibleText(page, 'Send Inquiry').waitFor();
   assert.deepEqual(site.errors, []);
 });

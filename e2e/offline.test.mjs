@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-// Aliased: the linter takes any top-level "use…" call for a React hook.
 import {
   SEED_PASSWORD,
   button,
