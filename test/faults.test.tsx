@@ -409,9 +409,13 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         shows: 'Welcome!',
         kept: () => {
           expect(tables(directory)).toEqual([
+            'account_keys',
             'appointments',
             'doctors',
             'drugs',
+            'order_lines',
+            'orders',
+            'profiles',
             'sqlite_sequence',
             'users',
           ]);
@@ -426,7 +430,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
     async () => {
       const directory = await madeEarlier();
       const later = new Database(fileOf(directory));
-      later.pragma('user_version = 2');
+      later.pragma('user_version = 3');
       later.close();
       const before = fs.readFileSync(fileOf(directory));
       return {

@@ -348,7 +348,7 @@ describe('ApiService.signup', () => {
   it('says plainly that a file from a newer build cannot be used, for both operations', async () => {
     const directory = freshDatabase();
     const file = await directory.open(DATABASE_NAME);
-    await file.execAsync('PRAGMA user_version = 2');
+    await file.execAsync('PRAGMA user_version = 3');
     await file.closeAsync();
     const db = helperOver(() => directory.open(DATABASE_NAME));
     const newer = { status: 'error', message: NEWER_DATA };

@@ -5,7 +5,12 @@ import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { DATABASE_NAME, DatabaseHelper, NewerDatabaseError } from './database_helper';
+import {
+  DATABASE_NAME,
+  DatabaseHelper,
+  FIRST_VERSION_TABLES,
+  NewerDatabaseError,
+} from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';
 
@@ -47,6 +52,9 @@ const tables = (db: Database.Database) =>
     .pluck()
     .all();
 
+const FIRST_TABLES = ['users', 'doctors', 'appointments', 'drugs'];
+const LATER_TABLES = ['account_keys', 'profiles', 'orders', 'order_lines'];
+
 const version = (db: Database.Database) => db.pragma('user_version', { simple: true });
 
 const columns = (db: Database.Database, table: string) =>
@@ -87,12 +95,12 @@ function failingWhere(
 
 describe('DatabaseHelper', () => {
   describe('a first start', () => {
-    it('creates the four tables with their columns and keys, at version 1', async () => {
+    it('creates the four tables with their columns and keys, then takes them to version 2', async () => {
       const { helper, directory } = start();
       await helper.database;
       inspect(directory, (db) => {
-        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
-        expect(version(db)).toBe(1);
+        expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
+        expect(version(db)).toBe(2);
         expect(columns(db, 'users')).toEqual([
           'id INTEGER KEY',
           'username TEXT NOT NULL',
@@ -131,13 +139,18 @@ describe('DatabaseHelper', () => {
           expect(db.pragma(`foreign_key_list(${table})`)).toEqual([]);
         const sql = db
           .prepare(
-            "SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+            `SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN (${FIRST_TABLES.map(() => '?').join()})`,
           )
           .pluck()
-          .all();
+          .all(...FIRST_TABLES);
         for (const statement of sql) expect(statement).toContain('PRIMARY KEY AUTOINCREMENT');
         expect(
-          db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'index'").pluck().get(),
+          db
+            .prepare(
+              `SELECT COUNT(*) FROM sqlite_master WHERE type = 'index' AND tbl_name IN (${FIRST_TABLES.map(() => '?').join()})`,
+            )
+            .pluck()
+            .get(...FIRST_TABLES),
         ).toBe(0);
       });
     });
@@ -233,7 +246,7 @@ describe('DatabaseHelper', () => {
     inspect(first.directory, (db) => {
       expect(db.prepare('SELECT * FROM users').all()).toEqual(before);
       expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([2, 2, 2]);
-      expect(version(db)).toBe(1);
+      expect(version(db)).toBe(2);
     });
     await expect(
       second.helper.insertUser({ username: 'b', email: '', password: '' }),
@@ -365,7 +378,7 @@ describe('DatabaseHelper', () => {
       });
       await expect(helper.getUserByEmailOrUsername(text, 'wrong')).resolves.toBeUndefined();
       inspect(directory, (db) => {
-        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
+        expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
         expect(count(db, 'users')).toBe(2);
       });
     });
@@ -435,9 +448,9 @@ describe('DatabaseHelper', () => {
       await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
       expect(open).toHaveBeenCalledTimes(2);
       inspect(directory, (db) => {
-        expect(tables(db)).toEqual(['users', 'doctors', 'appointments', 'drugs']);
+        expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
         expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([1, 2, 2]);
-        expect(version(db)).toBe(1);
+        expect(version(db)).toBe(2);
       });
     });
 
@@ -452,19 +465,19 @@ describe('DatabaseHelper', () => {
       return directory;
     }
 
-    it('uses a file at version 1 as it is, creating nothing', async () => {
-      const directory = madeElsewhere(1);
+    it('uses a file at version 2 as it is, creating nothing', async () => {
+      const directory = madeElsewhere(2);
       const { helper } = start(directory);
       await helper.database;
       inspect(directory, (file) => {
-        expect(version(file)).toBe(1);
+        expect(version(file)).toBe(2);
         expect(tables(file)).toEqual(['notes']);
         expect(file.prepare('SELECT text FROM notes').pluck().all()).toEqual(['kept']);
       });
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('no such table: users');
     });
 
-    it.each([2, 5, 2 ** 31 - 1])(
+    it.each([3, 5, 2 ** 31 - 1])(
       'leaves a file at version %i byte for byte as it was, and uses nothing from it',
       async (existing) => {
         const directory = madeElsewhere(existing);
@@ -503,6 +516,124 @@ describe('DatabaseHelper', () => {
       );
       expect(open).toHaveBeenCalledTimes(2);
       expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+    });
+  });
+
+  describe('the step to version 2', () => {
+    /** A file as the first version left it: its tables, a few rows, user version 1. */
+    function firstVersionFile(): Directory {
+      const directory = freshDatabase();
+      const db = new Database(path.join(directory.directory, DATABASE_NAME));
+      for (const statement of FIRST_VERSION_TABLES) db.exec(statement);
+      const user = db.prepare('INSERT INTO users (username, password, email) VALUES (?, ?, ?)');
+      user.run('demo', 'hash-of-demo', 'demo@halvora.ug');
+      user.run('amina', 'hash-of-amina', '');
+      user.run('okot', 'hash-of-okot', null);
+      db.prepare(
+        "INSERT INTO doctors (name, hospital, specialty) VALUES ('Dr. A B', 'H', 'S')",
+      ).run();
+      db.prepare(
+        "INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (1, 2, 'd', 't', 's')",
+      ).run();
+      db.prepare("INSERT INTO drugs (name, price) VALUES ('Paracetamol', 5000)").run();
+      db.pragma('user_version = 1');
+      db.close();
+      return directory;
+    }
+
+    const firstVersionRows = (db: Database.Database) =>
+      Object.fromEntries(
+        FIRST_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]),
+      );
+
+    const schema = (db: Database.Database) =>
+      db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_schema ORDER BY type, name').all();
+
+    it('keeps every row of a version 1 file and gives each account its own key', async () => {
+      const directory = firstVersionFile();
+      const before = inspect(directory, firstVersionRows);
+      await start(directory).helper.database;
+
+      inspect(directory, (db) => {
+        expect(version(db)).toBe(2);
+        expect(firstVersionRows(db)).toEqual(before);
+        const keys = db.prepare('SELECT user_id, key FROM account_keys ORDER BY user_id').all();
+        expect(keys).toEqual(
+          [1, 2, 3].map((id) => ({ user_id: id, key: expect.stringMatching(/^[0-9a-f]{32}$/) })),
+        );
+        expect(new Set(keys.map((row) => (row as { key: string }).key)).size).toBe(3);
+      });
+    });
+
+    it('ends with the same schema as a new file', async () => {
+      const migrated = firstVersionFile();
+      await start(migrated).helper.database;
+      const made = start();
+      await made.helper.database;
+      expect(inspect(migrated, schema)).toEqual(inspect(made.directory, schema));
+    });
+
+    it.each([
+      ['its first statement', (source: string) => source.startsWith('CREATE TABLE account_keys')],
+      ['a later table', (source: string) => source.startsWith('CREATE TABLE order_lines')],
+      ['its version bump', (source: string) => source.includes('user_version = 2')],
+    ])(
+      'leaves the file wholly at version 1 when %s fails, and takes the step next time',
+      async (_name, fails) => {
+        const directory = firstVersionFile();
+        const before = inspect(directory, (db) => [schema(db), firstVersionRows(db)]);
+        let opened = 0;
+        const open = jest.fn(async (): Promise<Connection> => {
+          const connection = await directory.open(DATABASE_NAME);
+          connections.push(connection);
+          return ++opened === 1 ? failingWhere(connection, fails) : connection;
+        });
+        const { helper } = start(directory, open);
+
+        await expect(helper.database).rejects.toThrow('disk I/O error');
+        inspect(directory, (db) => {
+          expect(version(db)).toBe(1);
+          expect([schema(db), firstVersionRows(db)]).toEqual(before);
+        });
+
+        await helper.database;
+        inspect(directory, (db) => expect(version(db)).toBe(2));
+      },
+    );
+
+    it('keys each new account, and deleting one takes all of its rows and nothing of another', async () => {
+      const { helper, directory } = start();
+      const db = await helper.database;
+      const amina = await helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'p' });
+      for (const user of [1, amina]) {
+        await db.runAsync('INSERT INTO profiles (user_id, full_name) VALUES (?, ?)', user, 'N');
+        const order = await db.runAsync(
+          `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total,
+             delivery_name, delivery_phone, delivery_address, payment_method)
+           VALUES (?, 't', 1, 1, 2, 'n', 'p', 'a', 'm')`,
+          user,
+        );
+        await db.runAsync(
+          "INSERT INTO order_lines (order_id, line, drug_id, name, unit_price, quantity) VALUES (?, 1, 1, 'x', 1, 1)",
+          order.lastInsertRowId,
+        );
+      }
+
+      await db.runAsync('DELETE FROM users WHERE id = ?', amina);
+
+      inspect(directory, (file) => {
+        for (const [table, column] of [
+          ['account_keys', 'user_id'],
+          ['profiles', 'user_id'],
+          ['orders', 'user_id'],
+        ] as const) {
+          expect(file.prepare(`SELECT ${column} FROM ${table}`).pluck().all()).toEqual([1]);
+        }
+        expect(count(file, 'order_lines')).toBe(1);
+      });
+      await expect(db.runAsync('INSERT INTO profiles (user_id) VALUES (?)', amina)).rejects.toThrow(
+        /FOREIGN KEY/,
+      );
     });
   });
 });

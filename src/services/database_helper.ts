@@ -4,7 +4,6 @@ import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
 
 export const DATABASE_NAME = 'halvora.db';
-const SCHEMA_VERSION = 1;
 
 export const NEWER_DATA =
   'The data on this phone was made by a newer version of Halvora. Update the app to use it.';
@@ -30,7 +29,8 @@ export interface NewUser {
   password: string;
 }
 
-const CREATE_TABLES = [
+/** The first version's tables, as the create step makes them; later versions only add steps. */
+export const FIRST_VERSION_TABLES = [
   `CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     username TEXT NOT NULL,
@@ -64,12 +64,91 @@ const CREATE_TABLES = [
   )`,
 ];
 
+/**
+ * The steps from the first schema on, oldest first: each takes a file from the version before
+ * it, in one transaction with its version bump. The next change is one more row here.
+ */
+const MIGRATIONS: readonly { version: number; statements: readonly string[] }[] = [
+  {
+    version: 2,
+    statements: [
+      // A key no later account can share, even one given a reused row id.
+      `CREATE TABLE account_keys (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    key TEXT NOT NULL UNIQUE
+  )`,
+      'INSERT INTO account_keys (user_id, key) SELECT id, lower(hex(randomblob(16))) FROM users',
+      // Part of the insert itself, so no account can exist without its key.
+      `CREATE TRIGGER account_key_on_insert AFTER INSERT ON users BEGIN
+    INSERT INTO account_keys (user_id, key) VALUES (NEW.id, lower(hex(randomblob(16))));
+  END`,
+      `CREATE TABLE profiles (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    full_name TEXT,
+    phone TEXT,
+    address TEXT,
+    date_of_birth TEXT,
+    blood_group TEXT,
+    allergies TEXT,
+    conditions TEXT,
+    medicines TEXT,
+    emergency_contact_name TEXT,
+    emergency_contact_phone TEXT
+  )`,
+      `CREATE TABLE orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    placed_at TEXT NOT NULL,
+    subtotal INTEGER NOT NULL,
+    delivery_fee INTEGER NOT NULL,
+    total INTEGER NOT NULL,
+    delivery_name TEXT NOT NULL,
+    delivery_phone TEXT NOT NULL,
+    delivery_address TEXT NOT NULL,
+    payment_method TEXT NOT NULL
+  )`,
+      'CREATE INDEX orders_of_user ON orders (user_id, placed_at)',
+      `CREATE TABLE order_lines (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    line INTEGER NOT NULL,
+    drug_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    unit_price INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    PRIMARY KEY (order_id, line)
+  )`,
+    ],
+  },
+];
+
+const FIRST_VERSION = 1;
+export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? FIRST_VERSION;
+
 const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
 
 export interface DatabaseDependencies {
   open: () => Promise<Connection>;
   hasher: PasswordHasher;
   seedPassword: string;
+}
+
+async function userVersion(db: Connection): Promise<number> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
+/** Runs `step` and sets the file's version, both or neither. */
+async function exclusively(db: Connection, version: number, step: () => Promise<void>) {
+  await db.execAsync('BEGIN EXCLUSIVE');
+  try {
+    await step();
+    // Not a bindable parameter: the number is written into the statement.
+    await db.execAsync(`PRAGMA user_version = ${version}`);
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }
 
 /** The app's one SQLite file: opened once, made and seeded when new. */
@@ -117,20 +196,21 @@ export class DatabaseHelper {
   private async _initDatabase(): Promise<Connection> {
     const db = await this.deps.open();
     try {
-      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-      const version = row?.user_version ?? 0;
-      // Setting its version back would hand its later changes to this build's code.
+      // Off by default in SQLite, and only settable outside a transaction.
+      await db.execAsync('PRAGMA foreign_keys = ON');
+      let version = await userVersion(db);
+      // Moving its version would hand its later changes to this build's code.
       if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
-      if (version !== SCHEMA_VERSION) {
-        await db.execAsync('BEGIN EXCLUSIVE');
-        try {
-          if (version === 0) await this._createDb(db, SCHEMA_VERSION);
-          await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-          await db.execAsync('COMMIT');
-        } catch (error) {
-          await db.execAsync('ROLLBACK').catch(() => undefined);
-          throw error;
-        }
+      if (version === 0) {
+        await exclusively(db, FIRST_VERSION, () => this._createDb(db, FIRST_VERSION));
+        version = FIRST_VERSION;
+      }
+      for (const step of MIGRATIONS) {
+        if (step.version <= version) continue;
+        await exclusively(db, step.version, async () => {
+          for (const statement of step.statements) await db.execAsync(statement);
+        });
+        version = step.version;
       }
       return db;
     } catch (error) {
@@ -140,7 +220,7 @@ export class DatabaseHelper {
   }
 
   private async _createDb(db: Connection, _version: number): Promise<void> {
-    for (const statement of CREATE_TABLES) await db.execAsync(statement);
+    for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
     await this._insertSeedData(db);
   }
 
