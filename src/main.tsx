@@ -37,6 +37,8 @@ import { createPasswordHasher } from './platform/password_hasher';
 import { createPhoneCallPermission } from './platform/phone_permission';
 import { createDevicePreferences } from './platform/preferences';
 import { CartScope } from './providers/cart_scope';
+import { SessionScope } from './providers/session_scope';
+import type { Session } from './services/session';
 import { DIRECT_PAGES, UNKNOWN_PAGE, pageName } from './route_names';
 import { directPages, generatedRoutes, routeTable, unknownRouteScreen } from './routes';
 import { theme } from './theme';
@@ -125,12 +127,15 @@ export interface MyAppProps {
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
   /** The browser's history the stack keeps in step with; none on the phone. */
   history?: BrowserHistory;
+  /** Who is logged in as the app starts; nobody on a real start. */
+  session?: Session;
 }
 
 export function MyApp({
   initialPage = { name: '/' },
   navigationRef,
   history = browserHistory(),
+  session,
 }: MyAppProps) {
   // A failure outside every page starts the app again on the login page; the
   // cart, held above, stays.
@@ -138,14 +143,16 @@ export function MyApp({
   const startAgain = () =>
     setRun(({ count }) => ({ count: count + 1, initialPage: { name: pageName('login') } }));
   return (
-    <CartScope>
-      <ErrorBoundary
-        key={run.count}
-        fallback={() => <FailureView actions={[{ label: 'Start again', onPress: startAgain }]} />}
-      >
-        <AppShell initialPage={run.initialPage} navigationRef={navigationRef} history={history} />
-      </ErrorBoundary>
-    </CartScope>
+    <SessionScope session={session}>
+      <CartScope>
+        <ErrorBoundary
+          key={run.count}
+          fallback={() => <FailureView actions={[{ label: 'Start again', onPress: startAgain }]} />}
+        >
+          <AppShell initialPage={run.initialPage} navigationRef={navigationRef} history={history} />
+        </ErrorBoundary>
+      </CartScope>
+    </SessionScope>
   );
 }
 

@@ -4,7 +4,7 @@ import { useNotice } from './components/notice';
 import { plainErrorText } from './errors';
 import { useMountedRef } from './lifecycle';
 import { useNavigator } from './navigation';
-import { logout } from './services/session';
+import { useSession } from './providers/session_scope';
 
 /**
  * Logs out and leaves the login page as the only page, so that no back step
@@ -14,12 +14,13 @@ export function useLogout(): () => Promise<void> {
   const navigator = useNavigator();
   const showNotice = useNotice();
   const mounted = useMountedRef();
+  const session = useSession();
   return useCallback(async () => {
     try {
-      await logout();
+      await session.end();
       if (mounted.current) navigator.pushAndRemoveAll('/login');
     } catch (error) {
       showNotice({ message: `An error occurred: ${plainErrorText(error)}`, tone: 'error' });
     }
-  }, [mounted, navigator, showNotice]);
+  }, [mounted, navigator, session, showNotice]);
 }

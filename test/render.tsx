@@ -21,6 +21,7 @@ import { createPasswordHasher } from '../src/platform/password_hasher';
 import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import { DatabaseHelper } from '../src/services/database_helper';
+import { Session, type PublicUser } from '../src/services/session';
 import { pressBackButton } from './back_handler';
 import { openDatabaseAsync } from './expo_sqlite';
 
@@ -113,16 +114,25 @@ export interface RenderAppOptions {
   platform?: Partial<DeviceServices>;
   /** A browser's history to keep in step with the stack, as on the web. */
   history?: BrowserHistory;
+  /** The account logged in as the app starts, for pages opened past the login page. */
+  account?: PublicUser;
 }
 
 /** Renders the app as a new run: a fresh database helper, the given platform. */
-export function renderApp({ initial, platform: overrides, history }: RenderAppOptions = {}) {
+export function renderApp({
+  initial,
+  platform: overrides,
+  history,
+  account,
+}: RenderAppOptions = {}) {
   const services = testServices(overrides);
   setServices(services);
   DatabaseHelper.reset();
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  const session = new Session();
+  if (account) session.begin(account);
   const result = render(
-    <MyApp initialPage={initial} navigationRef={navigation} history={history} />,
+    <MyApp initialPage={initial} navigationRef={navigation} history={history} session={session} />,
   );
   const ref = () => {
     if (!navigation.current) throw new Error('navigator not ready');
@@ -131,6 +141,7 @@ export function renderApp({ initial, platform: overrides, history }: RenderAppOp
   return {
     ...result,
     platform: services,
+    session,
     /** Presses the Android back button; false when the app would close. */
     pressBack: () => {
       let taken = false;

@@ -13,6 +13,7 @@ import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { services } from '../platform';
 import { ApiService } from '../services/api_service';
+import { useSession } from '../providers/session_scope';
 import { saveLogin } from '../services/session';
 import { BRAND_COLOR, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
@@ -28,6 +29,7 @@ export function LoginScreen() {
   const heading = usePageHeading('Login');
 
   const showFailure = useFailureNotice();
+  const session = useSession();
   const showError = (message: string) => showFailure(message, () => void _login());
 
   useEffect(() => {
@@ -51,6 +53,7 @@ export function LoginScreen() {
       if (!mounted.current) return;
       if (result.status === 'success') {
         await saveLogin(result);
+        session.begin(result.user);
         // A transition lets the dashboard draw in slices rather than freeze the page.
         if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
       } else {

@@ -10,6 +10,7 @@ import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_f
 import { plainErrorText } from '../errors';
 import { useMountedRef } from '../lifecycle';
 import { useBackStep, useNavigator } from '../navigation';
+import { useSession } from '../providers/session_scope';
 import { ApiService } from '../services/api_service';
 import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
@@ -28,6 +29,7 @@ export function SignupScreen() {
   const heading = usePageHeading('Sign Up');
 
   const showFailure = useFailureNotice();
+  const session = useSession();
   const showError = (message: string) => showFailure(message, () => void _signup());
 
   const form = {
@@ -55,7 +57,10 @@ export function SignupScreen() {
         const login = await api.login(username, password, mounted);
         if (!mounted.current) return;
         if (login.status !== 'success') showError('Login failed after signup');
-        else navigator.replace('/dashboard');
+        else {
+          session.begin(login.user);
+          navigator.replace('/dashboard');
+        }
       } else {
         showError(result.message);
       }

@@ -1,5 +1,6 @@
-// The login markers in the preference store; this is the one place that
-// writes and removes them. Only the bookings read one back: whose they are.
+// Who is logged in: the account held for this run of the app, and the login
+// markers in the preference store. This is the one place that writes and
+// removes them; only the bookings read one back: whose they are.
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
 import type { UserRecord } from './database_helper';
@@ -47,5 +48,39 @@ export function loggedInUserId(store: PreferenceStore): number | undefined {
     return store.getInt(PREF_USER_ID);
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * The account logged in for this run, set by both log-in paths and cleared by
+ * logging out or deleting the account. Pages read it through the session scope.
+ */
+export class Session {
+  private _account: PublicUser | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get account(): PublicUser | undefined {
+    return this._account;
+  }
+
+  begin(account: PublicUser): void {
+    this._account = account;
+    this.notify();
+  }
+
+  /** The markers go first: when removing them fails, the person is still logged in. */
+  async end(): Promise<void> {
+    await logout();
+    this._account = undefined;
+    this.notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
