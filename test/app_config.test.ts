@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import appJson from '../app.json';
@@ -80,6 +82,12 @@ describe('the generated Android manifest', () => {
     expect(manifest.application?.[0]?.$['android:allowBackup']).toBe('false');
   });
 
+  it('points Android at rules that keep the account file and the preferences out of backups and transfers', () => {
+    const application = manifest.application?.[0]?.$;
+    expect(application?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application?.['android:fullBackupContent']).toBe('@xml/backup_content');
+  });
+
   it('asks for the phone-call permission and the network for pictures, and nothing more', () => {
     const permissions = manifest['uses-permission'] ?? [];
     const kept = permissions
@@ -100,5 +108,45 @@ describe('the generated Android manifest', () => {
 
   it('declares the tel query the dialler needs', () => {
     expect(manifest.queries).toContainEqual(TEL_VIEW);
+  });
+});
+
+const backupRules = require('../plugins/with_backup_rules') as {
+  writeRules: (resDirectory: string) => void;
+};
+
+/** Whether a rule of `section` in the rules file leaves the file out. */
+function keptOut(xml: string, section: string, domain: string, file: string): boolean {
+  const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+  return [...body.matchAll(/<exclude domain="([^"]+)" path="([^"]+)"/g)].some(
+    ([, d, p]) => d === domain && (p === file || (p!.endsWith('/') && file.startsWith(p!))),
+  );
+}
+
+describe('the backup rules the plugin writes', () => {
+  let res: string;
+  beforeAll(() => {
+    res = fs.mkdtempSync(path.join(os.tmpdir(), 'res-'));
+    backupRules.writeRules(res);
+  });
+  afterAll(() => fs.rmSync(res, { recursive: true, force: true }));
+  const read = (name: string) => fs.readFileSync(path.join(res, 'xml', `${name}.xml`), 'utf8');
+
+  // expo-sqlite keeps its files under files/SQLite, AsyncStorage its own under databases.
+  const FILES: [string, string][] = [
+    ['file', 'SQLite/halvora.db'],
+    ['file', 'SQLite/halvora.db-wal'],
+    ['file', 'SQLite/halvora.db-journal'],
+    ['database', 'RKStorage'],
+    ['database', 'RKStorage-journal'],
+  ];
+
+  it.each([
+    ['data_extraction_rules', 'cloud-backup'],
+    ['data_extraction_rules', 'device-transfer'],
+    ['backup_content', 'full-backup-content'],
+  ])('%s leaves the accounts and preferences out of %s', (name, section) => {
+    const xml = read(name);
+    expect(FILES.filter(([domain, file]) => !keptOut(xml, section, domain, file))).toEqual([]);
   });
 });
