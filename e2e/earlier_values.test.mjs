@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, logIn, pastSplash, journeySite } from './harness.mjs';
+import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
 
 const site = journeySite();
 
@@ -42,5 +42,41 @@ test('a booking the earlier build kept in localStorage is still listed, and stay
   await openAppointments(page);
   await card('Dr. Agnes Atim').waitFor();
   assert.equal(await card('Date: Friday').count(), 1);
+  assert.deepEqual(site.errors, []);
+});
+
+const OLD_KEYS = ['token', 'user', 'user_id', 'appointments'];
+const oldCopies = (page) =>
+  page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), OLD_KEYS);
+
+test('old copies a kill brought back after the move are removed on the next start, and by logout', async () => {
+  const page = await site.open();
+  await page.evaluate(
+    ([booking]) => {
+      localStorage.setItem('appointments', JSON.stringify([booking]));
+      localStorage.setItem('token', '"1"');
+      localStorage.setItem('user', '"{id: 7, username: old, email: null}"');
+      localStorage.setItem('user_id', '7');
+    },
+    [EARLIER_BOOKING],
+  );
+  await openAppointments(page);
+  // A kill before localStorage reached the disk: the move is kept, the removal lost.
+  const restore = (keys) =>
+    page.evaluate((keys) => {
+      for (const key of keys) localStorage.setItem(key, '"old"');
+    }, keys);
+  await restore(OLD_KEYS);
+  await page.reload();
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(await oldCopies(page), []);
+
+  await restore(['token', 'user', 'user_id']);
+  await button(page, 'Profile').click();
+  await button(page, 'Logout').click();
+  await page.getByText('Proceed with your').filter({ visible: true }).waitFor();
+  assert.deepEqual(await oldCopies(page), []);
   assert.deepEqual(site.errors, []);
 });

@@ -2,7 +2,8 @@
 // with strict durability: its promise settles only once the value is on disk,
 // so a confirmation shown after it outlives the browser being killed.
 // (localStorage, where earlier builds kept them, writes to disk later.)
-// Values an earlier build left in localStorage move over on first use.
+// Values an earlier build left in localStorage move over on first use, and
+// their old copies are removed on each start until none is left.
 import type { KeyValueStorage, PreferenceStorageTwin } from './preference_storage_types';
 
 const DATABASE = 'halvora-preferences';
@@ -10,6 +11,12 @@ const VALUES = 'values';
 const META = 'meta';
 // Set in the transaction that moves the old values: from then on they are here.
 const MOVED = 'moved-from-local-storage';
+// The keys that move took, kept with the mark; what the old copies are.
+const MOVED_KEYS = 'moved-keys';
+// Set on a start that finds no old copy left: removing one is not on disk at once.
+const COPIES_GONE = 'old-copies-removed';
+// What the earlier build kept, for a move that recorded no keys of its own.
+const EARLIER_KEYS = ['token', 'user', 'user_id', 'appointments'];
 
 const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
@@ -49,8 +56,7 @@ function oldEntries(): [string, string][] {
 
 /**
  * Moves what localStorage holds, once: in one transaction with the mark that
- * it was done, so a kill half-way leaves the move to be made again. Only once
- * that is on disk are the old copies removed.
+ * it was done, so a kill half-way leaves the move to be made again.
  */
 async function moveOldValues(db: IDBDatabase): Promise<void> {
   const done = await settled(db.transaction(META).objectStore(META).get(MOVED));
@@ -58,18 +64,42 @@ async function moveOldValues(db: IDBDatabase): Promise<void> {
   const entries = oldEntries();
   const transaction = db.transaction([VALUES, META], 'readwrite', STRICT);
   const meta = transaction.objectStore(META);
-  let moved = false;
   // Asked again inside the write: another tab may have moved them meanwhile.
   const mark = meta.get(MOVED);
   mark.onsuccess = () => {
     if (mark.result !== undefined) return;
     const values = transaction.objectStore(VALUES);
     for (const [key, value] of entries) values.put(value, key);
+    meta.put(
+      entries.map(([key]) => key),
+      MOVED_KEYS,
+    );
     meta.put(true, MOVED);
-    moved = true;
   };
   await committed(transaction);
-  if (moved) for (const [key] of entries) localStorage.removeItem(key);
+}
+
+/**
+ * Removes the old copies of moved values. localStorage reaches the disk some
+ * time after a removal, so a kill soon after can bring them back: the removal
+ * is only marked done on a start that finds none of them left.
+ */
+async function removeOldCopies(db: IDBDatabase): Promise<void> {
+  const meta = db.transaction(META).objectStore(META);
+  const [gone, keys] = await Promise.all([
+    settled(meta.get(COPIES_GONE)),
+    settled(meta.get(MOVED_KEYS)),
+  ]);
+  if (gone !== undefined) return;
+  const moved = Array.isArray(keys) ? keys.filter((key) => typeof key === 'string') : EARLIER_KEYS;
+  const left = moved.filter((key) => localStorage.getItem(key) !== null);
+  if (left.length > 0) {
+    for (const key of left) localStorage.removeItem(key);
+    return;
+  }
+  const transaction = db.transaction(META, 'readwrite', STRICT);
+  transaction.objectStore(META).put(true, COPIES_GONE);
+  await committed(transaction);
 }
 
 const twin = {
@@ -79,6 +109,7 @@ const twin = {
       (ready ??= openDatabase()
         .then(async (db) => {
           await moveOldValues(db);
+          await removeOldCopies(db);
           return db;
         })
         .catch((error: unknown) => {
@@ -109,7 +140,11 @@ const twin = {
         );
       },
       setItem: (key, value) => write((values) => values.put(value, key)),
-      removeItem: (key) => write((values) => values.delete(key)),
+      removeItem: async (key) => {
+        await write((values) => values.delete(key));
+        // Logging out leaves no old copy of the account's markers behind either.
+        localStorage.removeItem(key);
+      },
     };
   },
 } satisfies PreferenceStorageTwin;
