@@ -188,14 +188,20 @@ const entry = {
 };
 const { time: _time, ...withoutTime } = entry;
 
+// The stored value itself is not a list of texts: nothing of it can be told apart.
 const UNREADABLE: [string, string][] = [
   ['a stored value that is not JSON', 'appointments: Monday 9:00 AM'],
-  ['an entry that is not JSON', JSON.stringify([JSON.stringify(entry), '{"doctorName": "Dr.'])],
-  ['an entry without its time', JSON.stringify([JSON.stringify(withoutTime)])],
-  ['a number instead of a text', JSON.stringify([JSON.stringify({ ...entry, time: 900 })])],
-  ['an entry that is a list', JSON.stringify([JSON.stringify(Object.values(entry))])],
   ['a value that is not a list', JSON.stringify(JSON.stringify(entry))],
   ['a list of maps rather than texts', JSON.stringify([entry])],
+];
+
+// One entry of the list cannot be read: the others still count.
+const UNREADABLE_ENTRY: [string, string][] = [
+  ['an entry that is not JSON', '{"doctorName": "Dr.'],
+  ['an entry without its time', JSON.stringify(withoutTime)],
+  ['a number instead of a text', JSON.stringify({ ...entry, time: 900 })],
+  ['an entry that is a list', JSON.stringify(Object.values(entry))],
+  ['an account id that is a text', JSON.stringify({ ...entry, user_id: 'two' })],
 ];
 
 function unreadable(what: 'the list' | 'a booking', raw: string): Scenario {
@@ -215,6 +221,31 @@ function unreadable(what: 'the list' | 'a booking', raw: string): Scenario {
         steps: bookFirstTime,
         shows: 'Could not book the appointment.',
         kept,
+      };
+}
+
+function unreadableEntry(what: 'the list' | 'a booking', bad: string): Scenario {
+  const before = [JSON.stringify(entry), bad];
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('appointments'))!) as string[];
+  return what === 'the list'
+    ? {
+        start: { name: '/appointments' },
+        steps: () => wait(),
+        shows: '1 booking could not be read.',
+        kept: async () => {
+          expect(screen.getAllByText(doctor.name)).toHaveLength(1);
+          expect(await stored()).toEqual(before);
+        },
+      }
+    : {
+        start: { name: '/doctor-details', arg: doctor },
+        steps: bookFirstTime,
+        shows: `Appointment booked with ${doctor.name} on Monday at 9:00 AM.`,
+        kept: async () => {
+          const list = await stored();
+          expect(list.slice(0, 2)).toEqual(before);
+          expect(list).toHaveLength(3);
+        },
       };
 }
 
@@ -491,6 +522,15 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
       async () => {
         await AsyncStorage.setItem('appointments', raw);
         return unreadable(what, raw);
+      },
+    ]),
+  ),
+  ...UNREADABLE_ENTRY.flatMap(([shape, bad]) =>
+    (['the list', 'a booking'] as const).map((what): [string, () => Promise<Scenario>] => [
+      `${shape} among the entries under "appointments", for ${what}`,
+      async () => {
+        await AsyncStorage.setItem('appointments', JSON.stringify([JSON.stringify(entry), bad]));
+        return unreadableEntry(what, bad);
       },
     ]),
   ),

@@ -295,35 +295,37 @@ const storedValue = fc.oneof(
   { weight: 1, arbitrary: text },
 );
 
-/** The appointments a stored value holds, or nothing when it cannot be read as a list of them. */
-function readable(raw: string): Appointment[] | undefined {
+/**
+ * What a stored value shows to no one logged in, and its texts as they stand;
+ * nothing when it is not a list of texts. Entries that cannot be read are skipped.
+ */
+function readable(raw: string): { shown: Appointment[]; texts: string[] } | undefined {
   let list: unknown;
   try {
     list = JSON.parse(raw);
   } catch {
     return undefined;
   }
-  if (!Array.isArray(list)) return undefined;
-  const appointments: Appointment[] = [];
-  for (const entry of list) {
-    if (typeof entry !== 'string') return undefined;
+  if (!Array.isArray(list) || !list.every((entry) => typeof entry === 'string')) return undefined;
+  const shown: Appointment[] = [];
+  for (const entry of list as string[]) {
     let map: unknown;
     try {
       map = JSON.parse(entry);
     } catch {
-      return undefined;
+      continue;
     }
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) continue;
     const fields = map as Record<string, unknown>;
-    if (
-      !APPOINTMENT_KEYS.every(
-        (key) => Object.hasOwn(fields, key) && typeof fields[key] === 'string',
-      )
-    )
-      return undefined;
-    appointments.push(createAppointment(fields as unknown as Appointment));
+    const has = (key: string) => Object.hasOwn(fields, key);
+    if (!APPOINTMENT_KEYS.every((key) => has(key) && typeof fields[key] === 'string')) continue;
+    // Entries of an account are not shown while no one is logged in.
+    if (has('user_id') || has('account_key')) continue;
+    const date = fields.date;
+    if (has('date') && !(typeof date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(date))) continue;
+    shown.push(createAppointment(fields as unknown as Appointment));
   }
-  return appointments;
+  return { shown, texts: list as string[] };
 }
 
 /** The stored form: compact JSON of the five keys, in their order. */
@@ -345,7 +347,7 @@ describe('AppointmentService over any stored value', () => {
     time: '9:00 AM',
   });
 
-  it('reads what can be read and otherwise fails in its own way, writing nothing', async () => {
+  it('reads what can be read, keeps what cannot, and fails only on a value that is no list of texts', async () => {
     await fc.assert(
       fc.asyncProperty(storedValue, async (raw) => {
         const { storage, data } = memoryStorage({ [PREF_APPOINTMENTS]: raw });
@@ -369,9 +371,9 @@ describe('AppointmentService over any stored value', () => {
         expect(outcome).toEqual(
           expected
             ? {
-                read: { list: expected },
+                read: { list: expected.shown },
                 added: {},
-                stored: JSON.stringify([...expected, booking].map(storedText)),
+                stored: JSON.stringify([...expected.texts, storedText(booking)]),
               }
             : {
                 read: { error: expect.any(UnreadableAppointmentsError) },

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { createAppointment, toMap, type Appointment } from '../models/appointment';
 import { createPreferenceLoader } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
+import { unreadableText } from './appointments_screen';
 import { SEED_PASSWORD } from '../config';
 import { builtInDoctors } from '../data/doctors';
 import {
@@ -133,10 +134,8 @@ describe('AppointmentsScreen', () => {
   });
 
   const valid = JSON.stringify(toMap(A));
+  const noTime = JSON.stringify({ ...toMap(A), time: undefined });
   it.each([
-    ['an entry that is not JSON', JSON.stringify([valid, 'not json'])],
-    ['an entry missing a key', JSON.stringify([JSON.stringify({ ...toMap(A), time: undefined })])],
-    ['a number instead of a text', JSON.stringify([JSON.stringify({ ...toMap(A), day: 3 })])],
     ['a list holding a non-text', JSON.stringify([valid, { day: 'Monday' }])],
     ['a text instead of a list', JSON.stringify(valid)],
   ])('with %s, says the list could not be read and keeps it', async (_, stored) => {
@@ -145,5 +144,38 @@ describe('AppointmentsScreen', () => {
     expect(screen.getByText('Your appointments could not be read.')).toBeTruthy();
     expect(screen.queryByText('No appointments booked yet.')).toBeNull();
     expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(stored);
+  });
+
+  it.each([
+    ['one entry that is not JSON', [valid, 'not json', valid], 2, '1 booking could not be read.'],
+    ['two broken entries', [noTime, valid, '[1]'], 1, '2 bookings could not be read.'],
+    [
+      'nothing but a broken entry',
+      [JSON.stringify({ ...toMap(A), day: 3 })],
+      0,
+      '1 booking could not be read.',
+    ],
+  ])(
+    'with %s, lists the others and says how many could not be read',
+    async (_, texts, listed, line) => {
+      const stored = JSON.stringify(texts);
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, stored);
+      await openAppointments();
+      expect(cards()).toHaveLength(listed);
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText('No appointments booked yet.')).toBeNull();
+      expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(stored);
+    },
+  );
+});
+
+describe('unreadableText', () => {
+  it.each([
+    [0, undefined],
+    [1, '1 booking could not be read.'],
+    [2, '2 bookings could not be read.'],
+    [11, '11 bookings could not be read.'],
+  ])('words %p unreadable entries as %p', (count, text) => {
+    expect(unreadableText(count)).toBe(text);
   });
 });

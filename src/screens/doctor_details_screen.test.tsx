@@ -155,7 +155,8 @@ describe('DoctorDetailsScreen', () => {
     expect(sheetOpen()).toBe(true);
   });
 
-  const unreadable = JSON.stringify(['{"doctorName":"Dr. A"}']);
+  // Not a list of texts: no entry of it can be told from another.
+  const unreadable = JSON.stringify([{ doctorName: 'Dr. A' }]);
   it.each<[string, () => Promise<Partial<Parameters<typeof renderApp>[0]>>]>([
     [
       'the stored list cannot be read',
@@ -186,7 +187,14 @@ describe('DoctorDetailsScreen', () => {
     expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(before);
     const store = await app.platform.preferences();
     // Memory too: a later read in this run sees what was there before.
-    expect(store.getStringList(PREF_APPOINTMENTS)).toEqual(JSON.parse(before!));
+    const inMemory = () => {
+      try {
+        return store.getStringList(PREF_APPOINTMENTS);
+      } catch {
+        return 'not a list of texts';
+      }
+    };
+    expect(inMemory()).toEqual(_ === 'the phone refuses the write' ? [] : 'not a list of texts');
   });
 
   it.each([

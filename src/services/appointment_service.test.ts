@@ -7,6 +7,7 @@ import {
   AppointmentService,
   isVisibleTo,
   PREF_APPOINTMENTS,
+  removeBookingsOf,
   UnreadableAppointmentsError,
 } from './appointment_service';
 
@@ -27,9 +28,13 @@ const A = booking(1, 'Monday', '9:00 AM');
 const B = booking(9, 'Friday', '5:00 PM');
 const C = booking(3, 'Friday', '10:00 AM');
 
+// The random keys of the accounts of this database, by id; account 9 has none (no such row).
+const KEYS: Record<number, string> = { 1: 'k1'.repeat(16), 2: 'k2'.repeat(16), 3: 'k3'.repeat(16) };
+const keyOf = (id: number) => Promise.resolve(KEYS[id]);
+
 // A new loader over the same storage is what the next run of the app sees.
 const restart = (storage: KeyValueStorage = AsyncStorage) =>
-  new AppointmentService(createPreferenceLoader(storage));
+  new AppointmentService(createPreferenceLoader(storage), keyOf);
 
 const raw = () => AsyncStorage.getItem(PREF_APPOINTMENTS);
 
@@ -46,7 +51,8 @@ describe('AppointmentService', () => {
 
   it.each<[string, number | undefined, string]>([
     ['no one', undefined, ''],
-    ['account 2', 2, ',"user_id":2'],
+    ['account 2', 2, `,"user_id":2,"account_key":"${KEYS[2]}"`],
+    ['an id with no account row', 9, ',"user_id":9'],
   ])(
     'stores a booking while %s is logged in as compact JSON, its five keys first and in order',
     async (_, userId, owner) => {
@@ -71,7 +77,7 @@ describe('AppointmentService', () => {
     const store = await createPreferenceLoader(AsyncStorage)();
     const list = store.getStringList(PREF_APPOINTMENTS)!;
     expect(list.slice(0, 2)).toEqual(earlier);
-    expect(JSON.parse(list[2]!)).toEqual({ ...B, user_id: 3 });
+    expect(JSON.parse(list[2]!)).toEqual({ ...B, user_id: 3, account_key: KEYS[3] });
   });
 
   it('lists the logged-in account its own bookings and those of no account, in booking order', async () => {
@@ -96,14 +102,20 @@ describe('AppointmentService', () => {
     await expect(shown(undefined)).resolves.toEqual([A, B]);
   });
 
-  it.each<[number | undefined, number | undefined, boolean]>([
-    [undefined, undefined, true],
-    [undefined, 4, true],
-    [4, 4, true],
-    [4, 5, false],
-    [4, undefined, false],
-  ])('shows an entry of account %p to account %p: %p', (bookedBy, loggedIn, shown) => {
-    expect(isVisibleTo(bookedBy, loggedIn)).toBe(shown);
+  const four = { id: 4, key: 'a' };
+  // A later account given the reused id 4 has another key.
+  const laterFour = { id: 4, key: 'b' };
+  it.each([
+    ['of no account', { userId: undefined, key: undefined }, undefined, true],
+    ['of no account', { userId: undefined, key: undefined }, four, true],
+    ['older, of the same id', { userId: 4, key: undefined }, laterFour, true],
+    ['older, of another id', { userId: 4, key: undefined }, { id: 5, key: 'c' }, false],
+    ['older, of an id', { userId: 4, key: undefined }, undefined, false],
+    ['keyed, of the same key', { userId: 4, key: 'a' }, four, true],
+    ['keyed, of the same id and another key', { userId: 4, key: 'a' }, laterFour, false],
+    ['keyed', { userId: 4, key: 'a' }, undefined, false],
+  ])('shows an entry %s (%j) to %j: %p', (_, entry, account, shown) => {
+    expect(isVisibleTo(entry, account)).toBe(shown);
   });
 
   it('escapes texts as JSON requires', async () => {
@@ -133,15 +145,38 @@ describe('AppointmentService', () => {
   });
 
   const valid = JSON.stringify({ ...A });
+  describe('an entry that cannot be read', () => {
+    it.each([
+      ['not JSON', '{doctorName:'],
+      ['missing a key', JSON.stringify({ ...A, time: undefined })],
+      ['a number instead of a text', JSON.stringify({ ...A, day: 1 })],
+      ['a JSON list', '["Dr. A"]'],
+      ['JSON null', 'null'],
+      ['an account id that is a text', JSON.stringify({ ...A, user_id: '2' })],
+      ['an account id that is not whole', JSON.stringify({ ...A, user_id: 1.5 })],
+      ['an account id of null', JSON.stringify({ ...A, user_id: null })],
+      ['a date that is not one', JSON.stringify({ ...A, date: '23 December' })],
+      ['an account key that is a number', JSON.stringify({ ...A, account_key: 5 })],
+    ])('(%s) is skipped, counted, and kept byte for byte by the next booking', async (_, bad) => {
+      const stored = JSON.stringify([valid, bad, valid]);
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, stored);
+      const service = restart();
+
+      await expect(service.getBookings()).resolves.toMatchObject({
+        bookings: [
+          { appointment: A, index: 0 },
+          { appointment: A, index: 2 },
+        ],
+        unreadable: 1,
+      });
+      await service.addAppointment(B);
+      const list = JSON.parse((await raw())!) as string[];
+      expect(list.slice(0, 3)).toEqual([valid, bad, valid]);
+      await expect(restart().getAppointments()).resolves.toEqual([A, A, B]);
+    });
+  });
+
   it.each([
-    ['an entry that is not JSON', JSON.stringify([valid, '{doctorName:'])],
-    ['an entry missing a key', JSON.stringify([JSON.stringify({ ...A, time: undefined })])],
-    ['a number instead of a text', JSON.stringify([JSON.stringify({ ...A, day: 1 })])],
-    ['an entry that is a JSON list', JSON.stringify([valid, '["Dr. A"]'])],
-    ['an entry that is JSON null', JSON.stringify(['null'])],
-    ['an account id that is a text', JSON.stringify([JSON.stringify({ ...A, user_id: '2' })])],
-    ['an account id that is not whole', JSON.stringify([JSON.stringify({ ...A, user_id: 1.5 })])],
-    ['an account id of null', JSON.stringify([JSON.stringify({ ...A, user_id: null })])],
     ['a list holding a non-text', JSON.stringify([valid, 7])],
     ['a text instead of a list', JSON.stringify(valid)],
     ['a number instead of a list', '42'],
@@ -157,6 +192,48 @@ describe('AppointmentService', () => {
 
     await expect(raw()).resolves.toBe(stored);
     await expect(restart().getAppointments()).rejects.toBeInstanceOf(UnreadableAppointmentsError);
+  });
+
+  describe('removeBookingsOf', () => {
+    const text = (fields: Record<string, unknown>) => JSON.stringify({ ...A, ...fields });
+    const stored = [
+      text({}),
+      text({ user_id: 2 }),
+      '{not json',
+      text({ user_id: 2, date: '2026-12-23', account_key: KEYS[2] }),
+      // Account 2's id, but the key of an account that is gone.
+      text({ user_id: 2, date: '2026-12-23', account_key: 'f'.repeat(32) }),
+      ' { "user_id" : 3 , "doctorName":"Dr. Z","specialty":"S","hospital":"H","day":"Monday","time":"1:00 PM"}',
+      text({ user_id: 1, date: '2026-12-24', account_key: KEYS[1] }),
+    ];
+
+    it('removes the entries of the account by key, and its older ones by id, and no other text', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
+      await removeBookingsOf({ id: 2, key: KEYS[2]! }, createPreferenceLoader(AsyncStorage));
+      expect(JSON.parse((await raw())!)).toEqual([
+        stored[0],
+        stored[2],
+        stored[4],
+        stored[5],
+        stored[6],
+      ]);
+    });
+
+    it('writes nothing when the account has no entry', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
+      const storage = { ...AsyncStorage, setItem: jest.fn(AsyncStorage.setItem) };
+      await removeBookingsOf({ id: 7, key: 'none' }, createPreferenceLoader(storage));
+      expect(storage.setItem).not.toHaveBeenCalled();
+    });
+
+    it('waits for a booking started before it', async () => {
+      await loggedInAs(2);
+      const loader = createPreferenceLoader(AsyncStorage);
+      const booked = new AppointmentService(loader, keyOf).addAppointment(B);
+      const removed = removeBookingsOf({ id: 2, key: KEYS[2]! }, loader);
+      await Promise.all([booked, removed]);
+      await expect(raw()).resolves.toBe('[]');
+    });
   });
 
   describe('when the phone refuses a write', () => {

@@ -2,13 +2,20 @@ import { errorText } from '../errors';
 import { fromMap, toMap, type Appointment } from '../models/appointment';
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
+import { DatabaseHelper } from './database_helper';
 import { loggedInUserId } from './session';
 
 export const PREF_APPOINTMENTS = 'appointments';
 /** The key, after the five of the map form, that names the account that booked. */
 export const BOOKED_BY = 'user_id';
+/** The calendar date the booking is for, "yyyy-MM-dd", after the account's id. */
+export const BOOKED_FOR = 'date';
+/** The booking account's random key, after the date: a later account given a reused id has another. */
+export const BOOKED_BY_KEY = 'account_key';
 
-/** The stored list is there but cannot be read; nothing has been changed. */
+const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The stored value is not a list of texts at all; nothing has been changed. */
 export class UnreadableAppointmentsError extends Error {
   constructor(reason: string) {
     super(`The stored appointments cannot be read: ${reason}`);
@@ -16,22 +23,48 @@ export class UnreadableAppointmentsError extends Error {
   }
 }
 
-/** One stored entry: the appointment, and the account that booked it when it says. */
-interface StoredAppointment {
+/** The account a booking is made for or listed to: its row id and its random key. */
+export interface AccountRef {
+  readonly id: number;
+  readonly key: string | undefined;
+}
+
+/** One readable stored entry, with the text it was read from and its place in the list. */
+export interface Booking {
   readonly appointment: Appointment;
   readonly userId: number | undefined;
+  readonly date: string | undefined;
+  readonly key: string | undefined;
+  readonly text: string;
+  readonly index: number;
+}
+
+/** What an account sees of the stored list, and how many entries could not be read at all. */
+export interface BookingList {
+  readonly bookings: readonly Booking[];
+  readonly unreadable: number;
 }
 
 /**
  * The stored text of a new appointment: the compact JSON of its map form, its
- * five keys first and in their order, then the booking account's id.
+ * five keys first and in their order, then the booking account's id, the date
+ * and the account's key.
  */
-export function appointmentText(appointment: Appointment, userId: number | undefined): string {
-  const map = toMap(appointment);
-  return JSON.stringify(userId === undefined ? map : { ...map, [BOOKED_BY]: userId });
+export function appointmentText(
+  appointment: Appointment,
+  userId: number | undefined,
+  date?: string,
+  key?: string,
+): string {
+  const map: Record<string, unknown> = { ...toMap(appointment) };
+  if (userId !== undefined) map[BOOKED_BY] = userId;
+  if (date !== undefined) map[BOOKED_FOR] = date;
+  if (key !== undefined) map[BOOKED_BY_KEY] = key;
+  return JSON.stringify(map);
 }
 
-function appointmentFromText(text: string): StoredAppointment {
+/** Reads one stored text; throws with the reason when it is not a booking. */
+export function readEntry(text: string, index = 0): Booking {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -42,78 +75,151 @@ function appointmentFromText(text: string): StoredAppointment {
     throw new TypeError('not a JSON object');
   }
   const map = value as Record<string, unknown>;
-  const userId = Object.hasOwn(map, BOOKED_BY) ? map[BOOKED_BY] : undefined;
+  const own = (name: string) => (Object.hasOwn(map, name) ? map[name] : undefined);
+  const userId = own(BOOKED_BY);
   if (userId !== undefined && !Number.isSafeInteger(userId)) {
     throw new TypeError(`"${BOOKED_BY}" is not a whole number`);
   }
-  return { appointment: fromMap(map), userId: userId as number | undefined };
+  const date = own(BOOKED_FOR);
+  if (date !== undefined && !(typeof date === 'string' && DATE_FORM.test(date))) {
+    throw new TypeError(`"${BOOKED_FOR}" is not a date`);
+  }
+  const key = own(BOOKED_BY_KEY);
+  if (key !== undefined && typeof key !== 'string') {
+    throw new TypeError(`"${BOOKED_BY_KEY}" is not a text`);
+  }
+  return {
+    appointment: fromMap(map),
+    userId: userId as number | undefined,
+    date: date as string | undefined,
+    key: key as string | undefined,
+    text,
+    index,
+  };
 }
 
 /**
- * Whether an entry is shown to the account logged in: its own, and those
- * booked before entries named their account, which every account sees.
+ * Whether an entry is shown to the account logged in. An entry with a key is
+ * that account's alone; older ones keep their rule: their account's, and
+ * those of no account, which every account sees.
  */
-export function isVisibleTo(bookedBy: number | undefined, loggedIn: number | undefined): boolean {
-  return bookedBy === undefined || bookedBy === loggedIn;
+export function isVisibleTo(
+  entry: Pick<Booking, 'userId' | 'key'>,
+  loggedIn: AccountRef | undefined,
+): boolean {
+  if (entry.key !== undefined) return loggedIn !== undefined && entry.key === loggedIn.key;
+  return entry.userId === undefined || entry.userId === loggedIn?.id;
 }
 
-/** The stored texts as they are, each checked to be readable. */
-function readAll(store: PreferenceStore): { texts: string[]; entries: StoredAppointment[] } {
+/** Whether an entry was booked by the account: its key, or for older entries its id. */
+export function isBookedBy(entry: Pick<Booking, 'userId' | 'key'>, account: AccountRef): boolean {
+  if (entry.key !== undefined) return entry.key === account.key;
+  return entry.userId !== undefined && entry.userId === account.id;
+}
+
+/** The stored texts as they are, and those of them that read as bookings. */
+function readAll(store: PreferenceStore): { texts: string[]; bookings: Booking[] } {
   let texts: string[];
   try {
     texts = store.getStringList(PREF_APPOINTMENTS) ?? [];
   } catch (error) {
     throw new UnreadableAppointmentsError(errorText(error));
   }
-  const entries = texts.map((text, index) => {
+  const bookings: Booking[] = [];
+  texts.forEach((text, index) => {
     try {
-      return appointmentFromText(text);
-    } catch (error) {
-      throw new UnreadableAppointmentsError(`entry ${index + 1}: ${errorText(error)}`);
+      bookings.push(readEntry(text, index));
+    } catch {
+      // Kept as it is: skipped here, written back untouched by every change.
     }
   });
-  return { texts, entries };
+  return { texts, bookings };
 }
 
-// Additions to one store run one at a time: each reads the whole list and
+// Changes to one store run one at a time: each reads the whole list and
 // writes it back, so one that started in between would lose the other's
-// entry, or keep one whose write then failed.
-const additions = new WeakMap<PreferenceStoreLoader, Promise<unknown>>();
+// change, or keep one whose write then failed.
+const changes = new WeakMap<PreferenceStoreLoader, Promise<unknown>>();
+
+function oneAtATime<T>(preferences: PreferenceStoreLoader, change: () => Promise<T>): Promise<T> {
+  const previous = changes.get(preferences) ?? Promise.resolve();
+  const run = previous.then(change);
+  changes.set(
+    preferences,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
+export type KeyLookup = (userId: number) => Promise<string | undefined>;
+
+const databaseKeys: KeyLookup = (userId) => DatabaseHelper.instance.accountKey(userId);
 
 /** The appointments booked on this phone, each kept for the account that booked it. */
 export class AppointmentService {
-  constructor(private readonly preferences: PreferenceStoreLoader = services().preferences) {}
+  constructor(
+    private readonly preferences: PreferenceStoreLoader = services().preferences,
+    private readonly keyOf: KeyLookup = databaseKeys,
+  ) {}
+
+  private async loggedIn(store: PreferenceStore): Promise<AccountRef | undefined> {
+    const id = loggedInUserId(store);
+    return id === undefined ? undefined : { id, key: await this.keyOf(id) };
+  }
 
   /**
-   * The logged-in account's appointments and the older ones of no account, in
-   * booking order; rejects with `UnreadableAppointmentsError` rather than
-   * answering an empty list.
+   * The logged-in account's bookings and the older ones of no account, in
+   * booking order, with the count of entries that could not be read.
    */
-  async getAppointments(): Promise<readonly Appointment[]> {
+  async getBookings(): Promise<BookingList> {
     const store = await this.preferences();
-    const loggedIn = loggedInUserId(store);
-    return readAll(store)
-      .entries.filter(({ userId }) => isVisibleTo(userId, loggedIn))
-      .map(({ appointment }) => appointment);
+    const account = await this.loggedIn(store);
+    const { texts, bookings } = readAll(store);
+    return {
+      bookings: bookings.filter((booking) => isVisibleTo(booking, account)),
+      unreadable: texts.length - bookings.length,
+    };
+  }
+
+  /** The appointments of `getBookings`, without their stored form. */
+  async getAppointments(): Promise<readonly Appointment[]> {
+    return (await this.getBookings()).bookings.map(({ appointment }) => appointment);
   }
 
   /**
    * Appends one appointment for the account logged in; rejects, leaving the
-   * stored list as it was, when it cannot be stored. Earlier entries are
-   * written back exactly as they were found.
+   * stored list as it was, when it cannot be stored. Earlier entries, those
+   * that cannot be read included, are written back exactly as they were found.
    */
-  addAppointment(appointment: Appointment): Promise<void> {
-    const previous = additions.get(this.preferences) ?? Promise.resolve();
-    const addition = previous.then(async () => {
+  addAppointment(appointment: Appointment, date?: string): Promise<void> {
+    return oneAtATime(this.preferences, async () => {
       const store = await this.preferences();
+      const account = await this.loggedIn(store);
       const { texts } = readAll(store);
-      const text = appointmentText(appointment, loggedInUserId(store));
+      const text = appointmentText(appointment, account?.id, date, account?.key);
       await store.setStringList(PREF_APPOINTMENTS, [...texts, text]);
     });
-    additions.set(
-      this.preferences,
-      addition.catch(() => undefined),
-    );
-    return addition;
   }
+}
+
+/**
+ * Removes every entry the account booked, leaving every other stored text as
+ * it was; for an account that is being deleted.
+ */
+export function removeBookingsOf(
+  account: { id: number; key: string },
+  preferences: PreferenceStoreLoader = services().preferences,
+): Promise<void> {
+  return oneAtATime(preferences, async () => {
+    const store = await preferences();
+    const { texts, bookings } = readAll(store);
+    const gone = new Set(
+      bookings.filter((booking) => isBookedBy(booking, account)).map(({ index }) => index),
+    );
+    if (gone.size === 0) return;
+    await store.setStringList(
+      PREF_APPOINTMENTS,
+      texts.filter((_, index) => !gone.has(index)),
+    );
+  });
 }

@@ -384,6 +384,20 @@ describe('DatabaseHelper', () => {
     });
   });
 
+  it('gives each account its own key, and none for an id without an account', async () => {
+    const { helper, directory } = start();
+    const amina = await helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'p' });
+    const keys = [await helper.accountKey(1), await helper.accountKey(amina)];
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String)]);
+    expect(keys[0]).not.toBe(keys[1]);
+    inspect(directory, (db) =>
+      expect(db.prepare('SELECT key FROM account_keys WHERE user_id = ?').pluck().get(amina)).toBe(
+        keys[1],
+      ),
+    );
+    await expect(helper.accountKey(amina + 1)).resolves.toBeUndefined();
+  });
+
   describe('opening', () => {
     it('opens once for overlapping first requests', async () => {
       const { helper, open } = start();

@@ -292,6 +292,16 @@ export class DatabaseHelper {
     return undefined;
   }
 
+  /** The account's random key; none when there is no such account. */
+  async accountKey(userId: number): Promise<string | undefined> {
+    const db = await this.database;
+    const row = await db.getFirstAsync<{ key: string }>(
+      'SELECT key FROM account_keys WHERE user_id = ?',
+      userId,
+    );
+    return row?.key;
+  }
+
   async insertUser(user: NewUser): Promise<number> {
     const db = await this.database;
     const hash = await this.deps.hasher.hash(user.password);
