@@ -1,4 +1,6 @@
-import { checkDeliveryDetails, orderSummary } from './checkout';
+import { checkDeliveryDetails, isPhoneNumber, orderSummary } from './checkout';
+
+const INVALID = 'Please enter a valid phone number';
 
 describe('delivery details', () => {
   it.each<[string, [string, string, string], string[]]>([
@@ -16,9 +18,16 @@ describe('delivery details', () => {
       ['Amina', '', ''],
       ['Please enter your phone number', 'Please enter your delivery address'],
     ],
-    ['a name of one space', [' ', '0772000000', 'Kampala'], []],
-    ['any phone text', ['Amina', 'not a number', 'Kampala'], []],
-    ['blanks everywhere', [' ', '\t', '\n'], []],
+    [
+      'only blanks, of every kind',
+      [' ', '\t\n', '\u00A0\u3000'],
+      [
+        'Please enter your name',
+        'Please enter your phone number',
+        'Please enter your delivery address',
+      ],
+    ],
+    ['a phone number that is not one', ['Amina', 'not a phone', 'Kampala'], [INVALID]],
     [
       'only the address missing',
       ['Amina', '+256 772 000000', ''],
@@ -26,6 +35,33 @@ describe('delivery details', () => {
     ],
   ])('%s', (_, [name, phone, address], expected) => {
     expect(Object.values(checkDeliveryDetails({ name, phone, address }))).toEqual(expected);
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    '0772000111',
+    '+256 772 000111',
+    '+256-772-000-111',
+    '772 000 111',
+    ' 0772 000 111 ',
+    '1234-5678-9',
+  ])('%p passes', (number) => {
+    expect(isPhoneNumber(number)).toBe(true);
+  });
+
+  it.each([
+    ['eight digits', '0772 0001'],
+    ['eight digits padded with dashes', '--0772-0001--'],
+    ['a "+" inside', '0772+000111'],
+    ['two leading "+"', '++256772000111'],
+    ['letters', '0772 000 11a'],
+    ['brackets', '(0772) 000111'],
+    ['digits of another script', '٠٧٧٢٠٠٠١١١'],
+    ['a line break inside', '0772\n000111'],
+    ['nothing but "+"', '+'],
+  ])('%s fails', (_, number) => {
+    expect(isPhoneNumber(number)).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { DELIVERY_FEE, DELIVERY_FEE_TEXT, moneyText } from '../format/money';
+import { trimWhiteSpace } from '../format/white_space';
 
 export const PAYMENT_METHODS = ['Mobile Money', 'Cash on Delivery'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -17,15 +18,28 @@ const MESSAGES: Record<keyof DeliveryDetails, string> = {
   address: 'Please enter your delivery address',
 };
 
+export const INVALID_PHONE = 'Please enter a valid phone number';
+
+/** The fewest digits a number a pharmacy can call back has (a local mobile number has ten). */
+const PHONE_DIGITS = 9;
+
+/** Digits with spaces and dashes between them, and a "+" only in front. */
+export function isPhoneNumber(text: string): boolean {
+  const number = trimWhiteSpace(text);
+  return /^\+?[0-9 -]+$/.test(number) && number.replace(/[^0-9]/g, '').length >= PHONE_DIGITS;
+}
+
 /**
- * A field fails only when it is empty: blanks pass, and the phone number's
- * form is not examined. No key for a field that passes.
+ * A field of nothing but blanks fails as an empty one does; a phone number
+ * also needs its digits. No key for a field that passes. The texts are kept as
+ * typed: only the check looks past the blanks.
  */
 export function checkDeliveryDetails(details: DeliveryDetails): DeliveryErrors {
   const errors: DeliveryErrors = {};
   for (const key of Object.keys(MESSAGES) as (keyof DeliveryDetails)[]) {
-    if (details[key] === '') errors[key] = MESSAGES[key];
+    if (trimWhiteSpace(details[key]) === '') errors[key] = MESSAGES[key];
   }
+  if (errors.phone === undefined && !isPhoneNumber(details.phone)) errors.phone = INVALID_PHONE;
   return errors;
 }
 
