@@ -48,6 +48,14 @@ export const lazyScreens = {
     () => import('./screens/order_confirmation_screen'),
     (m) => m.OrderConfirmationScreen,
   ),
+  OrdersScreen: lazyScreen(
+    () => import('./screens/orders_screen'),
+    (m) => m.OrdersScreen,
+  ),
+  OrderDetailsScreen: lazyScreen(
+    () => import('./screens/order_details_screen'),
+    (m) => m.OrderDetailsScreen,
+  ),
   DoctorListScreen: lazyScreen(
     () => import('./screens/doctor_list_screen'),
     (m) => m.DoctorListScreen,

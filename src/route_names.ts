@@ -3,6 +3,7 @@
 // every screen can share it without importing one another.
 import type { Doctor } from './models/doctor';
 import type { Drug } from './models/drug';
+import type { OrderRef } from './models/order';
 import type { Pharmacy } from './models/pharmacy';
 
 /** Every route of the table, in declared order. */
@@ -26,6 +27,8 @@ export const ROUTE_NAMES = [
   '/cart',
   '/checkout',
   '/order-confirmation',
+  '/orders',
+  '/order-details',
 ] as const;
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];
@@ -42,6 +45,7 @@ interface ArgumentOf {
   // The catalogue does not read it; the pharmacy list hands over the chosen pharmacy.
   '/drug-list': Pharmacy;
   '/doctor-details': Doctor;
+  '/order-details': OrderRef;
 }
 
 /** What each route is opened with: `undefined` for a route that takes nothing. */

@@ -37,6 +37,8 @@ const tableScreens: Record<TableRoute, ComponentType> = {
   '/cart': lazy.CartScreen,
   '/checkout': lazy.CheckoutScreen,
   '/order-confirmation': lazy.OrderConfirmationScreen,
+  '/orders': lazy.OrdersScreen,
+  '/order-details': lazy.OrderDetailsScreen,
 };
 
 const generatedScreens: Record<GeneratedRoute, ComponentType> = {

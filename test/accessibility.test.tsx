@@ -8,7 +8,9 @@ import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
 import { pageName, type DirectPage } from '../src/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/routes';
-import { press, renderApp, screen, type, withFakeTimers } from './render';
+import { DatabaseHelper } from '../src/services/database_helper';
+import { OrderService } from '../src/services/order_service';
+import { press, renderApp, screen, shownText, type, withFakeTimers } from './render';
 
 type App = ReturnType<typeof renderApp>;
 type Node = ReturnType<typeof screen.getByText>;
@@ -17,6 +19,28 @@ const doctor = builtInDoctors()[0]!;
 const drug = builtInDrugs()[0]!;
 
 const settle = (ms = 500) => act(async () => jest.advanceTimersByTime(ms));
+
+// Every page past the login page is reached logged in.
+const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
+
+/** One order of the seed account in the file, of one line. */
+async function storedOrder(): Promise<number> {
+  let id = 0;
+  await act(async () => {
+    id = await new OrderService(DatabaseHelper.instance).placeOrder(DEMO.id, {
+      placedAt: new Date(2026, 11, 21, 10, 40),
+      lines: [{ drugId: drug.id, name: drug.name, unitPrice: drug.price, quantity: 2 }],
+      subtotal: drug.price * 2,
+      deliveryFee: 5000,
+      total: drug.price * 2 + 5000,
+      deliveryName: 'Amina Nakato',
+      deliveryPhone: '0772 000 111',
+      deliveryAddress: 'Plot 4, Kira Road',
+      paymentMethod: 'Mobile Money',
+    });
+  });
+  return id;
+}
 
 /** From the catalogue, one drug into the cart and the cart opened. */
 async function cartWithDrug(app: App) {
@@ -94,6 +118,32 @@ const cases: [string, Case][] = [
         type('Delivery Address', 'Plot 4, Kira Road');
         press('Place Order');
         await settle(2000);
+        await shownText('Order Placed!');
+      },
+    },
+  ],
+  ['orders, none yet', { start: { name: '/orders' } }],
+  [
+    'orders with one',
+    {
+      start: { name: '/orders' },
+      open: async (app) => {
+        await storedOrder();
+        app.nav.pop();
+        app.nav.push('/orders');
+        await shownText('December 21, 2026, 10:40 AM');
+      },
+    },
+  ],
+  [
+    'order details',
+    {
+      start: { name: '/order-details', arg: { orderId: 1 } },
+      open: async (app) => {
+        const orderId = await storedOrder();
+        app.nav.pop();
+        app.nav.push('/order-details', { orderId });
+        await shownText('Order again');
       },
     },
   ],
@@ -144,7 +194,7 @@ const cases: [string, Case][] = [
 
 /** Renders the app with the case's page on top, in the case's state. */
 async function showState({ start, open }: Case): Promise<App> {
-  const app = renderApp({ initial: { name: '/login' } });
+  const app = renderApp({ initial: { name: '/login' }, account: DEMO });
   // Every page sits above another, as it does in the app, so its back arrow shows.
   if ('page' in start) app.nav.pushPage(start.page);
   else app.nav.push(start.name, start.arg);

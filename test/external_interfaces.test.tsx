@@ -132,6 +132,8 @@ describe('route names', () => {
     ['/cart', undefined, 'Shopping Cart'],
     ['/checkout', undefined, 'Checkout'],
     ['/order-confirmation', undefined, 'Order Confirmation'],
+    ['/orders', undefined, 'My Orders'],
+    ['/order-details', { orderId: 1 }, 'Order Details'],
     ['/drug-list', undefined, 'Medications'],
     ['/doctor-details', doctor, 'Dr. Sarah Nakato'],
   ])('%s', async (name, arg, text) => {

@@ -67,13 +67,13 @@ describe('notices on the page stack', () => {
     expect(screen.queryByText('Amoxicillin added to cart')).toBeNull();
   });
 
-  it('lets "Payment successful!" follow the person to the first page', async () => {
+  it('lets the payment notice follow the person to the dashboard', async () => {
     const app = await openApp({ initial: { name: '/dashboard' } });
     app.nav.push('/pharmacy-list');
     app.nav.push('/payment');
     press('Confirm Payment');
     expect(app.stack()).toEqual(['/dashboard']);
-    expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
+    expect(screen.getByText('Payment noted on this phone; no money was taken.')).toBeOnTheScreen();
   });
 
   it('keeps a notice on its page while the page stays on top', async () => {

@@ -18,3 +18,8 @@ export function clockText(date: Date): string {
 export function monthTitle(date: Date): string {
   return format(date, 'MMMM y', options);
 }
+
+/** "December 21, 2026, 10:40 AM": when an order was placed, in the phone's time zone. */
+export function placedText(date: Date): string {
+  return format(date, 'MMMM d, y, h:mm a', options);
+}

@@ -1,7 +1,26 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { openApp, press, screen, type, withFakeTimers } from '../../test/render';
+import {
+  noticeColor,
+  openApp,
+  press,
+  screen,
+  shownText,
+  type,
+  withFakeTimers,
+  type RenderAppOptions,
+} from '../../test/render';
+import { OrderService } from '../services/order_service';
+import { ERROR_COLOR } from '../theme';
 import { ORDER_PROCESSING } from './checkout_screen';
+
+const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
+const SAVED =
+  'Your order is saved on this phone under My Orders. It has not been sent to any pharmacy: call the pharmacy to arrange delivery and payment.';
+const NOT_SAVED = 'Your order could not be saved. Nothing was ordered.';
+
+/** The app with the seed account logged in. */
+const openAs = (options: RenderAppOptions) => openApp({ account: DEMO, ...options });
 
 // The icons load their font once; let that finish before the test goes on.
 const MESSAGES = [
@@ -9,7 +28,8 @@ const MESSAGES = [
   'Please enter your phone number',
   'Please enter your delivery address',
 ];
-const shownMessages = () => MESSAGES.filter((m) => screen.queryByText(m) !== null);
+const shownMessages = () =>
+  [...MESSAGES, 'Please enter a valid phone number'].filter((m) => screen.queryByText(m) !== null);
 
 function fill(name = 'Amina Nakato', phone = '0772 000 111', address = 'Plot 4, Kira Road') {
   type('Full Name', name);
@@ -18,8 +38,8 @@ function fill(name = 'Amina Nakato', phone = '0772 000 111', address = 'Plot 4, 
 }
 
 /** Catalogue, two drugs, cart, checkout: the road a person takes to order. */
-async function checkoutWithTwoDrugs() {
-  const app = await openApp({ initial: { name: '/pharmacy-list' } });
+async function checkoutWithTwoDrugs(account = DEMO) {
+  const app = await openApp({ account, initial: { name: '/pharmacy-list' } });
   press(/^MediCare Pharmacy/);
   press('Add Paracetamol to cart');
   press('Add Amoxicillin to cart');
@@ -32,13 +52,15 @@ async function placeOrder() {
   press('Place Order');
   expect(screen.getByText('Processing your order...')).toBeOnTheScreen();
   await act(async () => jest.advanceTimersByTime(ORDER_PROCESSING));
+  // Stored in the real file once the wait is over.
+  await shownText(/^(Order Placed!|Your order could not be saved)/);
 }
 
 describe('CheckoutScreen', () => {
   withFakeTimers();
 
   it('shows the form with "Mobile Money" chosen and the summary of an empty cart', async () => {
-    await openApp({ initial: { name: '/checkout' } });
+    await openAs({ initial: { name: '/checkout' } });
     expect(screen.getByText('Checkout')).toBeOnTheScreen();
     expect(screen.getByText('Delivery Information')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
@@ -53,7 +75,7 @@ describe('CheckoutScreen', () => {
   });
 
   it('moves the payment choice and nothing else', async () => {
-    await openApp({ initial: { name: '/checkout' } });
+    await openAs({ initial: { name: '/checkout' } });
     type('Full Name', 'Amina');
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     expect(screen.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
@@ -65,9 +87,16 @@ describe('CheckoutScreen', () => {
   it.each<[string, [string, string, string], string[]]>([
     ['all fields empty', ['', '', ''], MESSAGES],
     ['the phone and address missing', ['Amina', '', ''], MESSAGES.slice(1)],
-    ['the address missing', ['Amina', '0772', ''], MESSAGES.slice(2)],
+    ['the address missing', ['Amina', '0772000111', ''], MESSAGES.slice(2)],
+    ['nothing but blanks', [' ', '\t', '\n  '], MESSAGES],
+    [
+      'a phone number that is not one',
+      ['Amina', 'not a phone', 'Kampala'],
+      ['Please enter a valid phone number'],
+    ],
+    ['eight digits', ['Amina', '0772 0001', 'Kampala'], ['Please enter a valid phone number']],
   ])('checks the form only on "Place Order": %s', async (_, [name, phone, address], expected) => {
-    await openApp({ initial: { name: '/checkout' } });
+    await openAs({ initial: { name: '/checkout' } });
     type('Full Name', name);
     type('Phone Number', phone);
     type('Delivery Address', address);
@@ -80,11 +109,11 @@ describe('CheckoutScreen', () => {
   });
 
   it.each([
-    ['a name of one space', ' ', '0772', 'Kampala'],
-    ['any phone text', 'Amina', 'call me 😀', 'Kampala'],
-    ['ten thousand letters', 'a'.repeat(10000), '(*)', 'x'.repeat(10000)],
+    ['a one-letter name', 'A', '0772000111', 'Kampala'],
+    ['a phone number with "+", spaces and dashes', 'Amina', '+256 772-000-111', 'Kampala'],
+    ['ten thousand letters', 'a'.repeat(10000), '0772000111', 'x'.repeat(10000)],
   ])('accepts %s', async (_, name, phone, address) => {
-    await openApp({ initial: { name: '/checkout' } });
+    await openAs({ initial: { name: '/checkout' } });
     fill(name, phone, address);
     await placeOrder();
     expect(screen.getByText('Order Placed!')).toBeOnTheScreen();
@@ -103,12 +132,8 @@ describe('CheckoutScreen', () => {
     expect(screen.queryByText('Order Placed!')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
 
-    expect(screen.getByText('Order Placed!')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        'Your order has been placed successfully. You will receive a confirmation shortly.',
-      ),
-    ).toBeOnTheScreen();
+    await shownText('Order Placed!');
+    expect(screen.getByText(SAVED)).toBeOnTheScreen();
     // The form is back as it was behind the dialog, which screen readers cannot leave.
     const behind = { includeHiddenElements: true };
     expect(screen.getByLabelText('Full Name', behind).props.value).toBe('Amina Nakato');
@@ -138,7 +163,7 @@ describe('CheckoutScreen', () => {
     ],
   ])('"OK" lands on the dashboard %s', async (_, below, after) => {
     const [first = '', ...rest] = below;
-    const app = await openApp({ initial: { name: first } });
+    const app = await openAs({ initial: { name: first } });
     for (const name of rest) {
       if (name.startsWith('page:')) app.nav.pushPage('dashboard');
       else app.nav.push(name);
@@ -188,5 +213,60 @@ describe('CheckoutScreen', () => {
     press('CHECKOUT');
     expect(screen.getByLabelText('Full Name').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
+  });
+
+  it('stores the order as shown, for the logged-in account, before the dialog', async () => {
+    const app = await checkoutWithTwoDrugs();
+    app.pressBack();
+    press('Increase Paracetamol');
+    press('CHECKOUT');
+    fill('  Amina Nakato', '+256 772-000111', 'Plot 4\nKira Road');
+    await placeOrder();
+    const [heading, ...others] = await new OrderService().ordersOf(DEMO.id);
+    expect(others).toEqual([]);
+    const order = await new OrderService().order(DEMO.id, heading!.id);
+    expect(order).toMatchObject({
+      lines: [
+        { drugId: '1', name: 'Paracetamol', unitPrice: 5000, quantity: 2 },
+        { drugId: '2', name: 'Amoxicillin', unitPrice: 15000, quantity: 1 },
+      ],
+      subtotal: 25000,
+      deliveryFee: 5000,
+      total: 30000,
+      deliveryName: '  Amina Nakato',
+      deliveryPhone: '+256 772-000111',
+      deliveryAddress: 'Plot 4\nKira Road',
+      paymentMethod: 'Mobile Money',
+    });
+  });
+
+  it('"My Orders" empties the cart and opens the orders above the dashboard', async () => {
+    const app = await openAs({ initial: { name: '/dashboard' } });
+    app.nav.push('/pharmacy-list');
+    press(/^MediCare Pharmacy/);
+    press('Add Paracetamol to cart');
+    press('Cart');
+    press('CHECKOUT');
+    fill();
+    await placeOrder();
+    press('My Orders');
+    expect(app.stack()).toEqual(['/dashboard', '/orders']);
+    expect(await shownText('Total: UGX 10000')).toBeOnTheScreen();
+    app.pressBack();
+    app.nav.push('/cart');
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+
+  it('says so in red and keeps the cart when the order cannot be stored', async () => {
+    // An account whose row is gone: the database refuses its order.
+    const app = await checkoutWithTwoDrugs({ ...DEMO, id: 99 });
+    fill();
+    await placeOrder();
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(noticeColor(NOT_SAVED)).toBe(ERROR_COLOR);
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Amina Nakato');
+    app.pressBack();
+    expect(screen.getAllByLabelText(/ quantity 1$/)).toHaveLength(2);
   });
 });

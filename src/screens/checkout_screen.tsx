@@ -16,6 +16,7 @@ import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { Heading } from '../components/heading';
 import { ModalDialog } from '../components/modal_dialog';
+import { useNotice } from '../components/notice';
 import { RadioRow } from '../components/radio_row';
 import {
   PAYMENT_METHODS,
@@ -25,12 +26,17 @@ import {
   type DeliveryErrors,
   type PaymentMethod,
 } from '../data/checkout';
+import { orderLines } from '../data/orders';
+import { DELIVERY_FEE } from '../format/money';
 import { delay, useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { useCart, useCartSelector } from '../providers/cart_scope';
+import { useAccount } from '../providers/session_scope';
+import { OrderService } from '../services/order_service';
 import { BRAND_COLOR, readingColumn, WHITE } from '../theme';
 
 const ORDER_PLACED = 'Order Placed!';
+const ORDER_NOT_SAVED = 'Your order could not be saved. Nothing was ordered.';
 
 /** How long placing an order takes. */
 export const ORDER_PROCESSING = 2000;
@@ -40,6 +46,8 @@ export function CheckoutScreen() {
   const { colors } = useTheme();
   const mounted = useMountedRef();
   const cart = useCart();
+  const account = useAccount();
+  const showNotice = useNotice();
   const totalAmount = useCartSelector((c) => c.totalAmount);
   const [_selectedPaymentMethod, setSelectedPaymentMethod] =
     useState<PaymentMethod>('Mobile Money');
@@ -61,16 +69,47 @@ export function CheckoutScreen() {
     if (hasErrors(errors)) return;
     setIsProcessing(true);
     await delay(ORDER_PROCESSING);
-    // Left during the wait: no dialog, nothing cleared.
+    // Left during the wait: nothing stored, no dialog, nothing cleared.
+    if (!mounted.current) return;
+    let saved = false;
+    try {
+      await _saveOrder();
+      saved = true;
+    } catch {
+      // Told below; the cart stays as it was.
+    }
     if (!mounted.current) return;
     setIsProcessing(false);
-    setDialogShown(true);
+    if (saved) setDialogShown(true);
+    else showNotice({ message: ORDER_NOT_SAVED, tone: 'error' });
+  };
+
+  // Exactly what the summary showed: the cart as it stands when the order is placed.
+  const _saveOrder = async () => {
+    if (!account) throw new Error('No account is logged in');
+    const subtotal = cart.totalAmount;
+    await new OrderService().placeOrder(account.id, {
+      placedAt: new Date(),
+      lines: orderLines(cart.items.values()),
+      subtotal,
+      deliveryFee: DELIVERY_FEE,
+      total: subtotal + DELIVERY_FEE,
+      deliveryName: _name,
+      deliveryPhone: _phone,
+      deliveryAddress: _address,
+      paymentMethod: _selectedPaymentMethod,
+    });
   };
 
   const _confirmOrder = () => {
     cart.clear();
     setDialogShown(false);
     navigator.popToDashboard();
+  };
+
+  const _showOrders = () => {
+    _confirmOrder();
+    navigator.push('/orders');
   };
 
   return (
@@ -145,10 +184,19 @@ export function CheckoutScreen() {
         </Heading>
         <Dialog.Content>
           <Text variant="bodyMedium">
-            Your order has been placed successfully. You will receive a confirmation shortly.
+            Your order is saved on this phone under My Orders. It has not been sent to any pharmacy:
+            call the pharmacy to arrange delivery and payment.
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
+          <Button
+            onPress={_showOrders}
+            style={styles.ok}
+            contentStyle={styles.okContent}
+            textColor={BRAND_COLOR}
+          >
+            My Orders
+          </Button>
           <Button
             onPress={_confirmOrder}
             style={styles.ok}

@@ -8,24 +8,29 @@ import { NoticeProvider } from '../components/notice';
 import { theme } from '../theme';
 import { PaymentScreen } from './payment_screen';
 
+const PAID = 'Payment noted on this phone; no money was taken.';
+
 // The icons load their font once; let that finish before the test goes on.
 describe('PaymentScreen', () => {
   withFakeTimers();
 
-  it('opens by its route with no items, and confirming returns to the first page', async () => {
-    const app = await openApp({ initial: { name: '/pharmacy-list' } });
+  it('opens by its route with no items, and confirming returns to the dashboard', async () => {
+    // After a sign-up the login page lies below the dashboard.
+    const app = await openApp({ initial: { name: '/login' } });
+    app.nav.push('/dashboard');
+    await act(async () => undefined);
     app.nav.push('/drug-list');
     app.nav.push('/payment');
     expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(screen.getByText('Total: UGX 0')).toBeOnTheScreen();
     expect(screen.queryByText(/^Price:/)).toBeNull();
     press('Confirm Payment');
-    expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
-    expect(app.stack()).toEqual(['/pharmacy-list']);
-    act(() => jest.advanceTimersByTime(3500));
-    expect(screen.getByText('Payment successful!')).toBeOnTheScreen();
+    expect(screen.getByText(PAID)).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['/login', '/dashboard']);
+    await act(async () => jest.advanceTimersByTime(3500));
+    expect(screen.getByText(PAID)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('Payment successful!')).toBeNull();
+    expect(screen.queryByText(PAID)).toBeNull();
   });
 
   it('lists the items it is given with their prices and total', async () => {

@@ -22,12 +22,12 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
 
   const _confirmPayment = () => {
     showNotice({
-      message: 'Payment successful!',
+      message: 'Payment noted on this phone; no money was taken.',
       tone: 'success',
       duration: NOTICE_LONG,
       followsMove: true,
     });
-    navigator.popToFirst();
+    navigator.popToDashboard();
   };
 
   return (

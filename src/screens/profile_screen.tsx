@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
+import { useNavigator } from '../navigation';
 import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
 import { useLogout } from '../use_logout';
 
@@ -20,6 +21,7 @@ export const PROFILE = {
 
 export function ProfileScreen() {
   const _logout = useLogout();
+  const navigator = useNavigator();
 
   const _buildProfileHeader = () => (
     <Card style={styles.block}>
@@ -76,6 +78,15 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.column}>
         {_buildProfileHeader()}
         {_buildProfileDetails()}
+        <Button
+          mode="outlined"
+          textColor={BRAND_COLOR}
+          contentStyle={styles.logoutContent}
+          style={styles.block}
+          onPress={() => navigator.push('/orders')}
+        >
+          My Orders
+        </Button>
         {_buildLogoutButton()}
       </ScrollView>
     </View>
