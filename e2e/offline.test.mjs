@@ -167,7 +167,7 @@ for (const [condition, beforeReload] of NETWORK_CONDITIONS) {
     await pushRoute(page, '/payment');
     await shows(page, 'Payment', 'Total: UGX 0');
     await button(page, 'Confirm Payment').click();
-    await shows(page, 'Payment successful!', 'Select Service Type');
+    await shows(page, 'Payment noted on this phone; no money was taken.', 'Select Service Type');
 
     await pushRoute(page, '/order-confirmation');
     await shows(page, 'Your order has been confirmed!', 'Thank you for your purchase.');
