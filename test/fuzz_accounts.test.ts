@@ -10,6 +10,7 @@ import { createPreferenceLoader } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { PREF_TOKEN, PREF_USER_ID } from '../src/services/session';
 import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
+import { HIDDEN_CHARACTERS, hasHiddenCharacters, identifierKey } from '../src/format/identifier';
 import { RUNS, memoryStorage, text } from './fuzz_inputs';
 import { freshDatabase, testHasher } from './render';
 
@@ -24,9 +25,6 @@ function asHashed(password: string): string {
   while (end > 0 && key[end - 1] === 0) end -= 1;
   return key.subarray(0, end).toString('hex');
 }
-// The file keeps a text's own bytes, so names compare exactly but a lone
-// surrogate may read back changed.
-const readBack = (value: string) => (value.isWellFormed() ? value : expect.any(String));
 
 const HASH = /^pbkdf2-sha256\$1000\$[A-Za-z0-9+/]+={0,2}\$[A-Za-z0-9+/]+={0,2}$/;
 
@@ -123,12 +121,25 @@ describe('ApiService on a real SQLite file', () => {
     }));
     expect(accounts).toEqual([expect.objectContaining({ id: 1, username: 'demo' })]);
 
-    const taken = (username: string, email: string) => {
-      const names = [email, username];
-      return accounts.some(
-        (a) => names.includes(a.username) || (a.email !== null && names.includes(a.email)),
-      );
+    // Names are one account's when their NFC forms are equal; the empty text and a name
+    // with hidden characters are no one's.
+    const names = new Map<Account, string[]>();
+    const matching = (identifier: string) => {
+      const key = identifierKey(identifier);
+      return key === '' || hasHiddenCharacters(key)
+        ? () => false
+        : (account: Account) => namesOf(account).includes(key);
     };
+    const namesOf = (account: Account) => {
+      let found = names.get(account);
+      if (!found) {
+        found = [account.username, account.email ?? ''].filter(Boolean).map(identifierKey);
+        names.set(account, found);
+      }
+      return found;
+    };
+    const taken = (username: string, email: string) =>
+      accounts.some(matching(email)) || accounts.some(matching(username));
 
     await fc.assert(
       fc.asyncProperty(operation, async (op) => {
@@ -141,7 +152,8 @@ describe('ApiService on a real SQLite file', () => {
         const lastId = accounts[accounts.length - 1]!.id;
 
         if (op.kind === 'signup') {
-          const created = !taken(op.username, op.email);
+          const refused = hasHiddenCharacters(op.username) || hasHiddenCharacters(op.email);
+          const created = !refused && !taken(op.username, op.email);
           const result = await api.signup(op.username, op.email, op.password);
           // The mirror follows the file first, so that a failure leaves it true for the next run.
           const added = rowsAfter(lastId);
@@ -156,15 +168,17 @@ describe('ApiService on a real SQLite file', () => {
             });
           }
           expect({ result, added, session: session() }).toEqual({
-            result: created
-              ? { status: 'success', message: 'User created successfully' }
-              : { status: 'error', message: 'Username or email already exists' },
+            result: refused
+              ? { status: 'error', message: HIDDEN_CHARACTERS }
+              : created
+                ? { status: 'success', message: 'User created successfully' }
+                : { status: 'error', message: 'Username or email already exists' },
             added: created
               ? [
                   {
                     id: expect.any(Number),
-                    username: readBack(op.username),
-                    email: readBack(op.email),
+                    username: identifierKey(op.username),
+                    email: op.email === '' ? null : identifierKey(op.email),
                     password: expect.stringMatching(HASH),
                   },
                 ]
@@ -189,11 +203,8 @@ describe('ApiService on a real SQLite file', () => {
             other: `${account.password}x`,
           }[op.change];
         }
-        const found = accounts.find(
-          (a) =>
-            (a.email === identifier || a.username === identifier) &&
-            asHashed(a.password) === asHashed(password),
-        );
+        const named = matching(identifier);
+        const found = accounts.find((a) => named(a) && asHashed(a.password) === asHashed(password));
         const result = await api.login(identifier, password);
         const token = result.status === 'success' ? result.token : undefined;
         expect({ result, added: rowsAfter(lastId), session: session() }).toEqual(

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
+import { HIDDEN_CHARACTERS } from '../format/identifier';
 import { ApiService } from './api_service';
 import { userText } from './session';
 import {
@@ -13,6 +14,8 @@ import {
 } from './database_helper';
 
 const SEED_PASSWORD = 'kilo482';
+const MADE = { status: 'success', message: 'User created successfully' };
+const INVALID = { status: 'error', message: 'Invalid credentials' };
 
 const connections: Connection[] = [];
 afterEach(async () => {
@@ -195,20 +198,58 @@ describe('ApiService.signup', () => {
     await expect(db.getUserByEmailOrUsername('newcomer')).resolves.toBeUndefined();
   });
 
-  it('accepts empty fields once, then refuses an empty e-mail as taken', async () => {
+  it.each<[string, [string, string, string][], [string, string]]>([
+    [
+      'two sign-ups without an e-mail',
+      [
+        ['okello', '', 'pa55word'],
+        ['nakato', '', 'pa55word'],
+      ],
+      ['nakato', 'pa55word'],
+    ],
+    [
+      'empty fields, then an empty e-mail',
+      [
+        ['', '', ''],
+        ['someone', '', 'pa55word'],
+      ],
+      ['', ''],
+    ],
+  ])('%s: each made, none matched by an empty identifier', async (_n, signups, [name, pw]) => {
     const db = helperOver();
-    await expect(service(db).signup('', '', '')).resolves.toEqual({
-      status: 'success',
-      message: 'User created successfully',
-    });
-    await expect(service(db).signup('someone', '', 'pw')).resolves.toEqual({
+    for (const [username, email, password] of signups) {
+      await expect(service(db).signup(username, email, password)).resolves.toEqual(MADE);
+    }
+    await expect(service(db).login('', pw)).resolves.toEqual(INVALID);
+    if (name !== '') {
+      await expect(service(db).login(name, pw)).resolves.toMatchObject({
+        status: 'success',
+        user: { id: 3, username: name, email: null },
+      });
+    }
+  });
+
+  it.each([
+    ['a user name holding NUL', 'nul\u0000a', ''],
+    ['a user name ending in a zero-width space', 'demo\u200B', ''],
+    ['an e-mail with a control character', 'amina', 'a\u0007@x.ug'],
+  ])('refuses %s and creates nothing', async (_n, username, email) => {
+    const db = helperOver();
+    await expect(service(db).signup(username, email, 'pa55word')).resolves.toEqual({
       status: 'error',
-      message: 'Username or email already exists',
+      message: HIDDEN_CHARACTERS,
     });
-    await expect(service(db).login('', '')).resolves.toMatchObject({
-      status: 'success',
-      user: { id: 2, username: '', email: '' },
+    const rows = await (await db.database).getAllAsync('SELECT id FROM users');
+    expect(rows).toHaveLength(1);
+  });
+
+  it('refuses "nul" and "nul\\0b" once "nul" is taken, each for its own reason', async () => {
+    const db = helperOver();
+    await expect(service(db).signup('nul', '', 'pa55word')).resolves.toEqual(MADE);
+    await expect(service(db).signup('nul\u0000b', '', 'pa55word')).resolves.toMatchObject({
+      message: HIDDEN_CHARACTERS,
     });
+    await expect(service(db).login('nul\u0000a', 'pa55word')).resolves.toEqual(INVALID);
   });
 
   it('reports an id below 1 as "Failed to create user"', async () => {
@@ -238,7 +279,6 @@ describe('ApiService.signup', () => {
 
   describe('two sign-ups that overlap', () => {
     const TAKEN = { status: 'error', message: 'Username or email already exists' };
-    const MADE = { status: 'success', message: 'User created successfully' };
 
     const names = async (directory: ReturnType<typeof freshDatabase>) => {
       const connection = await directory.open(DATABASE_NAME);

@@ -1,4 +1,5 @@
 import { plainErrorText } from '../errors';
+import { HIDDEN_CHARACTERS, hasHiddenCharacters } from '../format/identifier';
 import { ALWAYS_OPEN, type StillOpen } from '../lifecycle';
 import { services } from '../platform';
 import type { PreferenceStoreLoader } from '../platform/preferences';
@@ -58,6 +59,9 @@ export class ApiService {
     password: string,
     page: StillOpen = ALWAYS_OPEN,
   ): Promise<SignupResult> {
+    if (hasHiddenCharacters(username) || hasHiddenCharacters(email)) {
+      return { status: 'error', message: HIDDEN_CHARACTERS };
+    }
     try {
       // Checked and made in one transaction: two sign-ups of one name cannot both pass the check.
       const id = await this.db.transaction(async () => {

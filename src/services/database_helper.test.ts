@@ -312,6 +312,58 @@ describe('DatabaseHelper', () => {
       expect((await helper.getUserByEmailOrUsername('demo', ''))?.id).toBeUndefined();
     });
 
+    describe('rows an earlier build left, read as they are', () => {
+      const earlier = (rows: [string, string | null][]) => {
+        const { helper, directory } = start();
+        const made = helper.database.then(() => {
+          const db = new Database(path.join(directory.directory, DATABASE_NAME));
+          const insert = db.prepare(
+            'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
+          );
+          for (const [username, email] of rows) insert.run(username, 'x', email);
+          db.close();
+        });
+        return { helper, directory, made };
+      };
+
+      it('treats an empty stored e-mail as none, and rewrites nothing', async () => {
+        const { helper, directory, made } = earlier([
+          ['first', ''],
+          ['second', ''],
+        ]);
+        await made;
+        await expect(helper.getUserByEmailOrUsername('')).resolves.toBeUndefined();
+        await expect(helper.getUserByEmailOrUsername('second')).resolves.toMatchObject({
+          id: 3,
+          email: null,
+        });
+        expect(
+          inspect(directory, (db) => db.prepare('SELECT email FROM users WHERE id > 1').all()),
+        ).toEqual([{ email: '' }, { email: '' }]);
+      });
+
+      it('finds a decomposed name by its composed spelling, and keeps it decomposed', async () => {
+        const { helper, directory, made } = earlier([['Zoe\u0308', 'zoe\u0308@x.ug']]);
+        await made;
+        await expect(helper.getUserByEmailOrUsername('Zo\u00EB')).resolves.toMatchObject({ id: 2 });
+        await expect(helper.getUserByEmailOrUsername('zo\u00EB@x.ug')).resolves.toMatchObject({
+          id: 2,
+        });
+        expect(
+          inspect(directory, (db) => db.prepare('SELECT username FROM users WHERE id = 2').get()),
+        ).toEqual({ username: 'Zoe\u0308' });
+      });
+
+      it.each([
+        ['a NUL', 'nul\u0000a'],
+        ['a zero-width space', 'demo\u200B'],
+      ])('never matches an identifier holding %s, even a row that holds it', async (_n, name) => {
+        const { helper, made } = earlier([[name, null]]);
+        await made;
+        await expect(helper.getUserByEmailOrUsername(name)).resolves.toBeUndefined();
+      });
+    });
+
     it('does not match a user without an e-mail by a missing one', async () => {
       const { helper, directory } = start();
       await helper.database;
@@ -344,15 +396,35 @@ describe('DatabaseHelper', () => {
       await expect(testHasher.verify('secret pass', row.password!)).resolves.toBe(true);
     });
 
-    it('stores empty values as they are, and finds them again', async () => {
+    it('stores an empty e-mail as none, and never matches the empty identifier', async () => {
       const { helper, directory } = start();
       await expect(helper.insertUser({ username: '', email: '', password: '' })).resolves.toBe(2);
       const row = inspect(directory, (db) =>
         db.prepare('SELECT * FROM users WHERE id = 2').get(),
-      ) as Record<string, string>;
-      expect(row).toMatchObject({ username: '', email: '' });
+      ) as Record<string, string | null>;
+      expect(row).toMatchObject({ username: '', email: null });
       await expect(testHasher.verify('', row.password!)).resolves.toBe(true);
-      await expect(helper.getUserByEmailOrUsername('', '')).resolves.toMatchObject({ id: 2 });
+      await expect(helper.getUserByEmailOrUsername('', '')).resolves.toBeUndefined();
+      await expect(helper.getUserByEmailOrUsername('')).resolves.toBeUndefined();
+    });
+
+    it('stores names in NFC, and finds them by either spelling', async () => {
+      const { helper, directory } = start();
+      const id = await helper.insertUser({
+        username: 'Zoe\u0308',
+        email: 'zoe\u0308@x.ug',
+        password: 'pa55word',
+      });
+      expect(
+        inspect(directory, (db) =>
+          db.prepare('SELECT username, email FROM users WHERE id = ?').get(id),
+        ),
+      ).toEqual({ username: 'Zo\u00EB', email: 'zo\u00EB@x.ug' });
+      for (const spelling of ['Zoe\u0308', 'Zo\u00EB', 'zoe\u0308@x.ug', 'zo\u00EB@x.ug']) {
+        await expect(helper.getUserByEmailOrUsername(spelling, 'pa55word')).resolves.toMatchObject({
+          id,
+        });
+      }
     });
 
     it.each([
@@ -360,7 +432,7 @@ describe('DatabaseHelper', () => {
       ['a quoted condition', "' OR '1'='1"],
       ['double quotes and a backslash', 'Robert "Bobby" \\ Tables'],
       ['10 000 characters', 'ü'.repeat(10_000)],
-      ['emoji', '👩🏽‍⚕️🙂'],
+      ['emoji', '🙂👍🏽'],
       ['right-to-left text', 'مرحبا بك'],
       ['a question mark', '?'],
     ])('keeps %s as plain data', async (_name, text) => {

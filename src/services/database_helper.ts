@@ -1,4 +1,5 @@
 import { SEED_PASSWORD } from '../config';
+import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
 import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
@@ -276,19 +277,28 @@ export class DatabaseHelper {
     return run;
   }
 
-  /** Rows whose e-mail or user name equals the identifier, lowest id first. */
+  /**
+   * The account whose e-mail or user name equals the identifier in Unicode NFC,
+   * lowest id first; with a password, the first of them it verifies. An empty
+   * identifier, an empty stored e-mail and a name with hidden characters never match.
+   */
   async getUserByEmailOrUsername(
     identifier: string,
     password?: string,
   ): Promise<UserRecord | undefined> {
+    const key = identifierKey(identifier);
+    if (key === '' || hasHiddenCharacters(key)) return undefined;
     const db = await this.database;
+    const ids = await this.idsNamed(db, key);
+    if (ids.length === 0) return undefined;
     const rows = await db.getAllAsync<UserRecord>(
-      'SELECT id, username, password, email FROM users WHERE email = ? OR username = ? ORDER BY id',
-      identifier,
-      identifier,
+      `SELECT id, username, password, email FROM users WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
+      ...ids,
     );
-    if (password === undefined) return rows[0];
-    for (const row of rows) if (await this.deps.hasher.verify(password, row.password)) return row;
+    const matches = rows.map((row) => ({ ...row, email: storedEmail(row.email) }));
+    if (password === undefined) return matches[0];
+    for (const row of matches)
+      if (await this.deps.hasher.verify(password, row.password)) return row;
     return undefined;
   }
 
@@ -302,13 +312,40 @@ export class DatabaseHelper {
     return row?.key;
   }
 
+  // Names in NFC by row id, read once per row: SQL knows no NFC, and rows of earlier
+  // builds keep the form they were typed in. Rows only ever get larger ids.
+  private names: { db: Connection; upTo: number; keys: Map<number, readonly string[]> } | undefined;
+
+  private async idsNamed(db: Connection, key: string): Promise<number[]> {
+    if (this.names?.db !== db) this.names = { db, upTo: 0, keys: new Map() };
+    const names = this.names;
+    const added = await db.getAllAsync<{ id: number; username: string; email: string | null }>(
+      'SELECT id, username, email FROM users WHERE id > ? ORDER BY id',
+      names.upTo,
+    );
+    for (const { id, username, email } of added) {
+      const stored = storedEmail(email);
+      names.keys.set(
+        id,
+        stored === null
+          ? [identifierKey(username)]
+          : [identifierKey(username), identifierKey(stored)],
+      );
+      names.upTo = Math.max(names.upTo, id);
+    }
+    const ids: number[] = [];
+    for (const [id, keys] of names.keys) if (keys.includes(key)) ids.push(id);
+    return ids;
+  }
+
+  /** Names are stored in NFC, and an empty e-mail as none. */
   async insertUser(user: NewUser): Promise<number> {
     const db = await this.database;
     const hash = await this.deps.hasher.hash(user.password);
     const result = await db.runAsync(
       'INSERT INTO users (username, email, password) VALUES (?, ?, ?)',
-      user.username,
-      user.email,
+      identifierKey(user.username),
+      storedEmail(user.email && identifierKey(user.email)),
       hash,
     );
     return result.lastInsertRowId;
