@@ -46,8 +46,8 @@ describe('notices on the page stack', () => {
     const app = renderApp({ initial: { name: '/login' } });
     app.nav.push('/signup');
     type('Username', 'demo');
-    type('Password', 'pw');
-    type('Confirm Password', 'pw');
+    type('Password', 'pa55word');
+    type('Confirm Password', 'pa55word');
     press('Sign Up');
     expect(await screen.findByText('Username or email already exists')).toBeOnTheScreen();
     type('Username', 'amina');

@@ -1,10 +1,11 @@
+import { HIDDEN_CHARACTERS } from '../format/identifier';
 import { checkSignupForm, newAccount, type SignupForm } from './signup_form';
 
 const form = (fields: Partial<SignupForm>): SignupForm => ({
   username: 'amina',
   email: 'amina@example.ug',
-  password: 'pw',
-  confirmPassword: fields.password ?? 'pw',
+  password: 'pa55word',
+  confirmPassword: fields.password ?? 'pa55word',
   ...fields,
 });
 
@@ -12,17 +13,32 @@ describe('checkSignupForm', () => {
   it.each<[string, Partial<SignupForm>, ReturnType<typeof checkSignupForm>]>([
     ['a whole form', {}, {}],
     ['an empty e-mail address', { email: '' }, {}],
-    ['a password of blanks, typed twice', { password: '   ' }, {}],
+    ['a password of eight blanks, typed twice', { password: ' '.repeat(8) }, {}],
+    ['eight emoji as a password', { password: '🙂'.repeat(8) }, {}],
+    ['seven characters', { password: 'pa55wor' }, { password: 'Use at least 8 characters.' }],
+    ['seven emoji', { password: '🙂'.repeat(7) }, { password: 'Use at least 8 characters.' }],
+    ['a NUL in the user name', { username: 'nul\u0000a' }, { username: HIDDEN_CHARACTERS }],
+    [
+      'a zero-width space in the user name',
+      { username: 'demo\u200B' },
+      { username: HIDDEN_CHARACTERS },
+    ],
+    ['a control character in the e-mail', { email: 'a\u0007@x.ug' }, { email: HIDDEN_CHARACTERS }],
+    [
+      'a byte-order mark inside the e-mail',
+      { email: 'a\uFEFF@x.ug' },
+      { email: HIDDEN_CHARACTERS },
+    ],
     ['an empty user name', { username: '' }, { username: 'Please enter a username' }],
     ['a user name of blanks', { username: ' \t\n\u00A0' }, { username: 'Please enter a username' }],
     [
       'an empty password',
-      { password: '', confirmPassword: 'pw' },
+      { password: '', confirmPassword: 'pa55word' },
       { password: 'Please enter a password' },
     ],
     [
       'a confirmation that differs',
-      { confirmPassword: 'pW' },
+      { confirmPassword: 'pa55worD' },
       { confirmPassword: 'Passwords do not match' },
     ],
     [

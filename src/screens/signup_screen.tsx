@@ -59,7 +59,8 @@ export function SignupScreen() {
         if (login.status !== 'success') showError('Login failed after signup');
         else {
           session.begin(login.user);
-          navigator.replace('/dashboard');
+          // As after a log-in: no back step from the account's pages to the forms.
+          navigator.pushAndRemoveAll('/dashboard');
         }
       } else {
         showError(result.message);
@@ -121,7 +122,13 @@ export function SignupScreen() {
             onChangeText={edit(setUsername, 'username')}
           />
           {fieldError('username')}
-          <RoundedField hint="Email" icon="email" value={_email} onChangeText={setEmail} />
+          <RoundedField
+            hint="Email"
+            icon="email"
+            value={_email}
+            onChangeText={edit(setEmail, 'email')}
+          />
+          {fieldError('email')}
           <RoundedField
             hint="Password"
             icon="lock"
