@@ -4,7 +4,7 @@ export function errorText(error: unknown): string {
 }
 
 /** Which of the phone's services a stand-in replaces; see `unavailable`. */
-export type ServiceKind = 'preferences' | 'database' | 'links' | 'permission';
+export type ServiceKind = 'preferences' | 'database' | 'links';
 
 /** Thrown by a service whose registration failed, each time it is used. */
 export class UnavailableServiceError extends Error {
@@ -43,7 +43,6 @@ const UNAVAILABLE: Record<ServiceKind, string> = {
   preferences: "The app's storage is not available on this device.",
   database: "The app's database is not available on this device.",
   links: 'Opening links is not available on this device.',
-  permission: 'The phone-call permission cannot be asked for on this device.',
 };
 
 // What SQLite, the browser and the phone's storage say, across their

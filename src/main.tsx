@@ -34,7 +34,6 @@ import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
-import { createPhoneCallPermission } from './platform/phone_permission';
 import { createDevicePreferences } from './platform/preferences';
 import { CartScope } from './providers/cart_scope';
 import { SessionScope } from './providers/session_scope';
@@ -96,7 +95,6 @@ export function startUp(
   const registered = registerPlatformServices(registrations, log);
   return {
     ...registered,
-    permission: createPhoneCallPermission(),
     hasher: createPasswordHasher(),
     log,
   };

@@ -1,71 +1,48 @@
 // Every call the app offers ends with a "tel" link, which opens the dialler
-// without any permission; the person then presses call there. So nothing the
-// permission service says, or fails to say, may keep the emergency line shut.
+// with the number and lets the person press call there. That needs no
+// permission, so nothing is asked first: in an emergency a dialog is a delay.
 import { useCallback } from 'react';
 
-import { NOTICE_LONG, useNotice } from './components/notice';
+import { useNotice } from './components/notice';
 import { EMERGENCY_NUMBER } from './config';
+import { groupedPhoneNumber } from './format/phone_number';
 import { useMountedRef } from './lifecycle';
 import { services } from './platform';
 import { openIfPossible, telLink } from './platform/link_opener';
-import type { PhoneCallPermission } from './platform/phone_permission';
-
-export const CALL_PERMISSION_REFUSED =
-  'Permission to make phone calls was not given. The dialler has opened with the number: press call there.';
 
 export function noDiallerText(number: string): string {
   return `No dialler could open the call. Dial ${number} by hand.`;
 }
 
-// Whether the service throws at once or rejects later, the answer is "no".
-function failingAsRefusal<T>(ask: () => Promise<T>): Promise<T | undefined> {
-  return Promise.resolve()
-    .then(ask)
-    .catch(() => undefined);
+/** Where the platform cannot tell whether anything took the link: the number to dial by hand. */
+export function unconfirmedCallText(number: string): string {
+  return `If no call starts, dial ${groupedPhoneNumber(number)}.`;
 }
 
 /**
- * Whether the phone-call permission is granted, asking the person when it is
- * not yet. A service that fails counts as a refusal; `undefined` means the
- * page closed while waiting, and nothing more should happen.
+ * Hands a number to the dialler; when none can take it, says so and shows the
+ * number, and where nobody can say whether one took it, shows the number too.
  */
-export async function askCallPermission(
-  permission: PhoneCallPermission,
-  stillWanted: () => boolean,
-): Promise<boolean | undefined> {
-  const status = await failingAsRefusal(() => permission.status());
-  if (!stillWanted()) return undefined;
-  if (status === 'granted') return true;
-  const answer = await failingAsRefusal(() => permission.request());
-  if (!stillWanted()) return undefined;
-  return answer === 'granted';
-}
-
-/** Hands a number to the dialler; when none can take it, says so and shows the number. */
 export function useDialler(): (number: string) => Promise<boolean> {
   const showNotice = useNotice();
   const mounted = useMountedRef();
   return useCallback(
     async (number: string) => {
-      const opened = await openIfPossible(services().links, telLink(number));
-      if (!opened && mounted.current) showNotice({ message: noDiallerText(number), tone: 'error' });
+      const links = services().links;
+      const opened = await openIfPossible(links, telLink(number), mounted);
+      if (!mounted.current) return opened;
+      if (!opened) showNotice({ message: noDiallerText(number), tone: 'error' });
+      else if (!links.confirmsDialler) showNotice({ message: unconfirmedCallText(number) });
       return opened;
     },
     [mounted, showNotice],
   );
 }
 
-/** The emergency line: the permission is asked for, and the dialler opens whatever the answer. */
+/** The emergency line, through the same path as every other call. */
 export function useEmergencyCall(): () => Promise<void> {
-  const showNotice = useNotice();
-  const mounted = useMountedRef();
   const dial = useDialler();
   return useCallback(async () => {
-    const granted = await askCallPermission(services().permission, () => mounted.current);
-    if (granted === undefined) return;
-    const opened = await dial(EMERGENCY_NUMBER);
-    if (opened && !granted && mounted.current) {
-      showNotice({ message: CALL_PERMISSION_REFUSED, tone: 'error', duration: NOTICE_LONG });
-    }
-  }, [dial, mounted, showNotice]);
+    await dial(EMERGENCY_NUMBER);
+  }, [dial]);
 }

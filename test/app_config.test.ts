@@ -35,9 +35,8 @@ describe('the tel query plugin', () => {
 });
 
 describe('app.json', () => {
-  it('runs the plugin and asks for the phone call permission on Android', () => {
+  it('runs the plugin', () => {
     expect(appJson.expo.plugins).toContain('./plugins/with_tel_query');
-    expect(appJson.expo.android.permissions).toContain('android.permission.CALL_PHONE');
   });
 });
 
@@ -88,7 +87,8 @@ describe('the generated Android manifest', () => {
     expect(application?.['android:fullBackupContent']).toBe('@xml/backup_content');
   });
 
-  it('asks for the phone-call permission and the network for pictures, and nothing more', () => {
+  // A "tel" link opens the dialler without any permission: none is asked for calls.
+  it('asks for the network for pictures, and nothing more', () => {
     const permissions = manifest['uses-permission'] ?? [];
     const kept = permissions
       .filter(({ $ }) => $['tools:node'] !== 'remove')
@@ -96,7 +96,7 @@ describe('the generated Android manifest', () => {
     const removed = permissions
       .filter(({ $ }) => $['tools:node'] === 'remove')
       .map(({ $ }) => $['android:name']);
-    expect(kept.sort()).toEqual(['android.permission.CALL_PHONE', 'android.permission.INTERNET']);
+    expect(kept.sort()).toEqual(['android.permission.INTERNET']);
     // Marked for removal, so that the libraries' manifests cannot bring them back when merged.
     expect(removed.sort()).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',

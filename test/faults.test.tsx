@@ -14,9 +14,8 @@ import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
 import type { Connection, DatabaseAccess } from '../src/platform/database_types';
-import { CALL_PERMISSION_REFUSED, noDiallerText } from '../src/phone_calls';
+import { noDiallerText } from '../src/phone_calls';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
-import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { DATABASE_NAME, DatabaseHelper, NEWER_DATA } from '../src/services/database_helper';
@@ -263,6 +262,7 @@ function later<T>() {
 function failingLinks(fails: 'canOpen' | 'open'): LinkOpener & { tried: string[] } {
   const links = {
     tried: [] as string[],
+    confirmsDialler: true,
     canOpen: async (url: string) => {
       links.tried.push(url);
       if (fails === 'canOpen') throw new Error('no dialler');
@@ -275,20 +275,13 @@ function failingLinks(fails: 'canOpen' | 'open'): LinkOpener & { tried: string[]
   return links;
 }
 
-function closedWhileAsking(asked: 'status' | 'request', answer: PermissionStatus): () => Scenario {
+/** The emergency page is closed while the platform is asked whether a dialler can take the call. */
+function closedWhileAskingDialler(answer: boolean): () => Scenario {
   return () => {
-    const pending = later<PermissionStatus>();
-    const links = fakeLinks();
-    const permission: PhoneCallPermission & { requests: number } = {
-      requests: 0,
-      status: () => (asked === 'status' ? pending.promise : Promise.resolve('denied')),
-      request: () => {
-        permission.requests += 1;
-        return asked === 'request' ? pending.promise : Promise.resolve('denied');
-      },
-    };
+    const pending = later<boolean>();
+    const links = Object.assign(fakeLinks(), { canOpen: () => pending.promise });
     return {
-      platform: { links, permission },
+      platform: { links },
       start: { name: '/dashboard' },
       steps: async (app) => {
         await wait(2000);
@@ -300,10 +293,8 @@ function closedWhileAsking(asked: 'status' | 'request', answer: PermissionStatus
       },
       kept: (app) => {
         expect(app.stack()).toEqual(['/dashboard']);
-        expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
         expect(links.opened).toEqual([]);
-        // Closed while the status was asked: the person is not asked at all.
-        expect(permission.requests).toBe(asked === 'status' ? 0 : 1);
+        expect(screen.queryByText(noDiallerText(EMERGENCY_NUMBER))).toBeNull();
       },
     };
   };
@@ -579,7 +570,6 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
           kept: (app) => {
             expect(links.tried).toEqual([telLink(EMERGENCY_NUMBER)]);
             expect(app.stack()).toEqual(['/emergency']);
-            expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
           },
         };
       },
@@ -604,45 +594,6 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         };
       },
     ],
-  ]),
-  ...(
-    [
-      [
-        'the permission service throws when asked for the status (then asking grants)',
-        {
-          status: () => {
-            throw new Error('permission service is gone');
-          },
-          request: async () => 'granted',
-        },
-        undefined,
-      ],
-      [
-        'the permission service rejects the request',
-        {
-          status: async () => 'denied',
-          request: () => Promise.reject(new Error('no activity to ask with')),
-        },
-        CALL_PERMISSION_REFUSED,
-      ],
-    ] as [string, PhoneCallPermission, string | undefined][]
-  ).map(([fault, permission, shows]): [string, () => Scenario] => [
-    fault,
-    () => {
-      const links = fakeLinks();
-      return {
-        platform: { links, permission },
-        start: { name: '/emergency' },
-        steps: callEmergency,
-        // A failing permission service is a refusal: the dialler opens all the same.
-        shows,
-        kept: (app) => {
-          expect(links.opened).toEqual([telLink(EMERGENCY_NUMBER)]);
-          expect(app.stack()).toEqual(['/emergency']);
-          if (!shows) expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
-        },
-      };
-    },
   ]),
   [
     'the splash is replaced before its 3 seconds are up',
@@ -723,16 +674,12 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
     }),
   ],
   [
-    'the emergency page is closed while the permission status is asked',
-    closedWhileAsking('status', 'denied'),
+    'the emergency page is closed while a dialler is looked for, and one is found',
+    closedWhileAskingDialler(true),
   ],
   [
-    'the emergency page is closed while the person is asked, who refuses',
-    closedWhileAsking('request', 'denied'),
-  ],
-  [
-    'the emergency page is closed while the person is asked, who grants',
-    closedWhileAsking('request', 'granted'),
+    'the emergency page is closed while a dialler is looked for, and none is found',
+    closedWhileAskingDialler(false),
   ],
 ];
 

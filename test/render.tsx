@@ -18,7 +18,6 @@ import type { BrowserHistory } from '../src/platform/browser_history_types';
 import type { DatabaseAccess } from '../src/platform/database_types';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
-import type { PermissionStatus, PhoneCallPermission } from '../src/platform/phone_permission';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import { DatabaseHelper } from '../src/services/database_helper';
 import { Session, type PublicUser } from '../src/services/session';
@@ -57,10 +56,15 @@ export interface FakeLinks extends LinkOpener {
   dialler: boolean;
 }
 
-export function fakeLinks(dialler = true): FakeLinks {
+/**
+ * A phone with a dialler or without one; `confirmsDialler` false is a
+ * browser, which hands the link on without knowing whether anything dials.
+ */
+export function fakeLinks(dialler = true, confirmsDialler = true): FakeLinks {
   const links: FakeLinks = {
     opened: [],
     dialler,
+    confirmsDialler,
     canOpen: async () => links.dialler,
     open: async (url) => {
       links.opened.push(url);
@@ -69,39 +73,11 @@ export function fakeLinks(dialler = true): FakeLinks {
   return links;
 }
 
-export interface FakePermission extends PhoneCallPermission {
-  current: PermissionStatus;
-  /** What each request answers, in turn; the last one repeats. */
-  answers: (PermissionStatus | undefined)[];
-  requests: number;
-}
-
-export function fakePermission(
-  current: PermissionStatus = 'granted',
-  answers: (PermissionStatus | undefined)[] = ['granted'],
-): FakePermission {
-  const permission: FakePermission = {
-    current,
-    answers,
-    requests: 0,
-    status: async () => permission.current,
-    request: async () => {
-      const answer =
-        permission.answers[Math.min(permission.requests, permission.answers.length - 1)];
-      permission.requests += 1;
-      if (answer) permission.current = answer;
-      return answer;
-    },
-  };
-  return permission;
-}
-
 export function testServices(overrides: Partial<DeviceServices> = {}): DeviceServices {
   return {
     preferences: createPreferenceLoader(AsyncStorage),
     database: freshDatabase(),
     links: fakeLinks(),
-    permission: fakePermission(),
     hasher: testHasher,
     log: () => undefined,
     ...overrides,

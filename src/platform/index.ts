@@ -3,7 +3,6 @@ import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 import type { PasswordHasher } from './password_hasher';
-import type { PhoneCallPermission } from './phone_permission';
 import type { PreferenceStoreLoader } from './preferences';
 
 /** The phone's services as the app sees them; tests hand in fakes. */
@@ -11,7 +10,6 @@ export interface DeviceServices {
   preferences: PreferenceStoreLoader;
   database: DatabaseAccess;
   links: LinkOpener;
-  permission: PhoneCallPermission;
   hasher: PasswordHasher;
   log: DebugLog;
 }

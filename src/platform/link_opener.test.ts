@@ -1,3 +1,5 @@
+import type { Platform } from 'react-native';
+
 import { createLinkOpener, openIfPossible, telLink, type LinkOpener } from './link_opener';
 
 describe('telLink', () => {
@@ -21,6 +23,7 @@ describe('telLink', () => {
 function fakeOpener(canOpen: () => Promise<boolean>, open: () => Promise<void> = async () => {}) {
   const opened: string[] = [];
   const links: LinkOpener = {
+    confirmsDialler: true,
     canOpen: jest.fn(canOpen),
     open: jest.fn(async (url: string) => {
       await open();
@@ -85,6 +88,14 @@ describe('createLinkOpener', () => {
     const linking = fakeLinking(true);
     await expect(createLinkOpener(linking).open('tel:112')).resolves.toBeUndefined();
     expect(linking.openURL).toHaveBeenCalledWith('tel:112');
+  });
+
+  it.each<[typeof Platform.OS, boolean]>([
+    ['android', true],
+    ['ios', true],
+    ['web', false],
+  ])('on %s, says whether an opened link reached a dialler: %s', (platform, confirms) => {
+    expect(createLinkOpener(fakeLinking(true), platform).confirmsDialler).toBe(confirms);
   });
 
   it('lets a failure of Linking reach the caller', async () => {

@@ -1,14 +1,23 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /**
+   * Whether a "tel" link that opened reached a dialler. A browser hands it on
+   * and cannot tell whether anything will dial.
+   */
+  readonly confirmsDialler: boolean;
 }
 
 type Linker = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
 
-export function createLinkOpener(linking: Linker = Linking): LinkOpener {
+export function createLinkOpener(
+  linking: Linker = Linking,
+  platform: typeof Platform.OS = Platform.OS,
+): LinkOpener {
   return {
+    confirmsDialler: platform !== 'web',
     canOpen: (url) => linking.canOpenURL(url),
     open: async (url) => {
       await linking.openURL(url);
@@ -25,10 +34,17 @@ export function telLink(number: string): string {
   return `tel:${encodeURIComponent(number).replace(PATH_SAFE, (escape) => decodeURIComponent(escape))}`;
 }
 
-/** Opens a link when the platform says it can; otherwise does nothing. Never throws. */
-export async function openIfPossible(links: LinkOpener, url: string): Promise<boolean> {
+/**
+ * Opens a link when the platform says it can; otherwise does nothing. Never
+ * throws. Nothing is opened once `wanted` has turned false (the asker has gone).
+ */
+export async function openIfPossible(
+  links: LinkOpener,
+  url: string,
+  wanted: { readonly current: boolean } = { current: true },
+): Promise<boolean> {
   try {
-    if (!(await links.canOpen(url))) return false;
+    if (!(await links.canOpen(url)) || !wanted.current) return false;
     await links.open(url);
     return true;
   } catch {

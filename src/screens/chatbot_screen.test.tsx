@@ -3,11 +3,9 @@ import { FlatList } from 'react-native';
 
 import { EMERGENCY_NUMBER } from '../config';
 import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
-import { CALL_PERMISSION_REFUSED, noDiallerText } from '../phone_calls';
-import type { PhoneCallPermission } from '../platform/phone_permission';
+import { noDiallerText } from '../phone_calls';
 import {
   fakeLinks,
-  fakePermission,
   openApp,
   renderApp,
   screen,
@@ -167,31 +165,17 @@ describe('ChatbotScreen', () => {
       },
     );
 
-    it.each<[string, PhoneCallPermission, FakeLinks, string[], string | undefined]>([
-      ['granted', fakePermission('granted'), fakeLinks(), [DIALLED], undefined],
-      [
-        'refused',
-        fakePermission('denied', ['denied']),
-        fakeLinks(),
-        [DIALLED],
-        CALL_PERMISSION_REFUSED,
-      ],
-      [
-        'granted, without a dialler',
-        fakePermission('granted'),
-        fakeLinks(false),
-        [],
-        noDiallerText(EMERGENCY_NUMBER),
-      ],
+    it.each<[string, FakeLinks, string[], string | undefined]>([
+      ['a dialler', fakeLinks(), [DIALLED], undefined],
+      ['no dialler', fakeLinks(false), [], noDiallerText(EMERGENCY_NUMBER)],
     ])(
-      'calls the emergency line the way the emergency page does: permission %s',
-      async (_, permission, links, opened, notice) => {
-        await openApp({ initial: { name: '/chatbot' }, platform: { permission, links } });
+      'calls the emergency line the way the emergency page does: %s',
+      async (_, links, opened, notice) => {
+        await openApp({ initial: { name: '/chatbot' }, platform: { links } });
         send('difficulty breathing');
         await act(async () => fireEvent.press(screen.getByRole('button', { name: CALL })));
         expect(links.opened).toEqual(opened);
         if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();
-        else expect(screen.queryByText(CALL_PERMISSION_REFUSED)).toBeNull();
       },
     );
   });

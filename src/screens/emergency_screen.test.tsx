@@ -2,26 +2,15 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { EMERGENCY_NUMBER } from '../config';
 import { NOTICE_LONG } from '../components/notice';
-import { unavailable } from '../platform';
 import type { LinkOpener } from '../platform/link_opener';
-import type { PermissionStatus, PhoneCallPermission } from '../platform/phone_permission';
 import { ERROR_COLOR, SUCCESS_COLOR, theme } from '../theme';
-import {
-  fakeLinks,
-  fakePermission,
-  noticeColor,
-  openApp,
-  renderApp,
-  screen,
-} from '../../test/render';
+import { fakeLinks, noticeColor, openApp, screen } from '../../test/render';
 
-const REFUSED =
-  'Permission to make phone calls was not given. The dialler has opened with the number: press call there.';
 const NOTED = `Inquiry noted on this phone only; it was not sent to anyone. For help now, call ${EMERGENCY_NUMBER}.`;
 const NO_DIALLER = `No dialler could open the call. Dial ${EMERGENCY_NUMBER} by hand.`;
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
-async function openPage(platform: { permission?: PhoneCallPermission; links?: LinkOpener } = {}) {
+async function openPage(platform: { links?: LinkOpener } = {}) {
   return openApp({ initial: { name: '/emergency' }, platform });
 }
 
@@ -136,133 +125,49 @@ describe('EmergencyScreen', () => {
   });
 
   describe('the call card', () => {
-    // The dialler opens whatever the permission says; a refusal only adds the red notice.
-    it.each<[string, PermissionStatus, (PermissionStatus | undefined)[], number, boolean]>([
-      ['granted already', 'granted', ['granted'], 0, false],
-      ['denied, then granted when asked', 'denied', ['granted'], 1, false],
-      ['denied, and refused when asked', 'denied', ['denied'], 1, true],
-      ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], 1, true],
-      ['restricted', 'restricted', ['restricted'], 1, true],
-      ['limited', 'limited', ['limited'], 1, true],
-      ['provisional', 'provisional', ['provisional'], 1, true],
-      ['denied, and no answer when asked', 'denied', [undefined], 1, true],
-    ])('%s: dials the emergency line', async (_, current, answers, requests, refused) => {
-      const permission = fakePermission(current, answers);
+    it('goes straight to the dialler on every tap, asking nothing and saying nothing', async () => {
       const links = fakeLinks();
-      await openPage({ permission, links });
+      await openPage({ links });
       await tapCallCard();
-      expect(permission.requests).toBe(requests);
-      expect(links.opened).toEqual([DIALLED]);
-      expect(screen.queryByText(REFUSED) !== null).toBe(refused);
-      if (refused) expect(noticeColor(REFUSED)).toBe(ERROR_COLOR);
-    });
-
-    it('keeps the refusal notice for four seconds and shows it on every refused tap', async () => {
-      const permission = fakePermission('denied', ['denied']);
-      const links = fakeLinks();
-      await openPage({ permission, links });
       await tapCallCard();
-      act(() => jest.advanceTimersByTime(NOTICE_LONG - 100));
-      expect(screen.getByText(REFUSED)).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1_000));
-      expect(screen.queryByText(REFUSED)).toBeNull();
-      await tapCallCard();
-      expect(screen.getByText(REFUSED)).toBeTruthy();
-      expect(permission.requests).toBe(2);
       expect(links.opened).toEqual([DIALLED, DIALLED]);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByText(/dial/i)).toBeNull();
     });
 
-    it('goes straight to the dialler once the permission has been granted', async () => {
-      const permission = fakePermission('denied', ['granted']);
-      const links = fakeLinks();
-      await openPage({ permission, links });
-      await tapCallCard();
-      await tapCallCard();
-      expect(permission.requests).toBe(1);
-      expect(links.opened).toEqual([DIALLED, DIALLED]);
-    });
-
-    it.each<[string, PhoneCallPermission]>([
-      [
-        'the status rejects, and asking refuses',
-        { status: () => Promise.reject(new Error('gone')), request: async () => 'denied' },
-      ],
-      [
-        'the status throws at once, and so does asking',
-        {
-          status: () => {
-            throw new Error('gone');
-          },
-          request: () => {
-            throw new Error('gone');
-          },
-        },
-      ],
-      [
-        'asking rejects',
-        { status: async () => 'denied', request: () => Promise.reject(new Error('no activity')) },
-      ],
-      [
-        'the service never registered',
-        unavailable<PhoneCallPermission>('permission', 'permissions', 'missing'),
-      ],
-    ])('takes a permission service that fails as a refusal: %s', async (_, permission) => {
-      const links = fakeLinks();
-      await openPage({ permission, links });
+    it('where nobody can tell whether a call starts, also shows the number grouped', async () => {
+      const links = fakeLinks(true, false);
+      await openPage({ links });
       await tapCallCard();
       expect(links.opened).toEqual([DIALLED]);
-      expect(screen.getByText(REFUSED)).toBeTruthy();
+      const notice = 'If no call starts, dial +256 800 100 066.';
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(noticeColor(notice)).toBe(theme.colors.inverseSurface);
     });
 
-    it.each<[string, PermissionStatus, Partial<LinkOpener>]>([
-      ['the phone has no dialler', 'granted', { canOpen: async () => false }],
-      [
-        'the dialler rejects the link',
-        'granted',
-        { open: () => Promise.reject(new Error('no dialler')) },
-      ],
+    it.each<[string, Partial<LinkOpener>]>([
+      ['the phone has no dialler', { canOpen: async () => false }],
+      ['the dialler rejects the link', { open: () => Promise.reject(new Error('no dialler')) }],
       [
         'asking for a dialler throws',
-        'granted',
         {
           canOpen: () => {
             throw new Error('no Linking');
           },
         },
       ],
-      ['the permission is refused as well', 'denied', { canOpen: async () => false }],
-    ])('shows the number to dial by hand when %s', async (_, answer, linkFaults) => {
+      ['a browser finds no dialler', { canOpen: async () => false, confirmsDialler: false }],
+    ])('shows the number to dial by hand when %s', async (_, linkFaults) => {
       const links = Object.assign(fakeLinks(), linkFaults);
-      const app = await openPage({ permission: fakePermission(answer, [answer]), links });
+      const app = await openPage({ links });
       await tapCallCard();
       expect(links.opened).toEqual([]);
       expect(screen.getByText(NO_DIALLER)).toBeTruthy();
       expect(noticeColor(NO_DIALLER)).toBe(ERROR_COLOR);
-      // The refusal notice would say the dialler opened; it did not.
-      expect(screen.queryByText(REFUSED)).toBeNull();
+      expect(screen.queryByText(/^If no call starts/)).toBeNull();
       expect(app.topRoute()).toBe('/emergency');
       send('still works');
       expect(screen.getByText('still works')).toBeTruthy();
-    });
-
-    it.each<[string, PermissionStatus]>([
-      ['refuses', 'denied'],
-      ['grants', 'granted'],
-    ])('does nothing when the user %s after the page has closed', async (_, answer) => {
-      let answerRequest: (status: PermissionStatus) => void = () => undefined;
-      const permission: PhoneCallPermission = {
-        status: async () => 'denied',
-        request: () => new Promise((resolve) => (answerRequest = resolve)),
-      };
-      const links = fakeLinks();
-      const app = renderApp({ initial: { name: '/profile' }, platform: { permission, links } });
-      app.nav.push('/emergency');
-      await tapCallCard();
-      app.pressBack();
-      expect(app.topRoute()).toBe('/profile');
-      await act(async () => answerRequest(answer));
-      expect(links.opened).toEqual([]);
-      expect(screen.queryByText(REFUSED)).toBeNull();
     });
   });
 });

@@ -51,6 +51,7 @@ describe('HospitalListScreen', () => {
     [
       'the link opener fails',
       {
+        confirmsDialler: true,
         canOpen: () => Promise.reject(new Error('no activity')),
         open: () => Promise.reject(new Error('no activity')),
       },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
+import { EmergencyCallButton } from '../components/emergency_call_button';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
 import { plainErrorText } from '../errors';
@@ -111,6 +112,7 @@ export function LoginScreen() {
           label="Don't have an account? Sign Up"
           onPress={() => navigator.push('/signup')}
         />
+        <EmergencyCallButton />
       </View>
     </ScrollView>
   );

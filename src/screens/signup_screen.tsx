@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-n
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
+import { EmergencyCallButton } from '../components/emergency_call_button';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
@@ -177,6 +178,7 @@ export function SignupScreen() {
               Login
             </Button>
           </View>
+          <EmergencyCallButton />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
