@@ -1,38 +1,51 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useEmergencyCall } from '../phone_calls';
-import { DEEP_RED, TOUCH_TARGET, WHITE } from '../theme';
+import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
 
 /**
  * The emergency line on the pages before any log-in: someone in an emergency
- * must not need an account, or wait for one, to call for help.
+ * must not need an account, or wait for one, to call for help. Its label
+ * wraps, where the toolkit's button would cut it under large text.
  */
 export function EmergencyCallButton() {
   const callEmergency = useEmergencyCall();
   return (
-    <Button
-      mode="outlined"
-      icon="phone"
-      textColor={DEEP_RED}
+    <TouchableRipple
       onPress={callEmergency}
+      accessibilityRole="button"
+      rippleColor={LIGHT_RED}
+      borderless
       style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
     >
-      Emergency call
-    </Button>
+      <View style={styles.content}>
+        <Icon source="phone" size={20} color={DEEP_RED} />
+        <Text variant="labelLarge" style={styles.label}>
+          Emergency call
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
+    marginTop: 16,
+    minHeight: TOUCH_TARGET + 4,
+    justifyContent: 'center',
     borderColor: DEEP_RED,
     borderWidth: 2,
     borderRadius: 16,
-    marginTop: 16,
     backgroundColor: WHITE,
   },
-  content: { minHeight: TOUCH_TARGET + 4 },
-  label: { fontWeight: 'bold' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  label: { color: DEEP_RED, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
 });

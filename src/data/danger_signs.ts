@@ -8,17 +8,55 @@ export interface DangerSign {
   readonly phrases: readonly (readonly string[])[];
 }
 
-function sign(name: string, phrases: (string | string[])[]): DangerSign {
+type Phrase = string | readonly string[];
+
+export function sign(name: string, phrases: readonly Phrase[]): DangerSign {
   return Object.freeze({
     sign: name,
     phrases: Object.freeze(
-      phrases.map((phrase) => Object.freeze(typeof phrase === 'string' ? [phrase] : phrase)),
+      phrases.map((phrase) => Object.freeze(typeof phrase === 'string' ? [phrase] : [...phrase])),
     ),
   });
 }
 
+/** Every phrase made of one fragment from each list: "a child" with each of its signs. */
+export function together(...lists: readonly (readonly string[])[]): string[][] {
+  return lists.reduce<string[][]>(
+    (phrases, list) => phrases.flatMap((phrase) => list.map((fragment) => [...phrase, fragment])),
+    [[]],
+  );
+}
+
+/** A short word standing alone: "son" but not "reason", "kid" but not "kidney". */
+function word(text: string): string[] {
+  return [' ', ',', '.', '!', '?', "'s", '’s'].map((after) => ` ${text}${after}`);
+}
+
+/** How a message names a baby or a child. */
+export const CHILD = [
+  'baby',
+  'babies',
+  'infant',
+  'newborn',
+  'new born',
+  'child',
+  'toddler',
+  'daughter',
+  'month old',
+  'months old',
+  'month-old',
+  ...['son', 'sons', 'kid', 'kids', 'boy', 'girl'].flatMap(word),
+];
+
+export const PREGNANT = ['pregnan', 'expecting a baby'];
+
+const SEVERE = ['severe', 'very bad', 'terrible', 'strong'];
+
 export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
+  // WHO fact sheet "Cardiovascular diseases" (2021): chest pain is a heart attack's commonest sign.
   sign('chest pain', ['chest pain', 'pain in my chest', 'pain in the chest']),
+  sign('heart attack', ['heart attack', 'cardiac arrest']),
+  // WHO IMCI chart booklet (2014) and WHO ETAT (2016): difficult breathing needs care at once.
   sign('breathing', [
     'difficulty breathing',
     'difficulty in breathing',
@@ -33,16 +71,129 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'not breathing',
     'struggling to breathe',
   ]),
+  // WHO ETAT (2016): an obstructed airway is treated first, before anything else.
+  sign('choking', ['choking', 'choked']),
+  // World Allergy Organization anaphylaxis guidance (2020): swelling of the face,
+  // lips, tongue or throat is a severe allergic reaction.
+  sign('severe allergic reaction', [
+    'anaphyla',
+    'severe allergic',
+    'serious allergic',
+    ...together(['swollen', 'swelling', 'swells', 'swelled'], [' face', ' lip', 'tongue']),
+    'swollen throat',
+    'throat is swollen',
+    'throat is swelling',
+    'throat swelling',
+    'throat is closing',
+    'throat closing',
+  ]),
+  // WHO "Pregnancy, childbirth, postpartum and newborn care: a guide for essential
+  // practice" (2015): danger signs in pregnancy.
   sign('bleeding', [
     'severe bleeding',
     'heavy bleeding',
     'bleeding heavily',
     'bleeding a lot',
     'bleeding badly',
-    ['bleed', 'pregnan'],
+    ...together(['bleed'], PREGNANT),
   ]),
-  sign('unconscious', ['unconscious', 'fainted', 'passed out', 'unresponsive']),
+  sign('danger sign in pregnancy', [
+    ...together(PREGNANT, SEVERE, ['headache']),
+    ...together(PREGNANT, ['blur']),
+    ...together(PREGNANT, SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
+    'baby moving less',
+    'baby is moving less',
+    'baby moves less',
+    'baby not moving',
+    'baby is not moving',
+    'baby stopped moving',
+    'baby has stopped moving',
+    'baby is not kicking',
+    'baby stopped kicking',
+    'fewer kicks',
+    'water broke',
+    'waters broke',
+    'water has broken',
+    'waters have broken',
+    'water broken',
+    'waters broken',
+    'water breaking',
+    'waters breaking',
+  ]),
+  // NHS "Vomiting blood" and "Blood in poo" pages: vomited blood, or black or
+  // bloody stool, is bleeding inside that needs emergency care.
+  sign('vomiting or coughing up blood', [
+    'vomiting blood',
+    'vomit blood',
+    'vomited blood',
+    'vomits blood',
+    'vomiting of blood',
+    'blood in vomit',
+    'blood in my vomit',
+    'blood in the vomit',
+    'blood in his vomit',
+    'blood in her vomit',
+    'throwing up blood',
+    'threw up blood',
+    'throws up blood',
+    'coughing blood',
+    'coughing up blood',
+    'cough up blood',
+    'coughed up blood',
+    'coughs up blood',
+    'coughed blood',
+    'blood when i cough',
+    'blood when coughing',
+  ]),
+  sign('blood in the stool', [
+    ...together(['blood in'], ['stool', ' poo', 'faeces', 'feces']),
+    'bloody stool',
+    'black stool',
+    'stool is black',
+    'black poo',
+    'tarry stool',
+  ]),
+  sign('unconscious', ['unconscious', 'unresponsive', 'passed out']),
+  // NHS "Fainting": someone who faints needs to be checked, at once if they do not come round.
+  sign('fainting', ['fainting', 'fainted', 'faints', 'collapsed', 'blacked out']),
   sign('seizure', ['seizure', 'convulsion', 'convulsing', ' fits', 'fitting']),
+  // WHO fact sheet "Meningitis" (2023): a stiff neck with fever or headache.
+  sign('stiff neck', together(['neck'], ['stiff'], ['fever', 'headache', 'temperature'])),
+  // WHO IMCI chart booklet (2014), general danger signs of a sick child: not
+  // able to drink or breastfeed, vomits everything, lethargic or unconscious, convulsions.
+  sign(
+    'danger sign in a child',
+    together(CHILD, [
+      'not drink',
+      "can't drink",
+      'can’t drink',
+      'cannot drink',
+      'unable to drink',
+      "won't drink",
+      'not able to drink',
+      'not breastfeed',
+      'not breast feed',
+      "can't breastfeed",
+      'cannot breastfeed',
+      'unable to breastfeed',
+      "won't breastfeed",
+      'refuses to breastfeed',
+      'refusing to breastfeed',
+      'stopped breastfeeding',
+      'not suckling',
+      'vomits everything',
+      'vomiting everything',
+      'vomited everything',
+      'very sleepy',
+      'hard to wake',
+      'difficult to wake',
+      "won't wake",
+      'not waking',
+      'lethargic',
+      'floppy',
+    ]),
+  ),
+  // NHS "Stroke" (face drooping, speech slurred: the FAST signs).
   sign('stroke', [
     'stroke',
     'face drooping',
@@ -51,6 +202,7 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'slurred speech',
     'slurring',
   ]),
+  // WHO fact sheets "Snakebite envenoming" (2023), "Burns" (2023); poisoning: WHO poisons centres.
   sign('poisoning', ['poison', 'overdose', 'overdosed']),
   sign('snake bite', ['snake bite', 'snakebite', ['snake', 'bit']]),
   sign('severe burn', [
@@ -61,6 +213,7 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'burned badly',
     'burnt badly',
   ]),
+  // WHO fact sheet "Suicide" (2023), mhGAP: thoughts of suicide need help now.
   sign('suicidal thoughts', [
     'suicid',
     'kill myself',
@@ -71,17 +224,22 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
 ]);
 
 // Common phrases that hold a sign's letters without being an emergency.
-const LOOK_ALIKES = ['food poisoning'];
+export const LOOK_ALIKES = ['food poisoning', 'choked up'];
 
 /**
- * The danger sign a message names, or `undefined`. The message is lower-cased
- * and padded with a blank at each end, so that a phrase such as " fits" also
- * matches at its start without matching "benefits".
+ * The first sign of `table` a message names, or `undefined`. The message is
+ * lower-cased and padded with a blank at each end, so that a phrase such as
+ * " fits" also matches at its start without matching "benefits".
  */
-export function dangerSignIn(message: string): string | undefined {
+export function signIn(table: readonly DangerSign[], message: string): string | undefined {
   let text = ` ${message.toLowerCase()} `;
   for (const phrase of LOOK_ALIKES) text = text.replaceAll(phrase, ' ');
-  return DANGER_SIGNS.find(({ phrases }) =>
+  return table.find(({ phrases }) =>
     phrases.some((fragments) => fragments.every((fragment) => text.includes(fragment))),
   )?.sign;
+}
+
+/** The danger sign a message names, or `undefined`. */
+export function dangerSignIn(message: string): string | undefined {
+  return signIn(DANGER_SIGNS, message);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { EMERGENCY_NUMBER } from '../config';
-import { FALLBACK_RESPONSE, KEYWORD_TABLE } from '../data/health_answers';
+import { FALLBACK_RESPONSE, generateResponse, KEYWORD_TABLE } from '../data/health_answers';
 import { noDiallerText } from '../phone_calls';
 import {
   fakeLinks,
@@ -12,7 +12,12 @@ import {
   withFakeTimers,
   type FakeLinks,
 } from '../../test/render';
-import { ANSWER_DELAY } from './chatbot_screen';
+import {
+  ANSWER_DELAY,
+  EMERGENCY_TITLE,
+  HEALTH_WORKER_TITLE,
+  MALARIA_ADVICE,
+} from './chatbot_screen';
 
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
@@ -112,13 +117,21 @@ describe('ChatbotScreen', () => {
     expect(conversation()).toEqual([`You: ${text}`, `Assistant: ${answer}`]);
   });
 
-  it('does not send from the keyboard', async () => {
+  it('sends with Enter as with the button, typing and waiting the same second', async () => {
     await openPage();
     fireEvent.changeText(field(), 'fever');
     fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'fever' } });
+    expect(conversation()).toEqual(['You: fever']);
+    expect(screen.getByText(TYPING)).toBeTruthy();
+    expect(field().props.value).toBe('');
+    await wait(ANSWER_DELAY - 1);
+    expect(conversation()).toHaveLength(1);
+    await wait(1);
+    expect(conversation()).toEqual(['You: fever', `Assistant: ${FEVER}`]);
+    // Enter on an empty field sends nothing.
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } });
     await wait(ANSWER_DELAY);
-    expect(conversation()).toEqual([]);
-    expect(field().props.value).toBe('fever');
+    expect(conversation()).toHaveLength(2);
   });
 
   it('drops an answer due after the page closed, and starts afresh next time', async () => {
@@ -137,42 +150,111 @@ describe('ChatbotScreen', () => {
     errors.mockRestore();
   });
 
-  describe('a danger sign', () => {
-    const PROMPT = 'This may be an emergency';
-    const CALL = `Call ${EMERGENCY_NUMBER}`;
+  describe('prompts', () => {
+    const CALL = 'Call +256\u00A0800\u00A0100\u00A0066';
 
-    it('brings up the emergency prompt at once, and the table still answers', async () => {
+    interface TreeNode {
+      type: unknown;
+      props: Record<string, unknown>;
+      findAll(predicate: (node: TreeNode) => boolean): TreeNode[];
+    }
+
+    /** The rows of the conversation as drawn, top to bottom: "user", "bot" or "prompt". */
+    function listRows(): string[] {
+      const titles: unknown[] = [EMERGENCY_TITLE, HEALTH_WORKER_TITLE];
+      return (screen.root as TreeNode)
+        .findAll(
+          (node) =>
+            typeof node.type === 'string' &&
+            (/^(You|Assistant): /s.test(String(node.props.accessibilityLabel)) ||
+              (node.type === 'Text' && titles.includes(node.props.children))),
+        )
+        .map((node) => {
+          const label = String(node.props.accessibilityLabel);
+          if (label.startsWith('You: ')) return 'user';
+          return label.startsWith('Assistant: ') ? 'bot' : 'prompt';
+        });
+    }
+
+    it('puts the red prompt after the answer to a danger sign, as a row that stays in place', async () => {
       await openPage();
       send('chest pain with fever');
-      expect(screen.getByText(PROMPT)).toBeOnTheScreen();
-      expect(screen.getByText('Get help now: call the emergency line.')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: CALL })).toBeOnTheScreen();
+      // The prompt belongs to the answer: it comes with it, not before.
+      expect(screen.queryByText(EMERGENCY_TITLE)).toBeNull();
       await wait(ANSWER_DELAY);
       expect(conversation()).toEqual(['You: chest pain with fever', `Assistant: ${FEVER}`]);
-      // One prompt for the whole chat, however many signs follow.
+      expect(screen.getByText(EMERGENCY_TITLE)).toBeOnTheScreen();
+      expect(screen.getByText('Get help now: call the emergency line.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: CALL })).toBeOnTheScreen();
+      expect(screen.queryByText(HEALTH_WORKER_TITLE)).toBeNull();
+      send('I have a cough');
+      await wait(ANSWER_DELAY);
       send('now he fainted');
       await wait(ANSWER_DELAY);
-      expect(screen.getAllByText(PROMPT)).toHaveLength(1);
+      expect(screen.getAllByText(EMERGENCY_TITLE)).toHaveLength(2);
+      expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'bot', 'prompt']);
     });
 
-    it.each(['I have a FEVER', 'my car crash', 'pain in my stomach', 'HIGH BLOOD PRESSURE'])(
-      'is not seen in %j',
-      async (message) => {
-        await openPage();
-        send(message);
-        await wait(ANSWER_DELAY);
-        expect(screen.queryByText(PROMPT)).toBeNull();
-      },
-    );
+    it.each<[string, boolean]>([
+      ['my baby has fever', true],
+      ['is this malaria?', true],
+      ['fever for 3 days', true],
+      ['my child has sunken eyes', false],
+    ])('puts the amber prompt after the answer to %j', async (message, malaria) => {
+      await openPage();
+      send(message);
+      await wait(ANSWER_DELAY);
+      expect(screen.getByText(HEALTH_WORKER_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByText(MALARIA_ADVICE) !== null).toBe(malaria);
+      expect(screen.queryByText(EMERGENCY_TITLE)).toBeNull();
+      expect(screen.queryByRole('button', { name: CALL })).toBeNull();
+      expect(listRows()).toEqual(['user', 'bot', 'prompt']);
+      // The table's answer is unchanged: the prompt only comes in addition.
+      expect(conversation()[1]).toBe(`Assistant: ${generateResponse(message)}`);
+    });
+
+    it('gives a message with a danger sign and a reason for a visit the red prompt only', async () => {
+      await openPage();
+      send('my baby has fever and convulsions');
+      await wait(ANSWER_DELAY);
+      expect(screen.getByText(EMERGENCY_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByText(HEALTH_WORKER_TITLE)).toBeNull();
+    });
+
+    it('"Find a Doctor" opens the doctor directory, and back returns to the chat', async () => {
+      const app = await openPage();
+      send('malaria');
+      await wait(ANSWER_DELAY);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Find a Doctor' })));
+      expect(app.topRoute()).toBe('/doctor-list');
+      app.pressBack();
+      expect(app.topRoute()).toBe('/chatbot');
+      expect(screen.getByText(HEALTH_WORKER_TITLE)).toBeOnTheScreen();
+    });
+
+    it.each([
+      'I have a FEVER',
+      'my car crash',
+      'pain in my stomach',
+      'HIGH BLOOD PRESSURE',
+      'hello',
+    ])('adds none after %j', async (message) => {
+      await openPage();
+      send(message);
+      await wait(ANSWER_DELAY);
+      expect(listRows()).toEqual(['user', 'bot']);
+    });
 
     it.each<[string, FakeLinks, string[], string | undefined]>([
       ['a dialler', fakeLinks(), [DIALLED], undefined],
       ['no dialler', fakeLinks(false), [], noDiallerText(EMERGENCY_NUMBER)],
+      ['a browser', fakeLinks(true, false), [DIALLED], 'If no call starts, dial +256 800 100 066.'],
     ])(
-      'calls the emergency line the way the emergency page does: %s',
+      'calls the emergency line the way the emergency page does, with %s',
       async (_, links, opened, notice) => {
         await openApp({ initial: { name: '/chatbot' }, platform: { links } });
         send('difficulty breathing');
+        await wait(ANSWER_DELAY);
         await act(async () => fireEvent.press(screen.getByRole('button', { name: CALL })));
         expect(links.opened).toEqual(opened);
         if (notice) expect(screen.getByText(notice)).toBeOnTheScreen();

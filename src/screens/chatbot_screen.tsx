@@ -14,19 +14,24 @@ import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
 import { hidesAfter } from '../components/scroll_extent';
 import { EMERGENCY_NUMBER } from '../config';
-import { dangerSignIn } from '../data/danger_signs';
 import { generateResponse } from '../data/health_answers';
+import { carePromptFor, type CarePrompt } from '../data/health_worker_signs';
+import { groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
+import { useNavigator } from '../navigation';
 import { useEmergencyCall } from '../phone_calls';
 import {
+  AMBER,
   DARK_RED,
   ERROR_COLOR,
+  LIGHT_ORANGE,
   LIGHT_RED,
   MUTED_TEXT,
   PRIMARY_COLOR,
   readingColumn,
   SUCCESS_COLOR,
+  WARNING_COLOR,
   WHITE,
 } from '../theme';
 
@@ -46,6 +51,13 @@ function chatMessage(role: string, message: string): ChatMessageMap {
   return Object.freeze({ role, message });
 }
 
+/** A row of the conversation: a message, or the prompt that follows the answer it belongs to. */
+type ChatRow =
+  | { readonly kind: 'message'; readonly entry: ChatMessageMap }
+  | { readonly kind: 'prompt'; readonly prompt: CarePrompt };
+
+const messageRow = (entry: ChatMessageMap): ChatRow => Object.freeze({ kind: 'message', entry });
+
 /** One message: the user's on the right in blue, anything else on the left in green. */
 export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessageMap) {
   const mine = role === 'user';
@@ -64,37 +76,79 @@ export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessag
   );
 });
 
-/** Shown once a message names a danger sign: the emergency line, one tap away. */
+export const EMERGENCY_TITLE = 'This may be an emergency';
+export const HEALTH_WORKER_TITLE = 'See a health worker today';
+export const MALARIA_ADVICE =
+  'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
+
+/** After the answer to a message that names a danger sign: the emergency line, one tap away. */
 function EmergencyPrompt() {
   const callEmergency = useEmergencyCall();
   return (
-    <View style={styles.alert} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-      <Text style={styles.alertTitle}>This may be an emergency</Text>
-      <Text style={styles.alertText}>Get help now: call the emergency line.</Text>
+    <View
+      style={[styles.prompt, styles.emergency]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
+      <Text style={[styles.promptTitle, styles.emergencyTitle]}>{EMERGENCY_TITLE}</Text>
+      <Text style={styles.promptText}>Get help now: call the emergency line.</Text>
       <Button
         mode="contained"
         icon="phone"
         buttonColor={ERROR_COLOR}
         textColor={WHITE}
         onPress={callEmergency}
-        style={styles.alertButton}
-        contentStyle={styles.alertButtonContent}
+        style={styles.promptButton}
+        contentStyle={styles.promptButtonContent}
       >
-        {`Call ${EMERGENCY_NUMBER}`}
+        {`Call ${unbroken(groupedPhoneNumber(EMERGENCY_NUMBER))}`}
       </Button>
     </View>
   );
 }
 
+/** After the answer to a message that needs care the same day: where to find it. */
+function HealthWorkerPrompt({ malaria }: { malaria: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <View
+      style={[styles.prompt, styles.healthWorker]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.promptTitle, styles.healthWorkerTitle]}>{HEALTH_WORKER_TITLE}</Text>
+      {malaria && <Text style={styles.promptText}>{MALARIA_ADVICE}</Text>}
+      <Button
+        mode="contained"
+        icon="hospital"
+        buttonColor={WARNING_COLOR}
+        textColor={WHITE}
+        onPress={() => navigator.push('/doctor-list')}
+        style={styles.promptButton}
+        contentStyle={styles.promptButtonContent}
+      >
+        Find a Doctor
+      </Button>
+    </View>
+  );
+}
+
+function PromptRow({ prompt }: { prompt: CarePrompt }) {
+  return prompt.tier === 'emergency' ? (
+    <EmergencyPrompt />
+  ) : (
+    <HealthWorkerPrompt malaria={prompt.malaria} />
+  );
+}
+
 export function ChatbotScreen() {
   const mounted = useMountedRef();
-  const [_messages, setMessages] = useState<readonly ChatMessageMap[]>([]);
+  // The messages, each answer followed by the prompt its message calls for, if any.
+  const [_rows, setRows] = useState<readonly ChatRow[]>([]);
   const [_isTyping, setIsTyping] = useState(false);
   const [_messageText, setMessageText] = useState('');
-  // Once named, a danger sign keeps the prompt up for as long as the chat is open.
-  const [_dangerNamed, setDangerNamed] = useState(false);
 
-  const list = useRef<FlatList<ChatMessageMap>>(null);
+  const list = useRef<FlatList<ChatRow>>(null);
   // New rows scroll into view unless the person has scrolled up to read.
   const following = useRef(true);
   const contentLength = useRef(0);
@@ -102,8 +156,11 @@ export function ChatbotScreen() {
   const _generateResponse = (message: string): string => generateResponse(message);
 
   const _getResponse = (message: string) => {
-    const answer = chatMessage('bot', _generateResponse(message));
-    setMessages((messages) => [...messages, answer]);
+    const answer = messageRow(chatMessage('bot', _generateResponse(message)));
+    // The table's answer stays as it is; the prompt comes in addition, after it.
+    const prompt = carePromptFor(message);
+    const added: ChatRow[] = prompt ? [answer, { kind: 'prompt', prompt }] : [answer];
+    setRows((rows) => [...rows, ...added]);
     setIsTyping(false);
   };
 
@@ -112,8 +169,7 @@ export function ChatbotScreen() {
     // Their own message is what they look for next, wherever they had scrolled.
     following.current = true;
     // Kept as typed; only the emptiness test trims.
-    setMessages((messages) => [...messages, chatMessage('user', text)]);
-    if (dangerSignIn(text)) setDangerNamed(true);
+    setRows((rows) => [...rows, messageRow(chatMessage('user', text))]);
     setIsTyping(true);
     // Each send waits for its own answer; one due after the page closed is dropped.
     void delay(ANSWER_DELAY).then(() => {
@@ -150,7 +206,6 @@ export function ChatbotScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <AppBar title="Medical Chatbot" />
-      {_dangerNamed && <EmergencyPrompt />}
       <FlatList
         ref={list}
         testID="chat-messages"
@@ -160,9 +215,15 @@ export function ChatbotScreen() {
         onContentSizeChange={grown}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={_messages}
+        data={_rows}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <ChatBubble role={item.role} message={item.message} />}
+        renderItem={({ item }) =>
+          item.kind === 'message' ? (
+            <ChatBubble role={item.entry.role} message={item.entry.message} />
+          ) : (
+            <PromptRow prompt={item.prompt} />
+          )
+        }
         ListFooterComponent={
           _isTyping ? <Text style={styles.typing}>Bot is typing...</Text> : undefined
         }
@@ -176,8 +237,10 @@ export function ChatbotScreen() {
           onChangeText={setMessageText}
           style={styles.input}
           outlineStyle={styles.inputOutline}
-          // Only the button sends; the keyboard's enter key keeps the text and the keyboard.
+          // Enter sends, as the button does, and keeps the keyboard up for the next message.
+          onSubmitEditing={() => _sendMessage(_messageText)}
           submitBehavior="submit"
+          returnKeyType="send"
         />
         <IconButton
           icon="send"
@@ -205,17 +268,19 @@ const styles = StyleSheet.create({
   input: { flex: 1, backgroundColor: WHITE },
   inputOutline: { borderRadius: 24 },
   send: { width: 48, height: 48, margin: 0 },
-  alert: {
-    margin: 8,
+  prompt: {
+    marginVertical: 8,
     padding: 12,
     gap: 4,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: ERROR_COLOR,
-    backgroundColor: LIGHT_RED,
   },
-  alertTitle: { color: DARK_RED, fontWeight: 'bold', fontSize: 16 },
-  alertText: { fontSize: 15 },
-  alertButton: { marginTop: 8, borderRadius: 12, alignSelf: 'flex-start' },
-  alertButtonContent: { minHeight: 48 },
+  emergency: { borderColor: ERROR_COLOR, backgroundColor: LIGHT_RED },
+  healthWorker: { borderColor: AMBER, backgroundColor: LIGHT_ORANGE },
+  promptTitle: { fontWeight: 'bold', fontSize: 16 },
+  emergencyTitle: { color: DARK_RED },
+  healthWorkerTitle: { color: WARNING_COLOR },
+  promptText: { fontSize: 15 },
+  promptButton: { marginTop: 8, borderRadius: 12, alignSelf: 'flex-start' },
+  promptButtonContent: { minHeight: 48 },
 });

@@ -1,0 +1,84 @@
+import {
+  CHILD,
+  PREGNANT,
+  dangerSignIn,
+  sign,
+  signIn,
+  together,
+  type DangerSign,
+} from './danger_signs';
+
+// How a message names a fever; "hot body" is how many here say it.
+const FEVER = ['fever', 'temperature', 'hot body'];
+
+// More than two days, as people write it.
+const LASTING = [
+  ...['3', '4', '5', '6', '7', 'three', 'four', 'five', 'six', 'seven', 'several', 'many'].map(
+    (count) => `${count} days`,
+  ),
+  'more than two days',
+  'more than 2 days',
+  'over two days',
+  'over 2 days',
+  'a week',
+  'one week',
+  '1 week',
+  'weeks',
+];
+
+/** Signs that are not an emergency but need a health worker the same day. */
+export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
+  // Uganda Clinical Guidelines 2023 (Ministry of Health) and WHO Guidelines for
+  // malaria (2023): every fever is tested for malaria, a child's first of all.
+  sign('malaria', ['malaria']),
+  sign('fever in a child', together(FEVER, CHILD)),
+  // WHO "Pregnancy, childbirth, postpartum and newborn care" (2015): fever in
+  // pregnancy, go to the health centre as soon as possible.
+  sign('fever in pregnancy', together(FEVER, PREGNANT)),
+  // WHO IMCI chart booklet (2014): a fever that lasts is assessed and tested.
+  sign('lasting fever', together(FEVER, LASTING)),
+  // WHO IMCI chart booklet (2014) and NHS "Dehydration": little urine, sunken
+  // eyes, a baby's sunken soft spot.
+  sign('dehydration', [
+    'little urine',
+    'little pee',
+    'not passing urine',
+    'no urine',
+    'not urinating',
+    'not peeing',
+    'sunken eye',
+    'eyes are sunken',
+    'eyes look sunken',
+    'sunken soft spot',
+    'soft spot is sunken',
+    'sunken fontanel',
+    'fontanelle is sunken',
+    'severe dehydration',
+    'severely dehydrated',
+  ]),
+]);
+
+/** The see-a-health-worker sign a message names, or `undefined`. */
+export function healthWorkerSignIn(message: string): string | undefined {
+  return signIn(HEALTH_WORKER_SIGNS, message);
+}
+
+/** What the assistant adds after its answer: the emergency line, or a visit the same day. */
+export type CarePrompt =
+  | { readonly tier: 'emergency' }
+  | {
+      readonly tier: 'today';
+      /** The message names a fever or malaria: a malaria test within the day. */
+      readonly malaria: boolean;
+    };
+
+/**
+ * The prompt a message calls for, if any. A danger sign outranks everything:
+ * it gets the emergency prompt alone.
+ */
+export function carePromptFor(message: string): CarePrompt | undefined {
+  if (dangerSignIn(message)) return { tier: 'emergency' };
+  if (!healthWorkerSignIn(message)) return undefined;
+  const text = message.toLowerCase();
+  return { tier: 'today', malaria: [...FEVER, 'malaria'].some((word) => text.includes(word)) };
+}
