@@ -60,8 +60,12 @@ test('"chest pain with fever" gets the fever answer and the emergency prompt', a
   await button(page, 'Send message').click();
   await visibleText(page, 'This may be an emergency').waitFor();
   await visibleText(page, FEVER_ANSWER).waitFor();
-  const call = page.getByRole('button', { name: /^Call \+256\d{9}$/ }).filter({ visible: true });
-  const [number] = (await call.textContent()).match(/\+256\d{9}/);
+  // Grouped for reading, as on the emergency card; dialled without its spaces.
+  const call = page
+    .getByRole('button', { name: /^Call \+256(\s\d{3}){3}$/ })
+    .filter({ visible: true });
+  const [shown] = (await call.textContent()).match(/\+256[\s\d]+\d/);
+  const number = shown.replace(/\s/g, '');
   await call.click();
   assert.deepEqual(await dialler.dialled(), [`tel:${number}`]);
   assert.deepEqual(site.errors, []);
