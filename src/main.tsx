@@ -35,6 +35,7 @@ import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
 import { createDevicePreferences } from './platform/preferences';
+import { createReminders } from './platform/reminders';
 import { CartScope } from './providers/cart_scope';
 import { SessionScope } from './providers/session_scope';
 import type { Session } from './services/session';
@@ -96,6 +97,7 @@ export function startUp(
   return {
     ...registered,
     hasher: createPasswordHasher(),
+    reminders: createReminders(),
     log,
   };
 }

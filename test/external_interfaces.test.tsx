@@ -13,6 +13,7 @@ import path from 'node:path';
 import { SEED_PASSWORD } from '../src/config';
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
+import { DatabaseHelper } from '../src/services/database_helper';
 import { freshDatabase, openApp, renderApp, screen, withFakeTimers } from './render';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -61,11 +62,15 @@ describe('the database file', () => {
 });
 
 describe('the stored appointments', () => {
-  withFakeTimers();
+  // Monday 21 December 2026: a Monday slot is for the 28th.
+  withFakeTimers({ now: new Date(2026, 11, 21, 10, 0) });
 
   // Doctor 1 on Monday at 9:00 AM, as the store keeps it: a list of texts, each
   // the compact JSON of one appointment, its five keys in this order.
   const STORED = String.raw`["{\"doctorName\":\"Dr. Sarah Nakato\",\"specialty\":\"Cardiologist\",\"hospital\":\"Mulago National Referral Hospital\",\"day\":\"Monday\",\"time\":\"9:00 AM\"}"]`;
+
+  // A new booking adds the date it is for after the five keys.
+  const STORED_DATED = String.raw`["{\"doctorName\":\"Dr. Sarah Nakato\",\"specialty\":\"Cardiologist\",\"hospital\":\"Mulago National Referral Hospital\",\"day\":\"Monday\",\"time\":\"9:00 AM\",\"date\":\"2026-12-28\"}"]`;
 
   it('a booking is kept under "appointments" and nowhere else', async () => {
     renderApp({ initial: { name: '/doctor-details', arg: builtInDoctors()[0] } });
@@ -74,21 +79,28 @@ describe('the stored appointments', () => {
     press('9:00 AM');
     await settle();
     expect(await AsyncStorage.getAllKeys()).toEqual(['appointments']);
-    expect(await AsyncStorage.getItem('appointments')).toBe(STORED);
+    expect(await AsyncStorage.getItem('appointments')).toBe(STORED_DATED);
   });
 
-  // The same booking made while account 2 is logged in: the five keys as above, then its id.
-  const STORED_FOR_2 = String.raw`["{\"doctorName\":\"Dr. Sarah Nakato\",\"specialty\":\"Cardiologist\",\"hospital\":\"Mulago National Referral Hospital\",\"day\":\"Monday\",\"time\":\"9:00 AM\",\"user_id\":2}"]`;
+  // Made while an account is logged in: the five keys, its id, the date, then the account's key.
+  const storedFor = (id: number, key: string) =>
+    JSON.stringify([
+      '{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist",' +
+        '"hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM",' +
+        `"user_id":${id},"date":"2026-12-28","account_key":"${key}"}`,
+    ]);
 
   it('a booking made while logged in names its account after the five keys', async () => {
-    await AsyncStorage.setItem('user_id', '2');
+    await AsyncStorage.setItem('user_id', '1');
     renderApp({ initial: { name: '/doctor-details', arg: builtInDoctors()[0] } });
     press('Book Monday');
     await settle();
     press('9:00 AM');
     await settle();
+    const key = await DatabaseHelper.instance.accountKey(1);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(await AsyncStorage.getAllKeys()).toEqual(['user_id', 'appointments']);
-    expect(await AsyncStorage.getItem('appointments')).toBe(STORED_FOR_2);
+    expect(await AsyncStorage.getItem('appointments')).toBe(storedFor(1, key!));
   });
 
   it('what an earlier version kept under "appointments" is listed', async () => {

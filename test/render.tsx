@@ -19,6 +19,7 @@ import type { DatabaseAccess } from '../src/platform/database_types';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
 import { createPreferenceLoader } from '../src/platform/preferences';
+import type { Reminder, ReminderPermission, Reminders } from '../src/platform/reminders_types';
 import { DatabaseHelper } from '../src/services/database_helper';
 import { Session, type PublicUser } from '../src/services/session';
 import { pressBackButton } from './back_handler';
@@ -73,12 +74,47 @@ export function fakeLinks(dialler = true, confirmsDialler = true): FakeLinks {
   return links;
 }
 
+export interface FakeReminders extends Reminders {
+  /** What is scheduled now, by id. */
+  scheduled: Map<string, Reminder>;
+  current: ReminderPermission;
+  /** What a request answers; it then stands as the permission. */
+  answer: boolean;
+  requests: number;
+}
+
+export function fakeReminders(
+  current: ReminderPermission = 'granted',
+  answer = true,
+): FakeReminders {
+  const reminders: FakeReminders = {
+    scheduled: new Map(),
+    current,
+    answer,
+    requests: 0,
+    permission: async () => reminders.current,
+    request: async () => {
+      reminders.requests += 1;
+      reminders.current = reminders.answer ? 'granted' : 'denied';
+      return reminders.answer;
+    },
+    schedule: async (reminder) => {
+      reminders.scheduled.set(reminder.id, reminder);
+    },
+    cancel: async (ids) => {
+      for (const id of ids) reminders.scheduled.delete(id);
+    },
+  };
+  return reminders;
+}
+
 export function testServices(overrides: Partial<DeviceServices> = {}): DeviceServices {
   return {
     preferences: createPreferenceLoader(AsyncStorage),
     database: freshDatabase(),
     links: fakeLinks(),
     hasher: testHasher,
+    reminders: fakeReminders(),
     log: () => undefined,
     ...overrides,
   };

@@ -14,6 +14,8 @@ jest.mock(
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_handler'));
 // Node has WebCrypto, which is what the browser build uses.
 jest.mock('../src/platform/native_crypto', () => require('../src/platform/native_crypto.web'));
+// The phone's notifications need a device; the rig hands the app a fake reminders service.
+jest.mock('../src/platform/reminders', () => require('../src/platform/reminders.web'));
 
 // A fresh worker transforms the whole app before its first test can draw; on a
 // busy machine that alone can pass jest's default 5 s.

@@ -4,6 +4,7 @@ import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 import type { PasswordHasher } from './password_hasher';
 import type { PreferenceStoreLoader } from './preferences';
+import type { Reminders } from './reminders_types';
 
 /** The phone's services as the app sees them; tests hand in fakes. */
 export interface DeviceServices {
@@ -11,6 +12,7 @@ export interface DeviceServices {
   database: DatabaseAccess;
   links: LinkOpener;
   hasher: PasswordHasher;
+  reminders: Reminders;
   log: DebugLog;
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { createAppointment, toMap, type Appointment } from '../models/appointment';
 import { createPreferenceLoader } from '../platform/preferences';
@@ -7,7 +7,9 @@ import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_s
 import { unreadableText } from './appointments_screen';
 import { SEED_PASSWORD } from '../config';
 import { builtInDoctors } from '../data/doctors';
+import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
 import {
+  noticeColor,
   openApp,
   press,
   renderApp,
@@ -50,7 +52,8 @@ const cards = () =>
   }));
 
 describe('AppointmentsScreen', () => {
-  withFakeTimers();
+  // Monday 21 December 2026.
+  withFakeTimers({ now: new Date(2026, 11, 21, 10, 0) });
 
   it('says so when nothing is booked', async () => {
     await openAppointments();
@@ -115,7 +118,7 @@ describe('AppointmentsScreen', () => {
     app.pressBack();
     expect(await listed()).toEqual([
       `${C.doctorName}, Date: Friday`,
-      `${doctor.name}, Date: Monday`,
+      `${doctor.name}, Date: Monday, December 28, 2026`,
     ]);
     await logOut();
 
@@ -131,6 +134,93 @@ describe('AppointmentsScreen', () => {
 
     await logIn('demo', SEED_PASSWORD);
     expect(await listed()).toHaveLength(2);
+  });
+
+  const dated = (a: Appointment, date: string, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ ...toMap(a), ...extra, date });
+
+  it('reads the date a booking is for, marks those gone by as past, and keeps the stored order', async () => {
+    const texts = [
+      dated(A, '2026-12-28'),
+      dated(B, '2026-12-16'),
+      JSON.stringify(toMap(C)),
+      dated(C, '2026-12-21'),
+    ];
+    await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
+    await openAppointments();
+    expect(cards().map((card) => card.day)).toEqual([
+      'Date: Monday, December 28, 2026',
+      'Date: Wednesday, December 16, 2026',
+      'Date: Friday',
+      'Date: Monday, December 21, 2026',
+    ]);
+    expect(screen.getAllByText('Past')).toHaveLength(1);
+    // Every card but the past one can be cancelled.
+    expect(screen.getAllByRole('button', { name: 'Cancel appointment' })).toHaveLength(3);
+    expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(JSON.stringify(texts));
+  });
+
+  describe('cancelling', () => {
+    const texts = [
+      dated(A, '2026-12-28'),
+      ` ${dated(B, '2026-12-23')}`,
+      'not json',
+      JSON.stringify(toMap(C)),
+    ];
+
+    async function cancelSecond() {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
+      const app = await openAppointments();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel appointment' })[1]!);
+      await act(async () => jest.advanceTimersByTime(500));
+      return app;
+    }
+
+    it('asks first, naming the doctor, the date and the time; "Keep" changes nothing', async () => {
+      await cancelSecond();
+      expect(screen.getByText('Cancel this appointment?')).toBeTruthy();
+      expect(
+        screen.getByText(`${B.doctorName}, Wednesday, December 23, 2026 at 4:00 PM.`),
+      ).toBeTruthy();
+      press('Keep');
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.queryByText('Cancel this appointment?')).toBeNull();
+      expect(cards()).toHaveLength(3);
+      expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(JSON.stringify(texts));
+    });
+
+    it('removes exactly that entry, keeps every other text byte for byte, and redraws', async () => {
+      await cancelSecond();
+      const dialog = screen.getByTestId('cancel-dialog');
+      fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel appointment' }));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(
+        JSON.stringify([texts[0], texts[2], texts[3]]),
+      );
+      expect(cards().map((card) => card.doctor)).toEqual([A.doctorName, C.doctorName]);
+      expect(noticeColor('Appointment cancelled.')).toBe(SUCCESS_COLOR);
+      expect(screen.getByText('1 booking could not be read.')).toBeTruthy();
+    });
+
+    it('says in red when the store refuses, and removes nothing', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
+      const refusing = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
+      await openApp({
+        initial: { name: '/appointments' },
+        platform: { preferences: createPreferenceLoader(refusing) },
+      });
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel appointment' })[1]!);
+      await act(async () => jest.advanceTimersByTime(500));
+      fireEvent.press(
+        within(screen.getByTestId('cancel-dialog')).getByRole('button', {
+          name: 'Cancel appointment',
+        }),
+      );
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(noticeColor('Could not cancel the appointment.')).toBe(ERROR_COLOR);
+      expect(cards()).toHaveLength(3);
+      expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(JSON.stringify(texts));
+    });
   });
 
   const valid = JSON.stringify(toMap(A));

@@ -1,15 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Button, Card, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { Heading } from '../components/heading';
+import { ModalDialog, useOpener } from '../components/modal_dialog';
+import { useNotice } from '../components/notice';
+import { isPastDate, longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lifecycle';
-import type { Appointment } from '../models/appointment';
 import { AppointmentService, type Booking } from '../services/appointment_service';
-import { MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';
 const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
+const CANCEL = 'Cancel appointment';
+const CANCEL_TITLE = 'Cancel this appointment?';
+const CANCELLED = 'Appointment cancelled.';
+const CANCEL_FAILED = 'Could not cancel the appointment.';
 
 /** The line under the list for stored entries that could not be read; none for none. */
 export function unreadableText(count: number): string | undefined {
@@ -17,12 +24,34 @@ export function unreadableText(count: number): string | undefined {
   return `${count} ${count === 1 ? 'booking' : 'bookings'} could not be read.`;
 }
 
+/** "Date: Wednesday, December 23, 2026"; an older entry has only its weekday. */
+export function dateLine(booking: Pick<Booking, 'date' | 'appointment'>): string {
+  return `Date: ${booking.date === undefined ? booking.appointment.day : longBookingDate(booking.date)}`;
+}
+
+export function isPastBooking(booking: Pick<Booking, 'date'>, now: Date): boolean {
+  return booking.date !== undefined && isPastDate(booking.date, now);
+}
+
+/** What the dialog names: the doctor, the date and the time. */
+function cancelQuestion(booking: Booking): string {
+  const date = booking.date === undefined ? booking.appointment.day : longBookingDate(booking.date);
+  return `${booking.appointment.doctorName}, ${date} at ${booking.appointment.time}.`;
+}
+
 export function AppointmentsScreen() {
   const mounted = useMountedRef();
+  const showNotice = useNotice();
+  const { colors } = useTheme();
+  const { opener, remember } = useOpener();
   const [_appointments, setAppointments] = useState<readonly Booking[]>([]);
   // An unreadable list is not an empty one: saying "none booked" would hide them.
   const [_unreadable, setUnreadable] = useState(false);
   const [_skipped, setSkipped] = useState(0);
+  const [cancelling, setCancelling] = useState<Booking | undefined>();
+  const [dialogShown, setDialogShown] = useState(false);
+
+  const [shownList, setShownList] = useState(0);
 
   useEffect(() => {
     const _loadAppointments = async () => {
@@ -31,13 +60,29 @@ export function AppointmentsScreen() {
         if (!mounted.current) return;
         setAppointments(bookings);
         setSkipped(unreadable);
+        setUnreadable(false);
       } catch {
         if (mounted.current) setUnreadable(true);
       }
     };
     void _loadAppointments();
-  }, [mounted]);
+  }, [mounted, shownList]);
 
+  const _cancelAppointment = async (booking: Booking) => {
+    setDialogShown(false);
+    try {
+      await new AppointmentService().cancelAppointment(booking);
+    } catch {
+      if (mounted.current) showNotice({ message: CANCEL_FAILED, tone: 'error' });
+      return;
+    }
+    if (!mounted.current) return;
+    // Read again: the places of the entries after it have moved.
+    setShownList((count) => count + 1);
+    showNotice({ message: CANCELLED, tone: 'success' });
+  };
+
+  const now = new Date();
   return (
     <View style={styles.page}>
       <AppBar title="My Appointments" />
@@ -53,27 +98,95 @@ export function AppointmentsScreen() {
           // Its place in the stored list: the same booking may stand twice in older lists.
           keyExtractor={(item) => String(item.index)}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <AppointmentCard appointment={item.appointment} />}
+          renderItem={({ item }) => (
+            <AppointmentCard
+              booking={item}
+              past={isPastBooking(item, now)}
+              onCancel={(event) => {
+                remember(event);
+                setCancelling(item);
+                setDialogShown(true);
+              }}
+            />
+          )}
           ListFooterComponent={
             _skipped > 0 ? <Text style={styles.skipped}>{unreadableText(_skipped)}</Text> : null
           }
         />
       )}
+      <ModalDialog
+        visible={dialogShown}
+        onDismiss={() => setDialogShown(false)}
+        label={CANCEL_TITLE}
+        opener={opener}
+        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        testID="cancel-dialog"
+      >
+        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
+          {CANCEL_TITLE}
+        </Heading>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{cancelling ? cancelQuestion(cancelling) : ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            onPress={() => setDialogShown(false)}
+            style={styles.action}
+            contentStyle={styles.actionContent}
+            textColor={BRAND_COLOR}
+          >
+            Keep
+          </Button>
+          <Button
+            onPress={() => cancelling && void _cancelAppointment(cancelling)}
+            style={styles.action}
+            contentStyle={styles.actionContent}
+            textColor={ERROR_COLOR}
+          >
+            {CANCEL}
+          </Button>
+        </Dialog.Actions>
+      </ModalDialog>
     </View>
   );
 }
 
-/** One booked appointment; it has no actions. */
-export function AppointmentCard({ appointment }: { appointment: Appointment }) {
+interface AppointmentCardProps {
+  booking: Pick<Booking, 'appointment' | 'date'>;
+  past: boolean;
+  /** Offered for upcoming bookings only. */
+  onCancel?: (
+    event: Parameters<NonNullable<React.ComponentProps<typeof Button>['onPress']>>[0],
+  ) => void;
+}
+
+/** One booked appointment: the date it is for, and a way to cancel one still ahead. */
+export function AppointmentCard({ booking, past, onCancel }: AppointmentCardProps) {
+  const { appointment } = booking;
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <Text style={styles.doctor}>{appointment.doctorName}</Text>
+        <View style={styles.nameRow}>
+          <Text style={styles.doctor}>{appointment.doctorName}</Text>
+          {past && <Text style={styles.past}>Past</Text>}
+        </View>
         <Text>{`Specialty: ${appointment.specialty}`}</Text>
         <Text>{`Hospital: ${appointment.hospital}`}</Text>
-        <Text>{`Date: ${appointment.day}`}</Text>
+        <Text>{dateLine(booking)}</Text>
         <Text>{`Time: ${appointment.time}`}</Text>
       </Card.Content>
+      {!past && onCancel && (
+        <Card.Actions>
+          <Button
+            mode="outlined"
+            onPress={onCancel}
+            textColor={ERROR_COLOR}
+            contentStyle={styles.actionContent}
+          >
+            {CANCEL}
+          </Button>
+        </Card.Actions>
+      )}
     </Card>
   );
 }
@@ -85,5 +198,19 @@ const styles = StyleSheet.create({
   list: { ...readingColumn, padding: 16 },
   card: { marginBottom: 12, backgroundColor: WHITE },
   skipped: { color: MUTED_TEXT, textAlign: 'center', marginTop: 4 },
-  doctor: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 4,
+  },
+  doctor: { fontWeight: 'bold', fontSize: 16 },
+  past: { color: MUTED_TEXT, fontWeight: 'bold' },
+  actionContent: { minHeight: 48 },
+  actions: { flexWrap: 'wrap' },
+  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
+  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
+  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
 });

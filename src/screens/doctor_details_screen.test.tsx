@@ -3,9 +3,18 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { builtInDoctors } from '../data/doctors';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
-import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
+import { PREF_APPOINTMENTS } from '../services/appointment_service';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
-import { noticeColor, press, renderApp, screen, withFakeTimers } from '../../test/render';
+import { REMINDERS_OFF } from '../services/reminder_service';
+import {
+  fakeReminders,
+  type FakeReminders,
+  noticeColor,
+  press,
+  renderApp,
+  screen,
+  withFakeTimers,
+} from '../../test/render';
 
 const doctors = builtInDoctors();
 const first = doctors[0]!;
@@ -67,8 +76,11 @@ function dragDown(distance: number, ms = 200) {
   });
 }
 
+// Monday 21 December 2026, mid-morning, in the phone's time zone.
+const MONDAY = new Date(2026, 11, 21, 10, 0);
+
 describe('DoctorDetailsScreen', () => {
-  withFakeTimers();
+  withFakeTimers({ now: MONDAY });
 
   it("shows the doctor and the schedule's days in order", () => {
     openDoctor();
@@ -91,6 +103,7 @@ describe('DoctorDetailsScreen', () => {
     await settle();
     expect(screen.getByText(`Book Appointment with ${first.name}`)).toBeTruthy();
     expect(screen.getByText('Day: Wednesday')).toBeTruthy();
+    expect(screen.getByText('Next: Wednesday, December 23, 2026')).toBeTruthy();
     expect(screen.getByRole('button', { name: '10:00 AM' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '9:00 AM' })).toBeNull();
 
@@ -102,27 +115,104 @@ describe('DoctorDetailsScreen', () => {
     expect(app.topRoute()).toBe('/doctor-details');
     expect(await stored()).toEqual([
       `{"doctorName":"${first.name}","specialty":"Cardiologist",` +
-        '"hospital":"Mulago National Referral Hospital","day":"Wednesday","time":"4:00 PM"}',
+        '"hospital":"Mulago National Referral Hospital","day":"Wednesday","time":"4:00 PM",' +
+        '"date":"2026-12-23"}',
     ]);
 
     app.nav.push('/appointments');
-    expect(await screen.findByText('Date: Wednesday')).toBeTruthy();
+    expect(await screen.findByText('Date: Wednesday, December 23, 2026')).toBeTruthy();
     expect(screen.getByText('Time: 4:00 PM')).toBeTruthy();
   });
 
-  it('books the same time twice, with the notice each time', async () => {
+  it.each([
+    ['the same day, later', new Date(2026, 11, 21, 23, 30), 'Monday', 'Monday, December 28, 2026'],
+    [
+      'across a month end',
+      new Date(2026, 10, 30, 9, 0),
+      'Wednesday',
+      'Wednesday, December 2, 2026',
+    ],
+    ['across a year end', new Date(2026, 11, 29, 9, 0), 'Monday', 'Monday, January 4, 2027'],
+  ])('offers the next date in the sheet: %s', async (_, now, day, next) => {
+    jest.setSystemTime(now);
+    openDoctor();
+    press(`Book ${day}`);
+    await settle();
+    expect(screen.getByText(`Next: ${next}`)).toBeTruthy();
+  });
+
+  it('refuses the same time twice for the account, storing nothing the second time', async () => {
+    await AsyncStorage.setItem('user_id', '1');
     openDoctor();
     await book('Monday', '9:00 AM');
     await act(async () => jest.advanceTimersByTime(10000));
-    expect(screen.queryByText(/Appointment booked/)).toBeNull();
+    const once = await stored();
     await book('Monday', '9:00 AM');
-    expect(
-      screen.getByText(`Appointment booked with ${first.name} on Monday at 9:00 AM.`),
-    ).toBeTruthy();
-    const list = await new AppointmentService(
-      createPreferenceLoader(AsyncStorage),
-    ).getAppointments();
-    expect(list.map((a) => `${a.day} ${a.time}`)).toEqual(['Monday 9:00 AM', 'Monday 9:00 AM']);
+    expect(sheetOpen()).toBe(false);
+    expect(noticeColor('You already have this appointment.')).not.toBe(SUCCESS_COLOR);
+    expect(screen.queryByText(/Appointment booked/)).toBeNull();
+    expect(await stored()).toEqual(once);
+    // Another time of the same day is a booking of its own.
+    await book('Monday', '2:00 PM');
+    expect(screen.getByText(/Appointment booked/)).toBeTruthy();
+    expect(await stored()).toHaveLength(2);
+  });
+
+  describe('reminders', () => {
+    const scheduled = (reminders: FakeReminders) => [...reminders.scheduled.values()];
+
+    it('schedules the evening before and the hour before, with the time and the place', async () => {
+      const reminders = fakeReminders();
+      openDoctor({ platform: { reminders } });
+      await book('Wednesday', '4:00 PM');
+      const body = '4:00 PM at Mulago National Referral Hospital';
+      expect(scheduled(reminders)).toEqual([
+        expect.objectContaining({
+          at: new Date(2026, 11, 22, 18, 0),
+          title: 'Appointment tomorrow',
+          body,
+        }),
+        expect.objectContaining({
+          at: new Date(2026, 11, 23, 15, 0),
+          title: 'Appointment in 1 hour',
+          body,
+        }),
+      ]);
+    });
+
+    it('schedules only what is still ahead', async () => {
+      // Sunday evening, after 6:00 PM: a Monday slot's evening reminder is gone.
+      jest.setSystemTime(new Date(2026, 11, 20, 19, 0));
+      const reminders = fakeReminders();
+      openDoctor({ platform: { reminders } });
+      await book('Monday', '9:00 AM');
+      expect(scheduled(reminders).map((r) => [r.title, r.at])).toEqual([
+        ['Appointment in 1 hour', new Date(2026, 11, 21, 8, 0)],
+      ]);
+    });
+
+    it('asks only after the booking is stored, and on a refusal keeps it and says so once', async () => {
+      const reminders = fakeReminders('undetermined', false);
+      let storedWhenAsked: unknown;
+      const request = reminders.request;
+      reminders.request = async () => {
+        storedWhenAsked = await stored();
+        return request();
+      };
+      openDoctor({ platform: { reminders } });
+      await book('Monday', '9:00 AM');
+      expect(storedWhenAsked).toHaveLength(1);
+      expect(reminders.requests).toBe(1);
+      expect(screen.getByText(REMINDERS_OFF)).toBeTruthy();
+      expect(reminders.scheduled.size).toBe(0);
+
+      await act(async () => jest.advanceTimersByTime(10000));
+      await book('Wednesday', '4:00 PM');
+      expect(reminders.requests).toBe(1);
+      expect(screen.queryByText(REMINDERS_OFF)).toBeNull();
+      expect(screen.getByText(/Appointment booked/)).toBeTruthy();
+      expect(await stored()).toHaveLength(2);
+    });
   });
 
   it.each<[string, (app: ReturnType<typeof renderApp>) => void]>([

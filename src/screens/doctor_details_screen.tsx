@@ -6,13 +6,15 @@ import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { BottomSheet } from '../components/bottom_sheet';
 import { useOpener } from '../components/modal_dialog';
-import { useNotice } from '../components/notice';
+import { NOTICE_LONG, useNotice } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
 import { useMountedRef } from '../lifecycle';
 import { createAppointment } from '../models/appointment';
 import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
 import { useRouteArg } from '../navigation';
+import { bookingDate, longBookingDate } from '../format/booking_date';
 import { AppointmentService } from '../services/appointment_service';
+import { remind, REMINDERS_OFF } from '../services/reminder_service';
 import {
   BRAND_COLOR,
   MUTED_TEXT,
@@ -26,6 +28,7 @@ import { UnknownRouteScreen } from './unknown_route_screen';
 import { Heading } from '../components/heading';
 
 const BOOKING_FAILED = 'Could not book the appointment.';
+const ALREADY_BOOKED = 'You already have this appointment.';
 
 const bookingTitle = (doctor: Doctor) => `Book Appointment with ${doctor.name}`;
 
@@ -43,6 +46,8 @@ export function DoctorDetailsScreen() {
 
 interface BookingChoice extends ScheduleDay {
   readonly doctor: Doctor;
+  /** The date the sheet offers, fixed when it opened so that the booking is for what was shown. */
+  readonly date: string | undefined;
 }
 
 function DoctorDetails({ doctor }: { doctor: Doctor }) {
@@ -54,11 +59,16 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
   const { opener, remember } = useOpener();
 
   const _bookAppointment = (forDoctor: Doctor, day: string, times: readonly string[]) => {
-    setSheet({ doctor: forDoctor, day, times });
+    setSheet({ doctor: forDoctor, day, times, date: bookingDate(day, new Date()) });
     setSheetOpen(true);
   };
 
-  const _confirmAppointment = async (booked: Doctor, day: string, time: string) => {
+  const _confirmAppointment = async (
+    booked: Doctor,
+    day: string,
+    time: string,
+    date: string | undefined,
+  ) => {
     const appointment = createAppointment({
       doctorName: booked.name,
       specialty: booked.specialty,
@@ -66,18 +76,28 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
       day,
       time,
     });
+    let added;
     try {
-      await new AppointmentService().addAppointment(appointment);
+      added = await new AppointmentService().addAppointment(appointment, date);
     } catch {
       if (mounted.current) showNotice({ message: BOOKING_FAILED, tone: 'error' });
       return;
     }
+    if (!added) {
+      if (mounted.current) showNotice({ message: ALREADY_BOOKED, tone: 'info' });
+      return;
+    }
     if (mounted.current) showNotice({ message: bookedText(booked, day, time), tone: 'success' });
+    // Asked for only now that there is a booking to remind of; the booking stands either way.
+    const reminded = await remind(added).catch(() => undefined);
+    if (reminded === 'refused' && mounted.current) {
+      showNotice({ message: REMINDERS_OFF, duration: NOTICE_LONG });
+    }
   };
 
   const pickTime = (time: string) => {
     setSheetOpen(false);
-    if (sheet) void _confirmAppointment(sheet.doctor, sheet.day, time);
+    if (sheet) void _confirmAppointment(sheet.doctor, sheet.day, time, sheet.date);
   };
 
   return (
@@ -138,6 +158,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
               {bookingTitle(sheet.doctor)}
             </Heading>
             <Text style={styles.line}>{`Day: ${sheet.day}`}</Text>
+            {sheet.date !== undefined && (
+              <Text style={styles.line}>{`Next: ${longBookingDate(sheet.date)}`}</Text>
+            )}
             <Heading level={3} style={styles.sheetHeading}>
               Select a time:
             </Heading>

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { builtInDoctors } from '../data/doctors';
 import { createAppointment, type Appointment } from '../models/appointment';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
+import { fakeReminders } from '../../test/render';
+import { reminderIds } from './reminder_service';
 import {
   AppointmentService,
   isVisibleTo,
@@ -33,8 +35,8 @@ const KEYS: Record<number, string> = { 1: 'k1'.repeat(16), 2: 'k2'.repeat(16), 3
 const keyOf = (id: number) => Promise.resolve(KEYS[id]);
 
 // A new loader over the same storage is what the next run of the app sees.
-const restart = (storage: KeyValueStorage = AsyncStorage) =>
-  new AppointmentService(createPreferenceLoader(storage), keyOf);
+const restart = (storage: KeyValueStorage = AsyncStorage, reminders = fakeReminders()) =>
+  new AppointmentService(createPreferenceLoader(storage), keyOf, reminders);
 
 const raw = () => AsyncStorage.getItem(PREF_APPOINTMENTS);
 
@@ -209,7 +211,18 @@ describe('AppointmentService', () => {
 
     it('removes the entries of the account by key, and its older ones by id, and no other text', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
-      await removeBookingsOf({ id: 2, key: KEYS[2]! }, createPreferenceLoader(AsyncStorage));
+      const reminders = fakeReminders();
+      for (const text of stored)
+        for (const id of reminderIds(text))
+          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+      await removeBookingsOf(
+        { id: 2, key: KEYS[2]! },
+        createPreferenceLoader(AsyncStorage),
+        reminders,
+      );
+      expect([...reminders.scheduled.keys()]).toEqual(
+        [0, 2, 4, 5, 6].flatMap((i) => reminderIds(stored[i]!)),
+      );
       expect(JSON.parse((await raw())!)).toEqual([
         stored[0],
         stored[2],
@@ -222,17 +235,110 @@ describe('AppointmentService', () => {
     it('writes nothing when the account has no entry', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
       const storage = { ...AsyncStorage, setItem: jest.fn(AsyncStorage.setItem) };
-      await removeBookingsOf({ id: 7, key: 'none' }, createPreferenceLoader(storage));
+      await removeBookingsOf(
+        { id: 7, key: 'none' },
+        createPreferenceLoader(storage),
+        fakeReminders(),
+      );
       expect(storage.setItem).not.toHaveBeenCalled();
     });
 
     it('waits for a booking started before it', async () => {
       await loggedInAs(2);
       const loader = createPreferenceLoader(AsyncStorage);
-      const booked = new AppointmentService(loader, keyOf).addAppointment(B);
-      const removed = removeBookingsOf({ id: 2, key: KEYS[2]! }, loader);
+      const booked = new AppointmentService(loader, keyOf, fakeReminders()).addAppointment(B);
+      const removed = removeBookingsOf({ id: 2, key: KEYS[2]! }, loader, fakeReminders());
       await Promise.all([booked, removed]);
       await expect(raw()).resolves.toBe('[]');
+    });
+  });
+
+  describe('a dated booking', () => {
+    it('is stored byte for byte: the five keys, the id, the date, then the key', async () => {
+      await loggedInAs(2);
+      await expect(restart().addAppointment(A, '2026-12-23')).resolves.toMatchObject({
+        date: '2026-12-23',
+        index: 0,
+      });
+      await expect(raw()).resolves.toBe(
+        JSON.stringify([
+          '{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist",' +
+            '"hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM",' +
+            `"user_id":2,"date":"2026-12-23","account_key":"${KEYS[2]}"}`,
+        ]),
+      );
+    });
+
+    it('is refused when the account holds the same doctor, date and time, and not for another', async () => {
+      await loggedInAs(1);
+      const service = restart();
+      await service.addAppointment(A, '2026-12-28');
+      const before = await raw();
+      await expect(service.addAppointment(A, '2026-12-28')).resolves.toBeUndefined();
+      await expect(raw()).resolves.toBe(before);
+      // Another date, another time: each is a booking of its own.
+      await expect(service.addAppointment(A, '2027-01-04')).resolves.toBeDefined();
+      await expect(
+        service.addAppointment(createAppointment({ ...A, time: '2:00 PM' }), '2026-12-28'),
+      ).resolves.toBeDefined();
+      await loggedInAs(2);
+      await expect(restart().addAppointment(A, '2026-12-28')).resolves.toBeDefined();
+      expect(JSON.parse((await raw())!)).toHaveLength(4);
+    });
+
+    it('is not held against an older entry of the same weekday, which has no date', async () => {
+      await loggedInAs(1);
+      await restart().addAppointment(A);
+      await expect(restart().addAppointment(A, '2026-12-28')).resolves.toBeDefined();
+    });
+  });
+
+  describe('cancelAppointment', () => {
+    const texts = [
+      ' {"doctorName":"Dr. A","specialty":"S","hospital":"H","day":"Monday","time":"9:00 AM"}',
+      '{"doctorName":"Dr. B","specialty":"S","hospital":"H","day":"Friday","time":"5:00 PM","date":"2026-12-25"}',
+      'not json',
+      '{"time":"1:00 PM","doctorName":"Dr. C","specialty":"S","hospital":"H","day":"Monday"}',
+    ];
+
+    it('removes the one entry, keeps every other text byte for byte, and takes back its reminders', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
+      const reminders = fakeReminders();
+      for (const text of texts)
+        for (const id of reminderIds(text))
+          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+      const service = restart(AsyncStorage, reminders);
+      const { bookings } = await service.getBookings();
+      await service.cancelAppointment(bookings[1]!);
+      await expect(raw()).resolves.toBe(JSON.stringify([texts[0], texts[2], texts[3]]));
+      expect([...reminders.scheduled.keys()]).toEqual(
+        [0, 2, 3].flatMap((i) => reminderIds(texts[i]!)),
+      );
+      // Already gone: nothing more is removed.
+      await service.cancelAppointment(bookings[1]!);
+      await expect(raw()).resolves.toBe(JSON.stringify([texts[0], texts[2], texts[3]]));
+    });
+
+    it('finds the entry when the list moved since it was read, and removes one of two copies', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify([texts[0], texts[0], texts[1]]));
+      const service = restart();
+      const { bookings } = await service.getBookings();
+      await service.cancelAppointment(bookings[0]!);
+      await service.cancelAppointment(bookings[2]!);
+      await expect(raw()).resolves.toBe(JSON.stringify([texts[0]]));
+    });
+
+    it('passes a refused write on and removes nothing', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
+      const refusing = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
+      const reminders = fakeReminders();
+      const [eve] = reminderIds(texts[1]!);
+      reminders.scheduled.set(eve, { id: eve, at: new Date(), title: '', body: '' });
+      const service = restart(refusing, reminders);
+      const { bookings } = await service.getBookings();
+      await expect(service.cancelAppointment(bookings[1]!)).rejects.toThrow('disk full');
+      await expect(raw()).resolves.toBe(JSON.stringify(texts));
+      expect(reminders.scheduled.has(eve)).toBe(true);
     });
   });
 
@@ -262,7 +368,7 @@ describe('AppointmentService', () => {
       const next = service.addAppointment(B);
 
       await expect(refused).rejects.toThrow('disk full');
-      await expect(next).resolves.toBeUndefined();
+      await expect(next).resolves.toBeDefined();
       await expect(restart().getAppointments()).resolves.toEqual([B]);
     });
   });

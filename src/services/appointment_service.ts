@@ -1,8 +1,11 @@
 import { errorText } from '../errors';
+import { isDateKey } from '../format/booking_date';
 import { fromMap, toMap, type Appointment } from '../models/appointment';
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
+import type { Reminders } from '../platform/reminders_types';
 import { DatabaseHelper } from './database_helper';
+import { forgetReminders } from './reminder_service';
 import { loggedInUserId } from './session';
 
 export const PREF_APPOINTMENTS = 'appointments';
@@ -12,8 +15,6 @@ export const BOOKED_BY = 'user_id';
 export const BOOKED_FOR = 'date';
 /** The booking account's random key, after the date: a later account given a reused id has another. */
 export const BOOKED_BY_KEY = 'account_key';
-
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The stored value is not a list of texts at all; nothing has been changed. */
 export class UnreadableAppointmentsError extends Error {
@@ -81,7 +82,7 @@ export function readEntry(text: string, index = 0): Booking {
     throw new TypeError(`"${BOOKED_BY}" is not a whole number`);
   }
   const date = own(BOOKED_FOR);
-  if (date !== undefined && !(typeof date === 'string' && DATE_FORM.test(date))) {
+  if (date !== undefined && !(typeof date === 'string' && isDateKey(date))) {
     throw new TypeError(`"${BOOKED_FOR}" is not a date`);
   }
   const key = own(BOOKED_BY_KEY);
@@ -160,6 +161,7 @@ export class AppointmentService {
   constructor(
     private readonly preferences: PreferenceStoreLoader = services().preferences,
     private readonly keyOf: KeyLookup = databaseKeys,
+    private readonly reminders?: Reminders,
   ) {}
 
   private async loggedIn(store: PreferenceStore): Promise<AccountRef | undefined> {
@@ -187,17 +189,54 @@ export class AppointmentService {
   }
 
   /**
-   * Appends one appointment for the account logged in; rejects, leaving the
-   * stored list as it was, when it cannot be stored. Earlier entries, those
-   * that cannot be read included, are written back exactly as they were found.
+   * Appends one appointment for the account logged in, for `date` when the
+   * slot has one; rejects, leaving the stored list as it was, when it cannot
+   * be stored. Earlier entries, those that cannot be read included, are
+   * written back exactly as they were found. Answers the new entry, or nothing
+   * when the account already holds the same doctor, date and time.
    */
-  addAppointment(appointment: Appointment, date?: string): Promise<void> {
+  addAppointment(appointment: Appointment, date?: string): Promise<Booking | undefined> {
     return oneAtATime(this.preferences, async () => {
       const store = await this.preferences();
       const account = await this.loggedIn(store);
-      const { texts } = readAll(store);
+      const { texts, bookings } = readAll(store);
+      // Older entries have no date, so none of them is the same slot as a dated one.
+      const held =
+        date !== undefined &&
+        bookings.some(
+          (booking) =>
+            isVisibleTo(booking, account) &&
+            booking.date === date &&
+            booking.appointment.doctorName === appointment.doctorName &&
+            booking.appointment.time === appointment.time,
+        );
+      if (held) return undefined;
       const text = appointmentText(appointment, account?.id, date, account?.key);
       await store.setStringList(PREF_APPOINTMENTS, [...texts, text]);
+      return readEntry(text, texts.length);
+    });
+  }
+
+  /**
+   * Removes the one stored entry the booking was read from and takes back its
+   * reminders; every other text stays as it was, in its order. Resolves when
+   * it is gone, also when it already was.
+   */
+  cancelAppointment(booking: Booking): Promise<void> {
+    return oneAtATime(this.preferences, async () => {
+      const store = await this.preferences();
+      const { texts } = readAll(store);
+      // Its place, unless the list changed since it was read; then its first copy.
+      const index =
+        texts[booking.index] === booking.text ? booking.index : texts.indexOf(booking.text);
+      if (index < 0) return;
+      await store.setStringList(
+        PREF_APPOINTMENTS,
+        texts.filter((_, i) => i !== index),
+      );
+      if (!texts.some((text, i) => i !== index && text === booking.text)) {
+        await forgetReminders([booking.text], this.reminders ?? services().reminders);
+      }
     });
   }
 }
@@ -209,17 +248,21 @@ export class AppointmentService {
 export function removeBookingsOf(
   account: { id: number; key: string },
   preferences: PreferenceStoreLoader = services().preferences,
+  reminders?: Reminders,
 ): Promise<void> {
   return oneAtATime(preferences, async () => {
     const store = await preferences();
     const { texts, bookings } = readAll(store);
-    const gone = new Set(
-      bookings.filter((booking) => isBookedBy(booking, account)).map(({ index }) => index),
-    );
-    if (gone.size === 0) return;
+    const gone = bookings.filter((booking) => isBookedBy(booking, account));
+    if (gone.length === 0) return;
+    const places = new Set(gone.map(({ index }) => index));
     await store.setStringList(
       PREF_APPOINTMENTS,
-      texts.filter((_, index) => !gone.has(index)),
+      texts.filter((_, index) => !places.has(index)),
+    );
+    await forgetReminders(
+      gone.map(({ text }) => text),
+      reminders ?? services().reminders,
     );
   });
 }
