@@ -1,17 +1,26 @@
 // Signs up users through the app's own account service on a real SQLite file
 // until it is killed, saying "opening" before the first open (which makes a new
-// file's schema), "ready" once it is open and "created <name>" once each sign-up
-// has answered success. Run by crash_safety.mjs; arguments: directory, name
-// prefix, hashing rounds, and SQL to run right after opening (may be empty).
+// file's schema, or moves an older file to this version), "ready" once it is
+// open and "created <name>" once each sign-up has answered success. Run by
+// crash_safety.mjs; arguments: directory, name prefix, hashing rounds, SQL to
+// run right after opening (may be empty), and the milliseconds to wait before
+// each statement while opening, so that kills land among its steps.
+//
+// With "--first-version <users>" in place of those it makes, instead, a file
+// of the first schema version holding the seed rows and that many more users
+// with a booking each, says "made" and ends.
 import fs from 'node:fs';
 
 import { SEED_PASSWORD } from '../src/config';
+import type { Connection } from '../src/platform/database_types';
 import { createPasswordHasher } from '../src/platform/password_hasher';
 import { ApiService } from '../src/services/api_service';
-import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
+import {
+  DATABASE_NAME,
+  DatabaseHelper,
+  FIRST_VERSION_TABLES,
+} from '../src/services/database_helper';
 import { openDatabaseAsync } from './expo_sqlite';
-
-const [directory = '', prefix = 'user', rounds = '1000', setup = ''] = process.argv.slice(2);
 
 // Written straight to the descriptor: once the line is out, the parent has it
 // even if this process dies on the next instruction.
@@ -19,12 +28,77 @@ function say(line: string): void {
   fs.writeSync(1, `${line}\n`);
 }
 
-async function run(): Promise<void> {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The connection, each statement of `execAsync` held back by `delay()` ms first. */
+function slowed(db: Connection, delay: () => number): Connection {
+  return {
+    execAsync: async (source) => {
+      const ms = delay();
+      if (ms > 0) await sleep(ms);
+      return db.execAsync(source);
+    },
+    runAsync: db.runAsync.bind(db),
+    getAllAsync: db.getAllAsync.bind(db),
+    getFirstAsync: db.getFirstAsync.bind(db),
+    closeAsync: () => db.closeAsync(),
+  };
+}
+
+async function makeFirstVersion(directory: string, users: number, rounds: number): Promise<void> {
+  const hasher = createPasswordHasher(undefined, undefined, rounds);
+  const db = await openDatabaseAsync(DATABASE_NAME, {}, directory);
+  await db.execAsync('BEGIN EXCLUSIVE');
+  for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
+  const user = 'INSERT INTO users (username, password, email) VALUES (?, ?, ?)';
+  await db.runAsync(user, 'demo', await hasher.hash(SEED_PASSWORD), 'demo@halvora.ug');
+  const doctor =
+    'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
+  await db.runAsync(
+    doctor,
+    'Dr. Sarah Namuli',
+    'City General Hospital',
+    'Cardiologist',
+    '+256 772 1234',
+    null,
+  );
+  await db.runAsync(doctor, 'Dr. Peter Okello', 'Green Valley Clinic', 'Dermatologist', null, null);
+  const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
+  await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
+  await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+  // One hash for all: only the rows matter here, not logging in.
+  const hash = await hasher.hash('pw');
+  for (let i = 0; i < users; i++) {
+    const { lastInsertRowId: id } = await db.runAsync(
+      user,
+      `old-${i}`,
+      hash,
+      i % 2 ? null : `old-${i}@example.ug`,
+    );
+    await db.runAsync(
+      'INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (?, ?, ?, ?, ?)',
+      1 + (i % 2),
+      id,
+      'Monday',
+      '9:00 AM',
+      'booked',
+    );
+  }
+  await db.execAsync('PRAGMA user_version = 1');
+  await db.execAsync('COMMIT');
+  await db.closeAsync();
+  say('made');
+}
+
+async function signUpUntilKilled(args: string[]): Promise<void> {
+  const [directory = '', prefix = 'user', rounds = '1000', setup = '', stepDelay = '0'] = args;
+  let opened = false;
   const helper = new DatabaseHelper({
     open: async () => {
       const db = await openDatabaseAsync(DATABASE_NAME, {}, directory);
       if (setup) await db.execAsync(setup);
-      return db;
+      // Only the opening is slowed: the create step, or the steps to this version.
+      return slowed(db, () => (opened ? 0 : Math.random() * Number(stepDelay)));
     },
     hasher: createPasswordHasher(undefined, undefined, Number(rounds)),
     seedPassword: SEED_PASSWORD,
@@ -34,6 +108,7 @@ async function run(): Promise<void> {
   });
   say('opening');
   await helper.database;
+  opened = true;
   say('ready');
   for (let i = 0; ; i++) {
     const name = `${prefix}-${i}`;
@@ -43,7 +118,12 @@ async function run(): Promise<void> {
   }
 }
 
-run().catch((error: unknown) => {
+const args = process.argv.slice(2);
+const done =
+  args[0] === '--first-version'
+    ? makeFirstVersion(args[2] ?? '', Number(args[1]), Number(args[3] ?? 1000))
+    : signUpUntilKilled(args);
+done.catch((error: unknown) => {
   say(`error ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
