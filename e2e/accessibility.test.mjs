@@ -198,7 +198,14 @@ test('every page and state passes all of axe, with its own title, and one main l
   await button(page, 'Place Order').click();
   await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
   await check('checkout with the order dialog', 'Checkout – Halvora');
-  await button(page, 'OK').click();
+  await button(page, 'My Orders').click();
+  await visibleText(page, 'Total: UGX 10000').waitFor();
+  await check('my orders', 'My Orders – Halvora');
+  await page.getByRole('button', { name: /Total: UGX 10000/ }).click();
+  await button(page, 'Order again').waitFor();
+  await check('order details', 'Order Details – Halvora');
+  await back();
+  await back();
   await visibleText(page, 'Select Service Type').waitFor();
 
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();

@@ -8,6 +8,7 @@ import {
   journeySite,
   logIn,
   pastSplash,
+  screenshot,
   signUp,
 } from './harness.mjs';
 
@@ -60,6 +61,7 @@ test('an order is kept: listed under My Orders with its lines after a reload', a
   await card.waitFor();
   assert.equal(await card.count(), 1);
   assert.match(await card.innerText(), /3 items[\s\S]*Cash on Delivery/);
+  await screenshot(page, '412-orders');
   await card.click();
 
   for (const text of [
@@ -77,6 +79,7 @@ test('an order is kept: listed under My Orders with its lines after a reload', a
   ]) {
     await visibleText(page, text).waitFor();
   }
+  await screenshot(page, '412-order-details');
   await button(page, 'Order again').click();
   await visibleText(page, 'Shopping Cart').waitFor();
   await visibleText(page, 'UGX 25000').waitFor();
