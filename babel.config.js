@@ -1,3 +1,5 @@
+const { ITERATIONS, inlineBuildSettings, settingsDigest } = require('./scripts/build_settings.cjs');
+
 // Jest runs CommonJS without dynamic import; there, screens loaded on demand
 // are required instead. Metro keeps `import()` and splits the web build on it.
 function requireDynamicImports({ types: t }) {
@@ -22,8 +24,18 @@ function requireDynamicImports({ types: t }) {
 }
 
 module.exports = function config(api) {
+  const test = api.env('test');
+  // Tests log in as the seed account again and again: its hash takes fewer
+  // rounds there, as the tests' own hasher does. The hash says its count, so
+  // the same verification runs.
+  const iterations = test ? 1000 : ITERATIONS;
+  // Part of the options, so that a cache of transformed files sees a new setting.
+  const digest = settingsDigest(process.env, iterations);
   return {
     presets: ['babel-preset-expo'],
-    plugins: api.env('test') ? [requireDynamicImports] : [],
+    plugins: [
+      [inlineBuildSettings, { iterations, digest }],
+      ...(test ? [requireDynamicImports] : []),
+    ],
   };
 };

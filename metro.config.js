@@ -2,6 +2,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { settingsDigest } = require('./scripts/build_settings.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads its SQLite build as a wasm asset.
@@ -15,5 +17,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// The settings are written in when a file is transformed: another value must not
+// reuse a file transformed with the last one.
+config.cacheVersion = settingsDigest();
 
 module.exports = config;

@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
+const { inlineBuildSettingsInto } = require('../scripts/build_settings.cjs');
+
 const root = path.resolve(path.dirname(module.filename), '..');
 const cacheDir = path.join(root, '.cache', 'ts_hook');
 const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx'];
@@ -58,6 +60,8 @@ Module._resolveFilename = function resolveTypeScript(request, parent, ...rest) {
 
 for (const extension of ['.ts', '.tsx']) {
   require.extensions[extension] = (module, fileName) => {
-    module._compile(transpile(fs.readFileSync(fileName, 'utf8'), fileName), fileName);
+    // The settings are written in afresh on each run, as a bundle would have them.
+    const code = inlineBuildSettingsInto(transpile(fs.readFileSync(fileName, 'utf8'), fileName));
+    module._compile(code, fileName);
   };
 }

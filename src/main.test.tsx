@@ -1,6 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { SEED_PASSWORD } from './config';
 import {
   platformRegistrations,
   registerPlatformServices,
@@ -13,6 +12,7 @@ import * as linkOpener from './platform/link_opener';
 import * as preferences from './platform/preferences';
 import { exitCount } from '../test/back_handler';
 import { press, renderApp, screen, shownText, type, withFakeTimers } from '../test/render';
+import { SEED_PASSWORD } from '../test/seed_password';
 
 describe('start-up', () => {
   const registrations = (failing?: string): Registration[] =>

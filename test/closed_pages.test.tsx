@@ -5,13 +5,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { SEED_PASSWORD } from '../src/config';
 import { builtInDoctors } from '../src/data/doctors';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import { DATABASE_NAME } from '../src/services/database_helper';
 import { freshDatabase, renderApp, screen, withFakeTimers } from './render';
+import { SEED_PASSWORD } from './seed_password';
 
 type App = ReturnType<typeof renderApp>;
 

@@ -11,7 +11,6 @@
 // with a booking each, says "made" and ends.
 import fs from 'node:fs';
 
-import { SEED_PASSWORD } from '../src/config';
 import type { Connection } from '../src/platform/database_types';
 import { createPasswordHasher } from '../src/platform/password_hasher';
 import { ApiService } from '../src/services/api_service';
@@ -21,6 +20,7 @@ import {
   FIRST_VERSION_TABLES,
 } from '../src/services/database_helper';
 import { openDatabaseAsync } from './expo_sqlite';
+import { SEED_PASSWORD_HASH } from '../src/config';
 
 // Written straight to the descriptor: once the line is out, the parent has it
 // even if this process dies on the next instruction.
@@ -51,7 +51,7 @@ async function makeFirstVersion(directory: string, users: number, rounds: number
   await db.execAsync('BEGIN EXCLUSIVE');
   for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
   const user = 'INSERT INTO users (username, password, email) VALUES (?, ?, ?)';
-  await db.runAsync(user, 'demo', await hasher.hash(SEED_PASSWORD), 'demo@halvora.ug');
+  await db.runAsync(user, 'demo', SEED_PASSWORD_HASH, 'demo@halvora.ug');
   const doctor =
     'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
   await db.runAsync(
@@ -101,7 +101,7 @@ async function signUpUntilKilled(args: string[]): Promise<void> {
       return slowed(db, () => (opened ? 0 : Math.random() * Number(stepDelay)));
     },
     hasher: createPasswordHasher(undefined, undefined, Number(rounds)),
-    seedPassword: SEED_PASSWORD,
+    seedPasswordHash: SEED_PASSWORD_HASH,
   });
   const api = new ApiService(helper, async () => {
     throw new Error('a sign-up never reads the preference store');

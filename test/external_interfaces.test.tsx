@@ -10,11 +10,11 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SEED_PASSWORD } from '../src/config';
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
 import { DatabaseHelper } from '../src/services/database_helper';
 import { freshDatabase, openApp, renderApp, screen, withFakeTimers } from './render';
+import { SEED_PASSWORD } from './seed_password';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(async () => jest.advanceTimersByTime(1000));

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { EMERGENCY_NUMBER, SEED_PASSWORD } from '../src/config';
+import { EMERGENCY_NUMBER, SEED_PASSWORD_HASH } from '../src/config';
 import { builtInDoctors } from '../src/data/doctors';
 import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
@@ -30,6 +30,7 @@ import {
   type,
   untilDone,
 } from './render';
+import { SEED_PASSWORD } from './seed_password';
 
 type App = ReturnType<typeof renderApp>;
 
@@ -110,7 +111,7 @@ async function madeEarlier(): Promise<Directory> {
   const helper = new DatabaseHelper({
     open: () => directory.open(DATABASE_NAME),
     hasher: testHasher,
-    seedPassword: SEED_PASSWORD,
+    seedPasswordHash: SEED_PASSWORD_HASH,
   });
   await helper.insertUser({ username: 'amina', email: 'amina@example.ug', password: 'pw' });
   await (await helper.database).closeAsync();

@@ -5,7 +5,6 @@ import * as fc from 'fast-check';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { SEED_PASSWORD } from '../src/config';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { PREF_TOKEN, PREF_USER_ID } from '../src/services/session';
@@ -13,6 +12,8 @@ import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
 import { HIDDEN_CHARACTERS, hasHiddenCharacters, identifierKey } from '../src/format/identifier';
 import { RUNS, memoryStorage, text } from './fuzz_inputs';
 import { freshDatabase, testHasher } from './render';
+import { SEED_PASSWORD } from './seed_password';
+import { SEED_PASSWORD_HASH } from '../src/config';
 
 // Which passwords PBKDF2 cannot tell apart: it keys HMAC-SHA256 with the
 // password's UTF-8 (a lone surrogate encoded as U+FFFD), and HMAC hashes a key
@@ -82,7 +83,7 @@ describe('ApiService on a real SQLite file', () => {
       return connection;
     },
     hasher: testHasher,
-    seedPassword: SEED_PASSWORD,
+    seedPasswordHash: SEED_PASSWORD_HASH,
   });
   const { storage } = memoryStorage();
   const preferences = createPreferenceLoader(storage);

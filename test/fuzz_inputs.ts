@@ -2,8 +2,8 @@
 // to break things, and a storage fast enough for ten thousand runs.
 import * as fc from 'fast-check';
 
-import { SEED_PASSWORD } from '../src/config';
 import type { KeyValueStorage } from '../src/platform/preferences';
+import { SEED_PASSWORD } from './seed_password';
 
 export const RUNS = { numRuns: 10_000 };
 

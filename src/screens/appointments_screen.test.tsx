@@ -5,7 +5,6 @@ import { createAppointment, toMap, type Appointment } from '../models/appointmen
 import { createPreferenceLoader } from '../platform/preferences';
 import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_service';
 import { unreadableText } from './appointments_screen';
-import { SEED_PASSWORD } from '../config';
 import { builtInDoctors } from '../data/doctors';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
 import {
@@ -18,6 +17,7 @@ import {
   untilDone,
   withFakeTimers,
 } from '../../test/render';
+import { SEED_PASSWORD } from '../../test/seed_password';
 
 const doctor = builtInDoctors()[0]!;
 

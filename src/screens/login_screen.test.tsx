@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { SEED_PASSWORD } from '../config';
 import { OpenElsewhereError } from '../errors';
 import {
   freshDatabase,
@@ -13,6 +12,7 @@ import {
   untilDone,
   withFakeTimers,
 } from '../../test/render';
+import { SEED_PASSWORD } from '../../test/seed_password';
 
 async function logIn(identifier: string, password: string) {
   type('Email or Username', identifier);

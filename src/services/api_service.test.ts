@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshDatabase, testHasher } from '../../test/render';
+import { SEED_PASSWORD } from '../../test/seed_password';
+import { SEED_PASSWORD_HASH } from '../config';
 import type { Connection } from '../platform/database_types';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { HIDDEN_CHARACTERS } from '../format/identifier';
@@ -13,7 +15,6 @@ import {
   type DatabaseDependencies,
 } from './database_helper';
 
-const SEED_PASSWORD = 'kilo482';
 const MADE = { status: 'success', message: 'User created successfully' };
 const INVALID = { status: 'error', message: 'Invalid credentials' };
 
@@ -33,7 +34,7 @@ function helperOver(
     };
   })(),
 ) {
-  return new DatabaseHelper({ open, hasher: testHasher, seedPassword: SEED_PASSWORD });
+  return new DatabaseHelper({ open, hasher: testHasher, seedPasswordHash: SEED_PASSWORD_HASH });
 }
 
 /** A run of the app: a database of its own and the store over the AsyncStorage mock. */
@@ -261,7 +262,7 @@ describe('ApiService.signup', () => {
     const db = new NoRowDatabase({
       open: () => freshDatabase().open(DATABASE_NAME),
       hasher: testHasher,
-      seedPassword: SEED_PASSWORD,
+      seedPasswordHash: SEED_PASSWORD_HASH,
     });
     connections.push(await db.database);
     await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
@@ -373,7 +374,7 @@ describe('ApiService.signup', () => {
       const db = new FailingOnce({
         open: () => open(),
         hasher: testHasher,
-        seedPassword: SEED_PASSWORD,
+        seedPasswordHash: SEED_PASSWORD_HASH,
       });
       await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
         status: 'error',

@@ -11,8 +11,8 @@ import {
   FIRST_VERSION_TABLES,
   NewerDatabaseError,
 } from './database_helper';
-
-const SEED_PASSWORD = 'kilo482';
+import { SEED_PASSWORD_HASH } from '../config';
+import { SEED_PASSWORD } from '../../test/seed_password';
 
 type Directory = ReturnType<typeof freshDatabase>;
 
@@ -32,7 +32,11 @@ function opener(directory: Directory) {
 
 /** One run of the app over the directory: a new helper, as after a restart. */
 function start(directory: Directory = freshDatabase(), open = opener(directory)) {
-  const helper = new DatabaseHelper({ open, hasher: testHasher, seedPassword: SEED_PASSWORD });
+  const helper = new DatabaseHelper({
+    open,
+    hasher: testHasher,
+    seedPasswordHash: SEED_PASSWORD_HASH,
+  });
   return { helper, directory, open };
 }
 
@@ -217,12 +221,12 @@ describe('DatabaseHelper', () => {
       expect(rows.appointments).toBe(0);
     });
 
-    it('hashes the seed password it is given', async () => {
+    it('stores the seed hash it is given', async () => {
       const directory = freshDatabase();
       const helper = new DatabaseHelper({
         open: opener(directory),
         hasher: testHasher,
-        seedPassword: 'another build',
+        seedPasswordHash: await testHasher.hash('another build'),
       });
       await expect(helper.getUserByEmailOrUsername('demo', 'another build')).resolves.toMatchObject(
         {

@@ -1,4 +1,4 @@
-import { SEED_PASSWORD } from '../config';
+import { SEED_PASSWORD_HASH } from '../config';
 import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
 import type { Connection } from '../platform/database_types';
@@ -130,7 +130,8 @@ const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
 export interface DatabaseDependencies {
   open: () => Promise<Connection>;
   hasher: PasswordHasher;
-  seedPassword: string;
+  /** The seed account's stored hash, made when the app was bundled. */
+  seedPasswordHash: string;
 }
 
 async function userVersion(db: Connection): Promise<number> {
@@ -160,7 +161,7 @@ export class DatabaseHelper {
     DatabaseHelper._instance ??= new DatabaseHelper({
       open: () => services().database.open(DATABASE_NAME),
       hasher: services().hasher,
-      seedPassword: SEED_PASSWORD,
+      seedPasswordHash: SEED_PASSWORD_HASH,
     });
     return DatabaseHelper._instance;
   }
@@ -229,7 +230,7 @@ export class DatabaseHelper {
     await db.runAsync(
       'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
       'demo',
-      await this.deps.hasher.hash(this.deps.seedPassword),
+      this.deps.seedPasswordHash,
       'demo@halvora.ug',
     );
     const doctor =

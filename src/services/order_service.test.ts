@@ -3,6 +3,7 @@ import type { Connection } from '../platform/database_types';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import type { NewOrder } from '../models/order';
 import { OrderService } from './order_service';
+import { SEED_PASSWORD_HASH } from '../config';
 
 type Directory = ReturnType<typeof freshDatabase>;
 
@@ -20,7 +21,7 @@ function start(directory: Directory, wrap: (db: Connection) => Connection = (db)
       return wrap(db);
     },
     hasher: testHasher,
-    seedPassword: 'kilo482',
+    seedPasswordHash: SEED_PASSWORD_HASH,
   });
   return { helper, orders: new OrderService(helper) };
 }

@@ -1,0 +1,31 @@
+// What the web build carries: the seed account's hash, never its password.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { DIST, SEED_PASSWORD } from './harness.mjs';
+
+function filesUnder(directory) {
+  return fs.readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(directory, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+test('no file of the web build holds the seed password; the app code holds its salted hash', () => {
+  const files = filesUnder(DIST);
+  const password = Buffer.from(SEED_PASSWORD, 'utf8');
+  assert.deepEqual(
+    files
+      .filter((file) => fs.readFileSync(file).includes(password))
+      .map((f) => path.relative(DIST, f)),
+    [],
+  );
+  const code = files
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+  assert.match(code, /"pbkdf2-sha256\$600000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}="/);
+});
