@@ -88,7 +88,7 @@ describe('the generated Android manifest', () => {
   });
 
   // A "tel" link opens the dialler without any permission: none is asked for calls.
-  it('asks for the network for pictures, and nothing more', () => {
+  it('asks for the network for pictures and for showing reminders, and nothing more', () => {
     const permissions = manifest['uses-permission'] ?? [];
     const kept = permissions
       .filter(({ $ }) => $['tools:node'] !== 'remove')
@@ -96,11 +96,17 @@ describe('the generated Android manifest', () => {
     const removed = permissions
       .filter(({ $ }) => $['tools:node'] === 'remove')
       .map(({ $ }) => $['android:name']);
-    expect(kept.sort()).toEqual(['android.permission.INTERNET']);
+    expect(kept.sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
     // Marked for removal, so that the libraries' manifests cannot bring them back when merged.
+    // Reminders come at about their time without exact alarms, which Android 14 no longer grants by itself.
     expect(removed.sort()).toEqual([
       'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_EXACT_ALARM',
       'android.permission.VIBRATE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);

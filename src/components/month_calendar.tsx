@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { dateKey } from '../format/booking_date';
 import { longDateText, monthTitle } from '../format/date_text';
 import {
   BRAND_COLOR,
@@ -60,6 +61,8 @@ export interface MonthCalendarProps {
   format: CalendarFormat;
   selectedDay: Date | undefined;
   today?: Date;
+  /** Days holding a booking, as "yyyy-MM-dd": each gets a dot. */
+  markedDays?: ReadonlySet<string>;
   onDaySelected: (selected: Date, focused: Date) => void;
   onFormatChanged: (format: CalendarFormat) => void;
   onPageChanged: (focused: Date) => void;
@@ -72,6 +75,7 @@ export function MonthCalendar({
   format,
   selectedDay,
   today = new Date(),
+  markedDays,
   onDaySelected,
   onFormatChanged,
   onPageChanged,
@@ -181,6 +185,7 @@ export function MonthCalendar({
               const selected = sameDay(selectedDay, day);
               const isToday = isSameDay(day, today);
               const outside = format === 'month' && !isSameMonth(day, page);
+              const marked = markedDays?.has(dateKey(day)) ?? false;
               return (
                 <Pressable
                   key={day.toISOString()}
@@ -196,7 +201,7 @@ export function MonthCalendar({
                     onDaySelected(day, day);
                   }}
                   accessibilityRole="button"
-                  accessibilityLabel={longDateText(day)}
+                  accessibilityLabel={`${longDateText(day)}${marked ? ', appointment' : ''}`}
                   accessibilityState={{ selected, disabled: !enabled }}
                 >
                   <View style={[styles.day, isToday && styles.today, selected && styles.selected]}>
@@ -211,6 +216,7 @@ export function MonthCalendar({
                       {day.getDate()}
                     </Text>
                   </View>
+                  {marked && <View style={styles.mark} testID="appointment-mark" />}
                 </Pressable>
               );
             })}
@@ -254,4 +260,13 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 15, color: CALENDAR_DAY },
   outside: { color: MUTED_TEXT },
   markedText: { color: WHITE },
+  // Below the day's circle, where neither today's nor the selection's colour hides it.
+  mark: {
+    position: 'absolute',
+    bottom: 1,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: DEEP_RED,
+  },
 });

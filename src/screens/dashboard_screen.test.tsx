@@ -186,3 +186,89 @@ describe('DashboardScreen', () => {
     });
   });
 });
+
+describe('the next appointment on the home page', () => {
+  // Monday 21 December 2026, 10:00.
+  withFakeTimers({ now: new Date(2026, 11, 21, 10, 0) });
+
+  const entry = (doctorName: string, date: string | undefined, time: string, extra = {}) =>
+    JSON.stringify({
+      doctorName,
+      specialty: 'Cardiologist',
+      hospital: 'Mulago National Referral Hospital',
+      day: 'Wednesday',
+      time,
+      ...extra,
+      ...(date === undefined ? {} : { date }),
+    });
+
+  async function withStored(...texts: string[]) {
+    await AsyncStorage.setItem('appointments', JSON.stringify(texts));
+    return openDashboard();
+  }
+
+  it('shows the soonest booking still ahead, and opens the list when tapped', async () => {
+    const app = await withStored(
+      entry('Dr. Later', '2026-12-28', '9:00 AM'),
+      entry('Dr. Gone', '2026-12-18', '9:00 AM'),
+      // Today, but its hour is over.
+      entry('Dr. Earlier Today', '2026-12-21', '9:00 AM'),
+      entry('Dr. Sarah Nakato', '2026-12-23', '4:00 PM'),
+      entry('Dr. Undated', undefined, '8:00 AM'),
+      'not json',
+    );
+    const card = screen.getByTestId('next-appointment');
+    expect(within(card).getByText('Next appointment')).toBeTruthy();
+    expect(within(card).getByText('Dr. Sarah Nakato')).toBeTruthy();
+    expect(within(card).getByText('Wednesday, December 23, 2026 at 4:00 PM')).toBeTruthy();
+    expect(within(card).getByText('Mulago National Referral Hospital')).toBeTruthy();
+    press(/^Next appointment/);
+    await act(async () => undefined);
+    expect(app.stack()).toEqual(['/dashboard', '/appointments']);
+  });
+
+  it('marks each day holding an upcoming booking, for screen readers too', async () => {
+    await withStored(
+      entry('Dr. A', '2026-12-23', '4:00 PM'),
+      entry('Dr. B', '2026-12-28', '9:00 AM'),
+      entry('Dr. C', '2026-12-16', '9:00 AM'),
+    );
+    const marked = dayCells()
+      .filter((cell) => /, appointment$/.test(String(cell.props.accessibilityLabel)))
+      .map((cell) => cell.props.accessibilityLabel);
+    expect(marked).toEqual([
+      'Wednesday, December 23, 2026, appointment',
+      'Monday, December 28, 2026, appointment',
+    ]);
+    expect(screen.getAllByTestId('appointment-mark')).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing is booked', []],
+    [
+      'only past and undated bookings are stored',
+      [entry('Dr. C', '2026-12-16', '9:00 AM'), entry('Dr. D', undefined, '9:00 AM')],
+    ],
+    [
+      'the bookings are another account’s',
+      [entry('Dr. E', '2026-12-23', '9:00 AM', { user_id: 5, account_key: 'x' })],
+    ],
+  ])('has no card when %s', async (_, texts: string[]) => {
+    await withStored(...texts);
+    expect(screen.getByText('Appointments Calendar')).toBeTruthy();
+    expect(screen.queryByText('Next appointment')).toBeNull();
+    expect(screen.queryByTestId('appointment-mark')).toBeNull();
+  });
+
+  it('shows a booking made meanwhile on coming back', async () => {
+    const app = await withStored();
+    app.nav.push('/doctor-details', (await import('../data/doctors')).builtInDoctors()[0]);
+    press('Book Wednesday');
+    await act(async () => jest.advanceTimersByTime(1000));
+    press('4:00 PM');
+    await act(async () => jest.advanceTimersByTime(1000));
+    app.pressBack();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Wednesday, December 23, 2026 at 4:00 PM')).toBeTruthy();
+  });
+});

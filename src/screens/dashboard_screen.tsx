@@ -16,6 +16,11 @@ import { AppBar } from '../components/app_bar';
 import { CAN_SHRINK_TO_FIT, tileColumns } from '../components/text_scale';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
+import {
+  bookedDays,
+  NextAppointmentCard,
+  useUpcomingBookings,
+} from '../components/next_appointment';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lifecycle';
@@ -92,6 +97,7 @@ export function DashboardScreen() {
   // Page turns update the focus without a redraw; the calendar shows its own page.
   const _focusedDay = useRef(focusedDay);
   const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
+  const upcoming = useUpcomingBookings();
 
   useEffect(() => {
     const _fetchUserData = async () => {
@@ -186,6 +192,7 @@ export function DashboardScreen() {
           focusedDay={focusedDay}
           format={_calendarFormat}
           selectedDay={_selectedDay}
+          markedDays={bookedDays(upcoming)}
           onDaySelected={(selected, focused) => {
             _focusedDay.current = focused;
             setSelectedDay(selected);
@@ -229,6 +236,7 @@ export function DashboardScreen() {
     <ScrollView contentContainerStyle={styles.home}>
       {_buildGreetingCard()}
       {_buildServiceSelection()}
+      <NextAppointmentCard next={upcoming[0]} />
       {_buildAppointmentsCalendar()}
       {_buildOtherServices()}
     </ScrollView>
