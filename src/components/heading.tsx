@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type Ref } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, type TextProps } from 'react-native';
+import { AccessibilityInfo, Text, type TextProps } from 'react-native';
 import { useTheme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { WEB, asWebElement, focusSoon } from './web_focus';
@@ -33,7 +33,6 @@ export function Heading({ level, variant, style, ...props }: HeadingProps) {
       style={[
         variant ? fonts[variant as MD3TypescaleKey] : fonts.default,
         { color: colors.onSurface },
-        styles.heading,
         style,
       ]}
       {...props}
@@ -71,8 +70,3 @@ function moveTo(heading: Text | null) {
   if (WEB) focusSoon(() => asWebElement(heading));
   else if (heading) AccessibilityInfo.sendAccessibilityEvent(heading, 'focus');
 }
-
-const styles = StyleSheet.create({
-  // Focus put there by the app, not by a keyboard: no ring around a text.
-  heading: WEB ? { outlineWidth: 0 } : {},
-});

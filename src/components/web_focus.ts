@@ -22,8 +22,14 @@ export interface WebKey {
 export interface WebDocument {
   activeElement: unknown;
   addEventListener(type: 'keydown', listener: (event: WebKey) => void, capture: boolean): void;
+  addEventListener(type: PointerInput, listener: () => void, capture: boolean): void;
   removeEventListener(type: 'keydown', listener: (event: WebKey) => void, capture: boolean): void;
+  documentElement: { toggleAttribute(name: string, on: boolean): void };
+  head: { append(node: unknown): void };
+  createElement(tag: 'style'): { textContent: string | null };
 }
+
+type PointerInput = 'pointerdown' | 'mousedown' | 'touchstart';
 
 /** The page's document on the web; nothing on the phone. */
 export function webDocument(): WebDocument | undefined {
@@ -56,3 +62,26 @@ export function focusSoon(target: () => WebElement | null): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
+
+// Set on the page while the person's last input was a key.
+const KEYBOARD_INPUT = 'data-keyboard-input';
+
+/**
+ * Elements that only the app focuses (a page's heading on arrival, a dialog's
+ * box) draw the browser's focus ring only when the person is on the keyboard:
+ * for anyone else it reads as a box around a text. The browser's own rule
+ * counts a focus by code on a fresh page as seen, so it cannot decide this.
+ */
+function quietFocusByCode(doc: WebDocument) {
+  const style = doc.createElement('style');
+  style.textContent = `html:not([${KEYBOARD_INPUT}]) [tabindex="-1"]:focus { outline: none; }`;
+  doc.head.append(style);
+  const keyboard = (on: boolean) => () => doc.documentElement.toggleAttribute(KEYBOARD_INPUT, on);
+  doc.addEventListener('keydown', keyboard(true), true);
+  for (const input of ['pointerdown', 'mousedown', 'touchstart'] as const) {
+    doc.addEventListener(input, keyboard(false), true);
+  }
+}
+
+const startingDocument = webDocument();
+if (startingDocument) quietFocusByCode(startingDocument);
