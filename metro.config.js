@@ -16,6 +16,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: icons }
     : context.resolveRequest(context, moduleName, platform);
 
+// Expo's export compiles the phone bundle without -g0; this wrapper adds it, so
+// no line tables or build-machine file names ship to the phone.
+process.env.REACT_NATIVE_OVERRIDE_HERMES_DIR ??= path.join(__dirname, 'scripts', 'hermes');
+
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 // The settings are written in when a file is transformed: another value must not
 // reuse a file transformed with the last one.

@@ -352,6 +352,13 @@ details.android = {
       : `${f1(debugKiB)} (${((100 * app.debugInfoBytes) / app.bytes).toFixed(0)}% of the bundle${app.debugFileNames.length ? ", names the build machine's temporary file" : ''})`,
     'androidDebugKiB',
   );
+  figure(
+    'androidMachinePaths',
+    "Android: the build machine's folders named in the bundle",
+    app.machinePaths.length,
+    app.machinePaths.length === 0 ? 'none' : app.machinePaths.join(', '),
+    'androidMachinePaths',
+  );
 }
 
 // Where the weight is: per package, what the app's bundle holds beyond the bare one.

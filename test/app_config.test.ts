@@ -34,9 +34,41 @@ describe('the tel query plugin', () => {
   });
 });
 
+const { addLeanHermesFlags } = require('../plugins/with_lean_hermes') as {
+  addLeanHermesFlags: (gradle: string) => string;
+};
+
+// The opening of the react block in the app/build.gradle Expo's template writes.
+const TEMPLATE_GRADLE = `apply plugin: "com.facebook.react"
+
+react {
+    entryFile = file(["node", "-e", "require('expo/scripts/resolveAppEntry')"].execute(null, rootDir).text.trim())
+    bundleCommand = "export:embed"
+    /* Hermes Commands */
+    //   The list of flags to pass to the Hermes compiler. By default is "-O", "-output-source-map"
+    // hermesFlags = ["-O", "-output-source-map"]
+}
+`;
+
+describe('the lean Hermes plugin', () => {
+  it('compiles release bundles without debug information, once however often it runs', () => {
+    const gradle = addLeanHermesFlags(addLeanHermesFlags(TEMPLATE_GRADLE));
+    expect(gradle.match(/^\s*hermesFlags = .*$/gm)).toEqual(['    hermesFlags = ["-O", "-g0"]']);
+    expect(gradle.indexOf('hermesFlags = ["-O", "-g0"]')).toBeGreaterThan(
+      gradle.indexOf('react {'),
+    );
+  });
+
+  it('leaves flags a project has set itself', () => {
+    const own = TEMPLATE_GRADLE.replace('react {', 'react {\n    hermesFlags = ["-O"]');
+    expect(addLeanHermesFlags(own)).toBe(own);
+  });
+});
+
 describe('app.json', () => {
   it('runs the plugin', () => {
     expect(appJson.expo.plugins).toContain('./plugins/with_tel_query');
+    expect(appJson.expo.plugins).toContain('./plugins/with_lean_hermes');
   });
 });
 
