@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -20,8 +20,19 @@ export interface RoundedFieldProps {
   returnKeyType?: 'next' | 'go' | 'done';
 }
 
-/** The single-line, rounded, filled field with no underline; its hint names it. */
-export function RoundedField({
+// One theme object a radius: the toolkit merges a new one into its theme on every draw.
+const radiusThemes = new Map<number, { roundness: number }>();
+const themeFor = (radius: number) => {
+  let theme = radiusThemes.get(radius);
+  if (!theme) radiusThemes.set(radius, (theme = { roundness: radius }));
+  return theme;
+};
+
+/**
+ * The single-line, rounded, filled field with no underline; its hint names it.
+ * Drawn again only when its own props change, not with every change of its form.
+ */
+export const RoundedField = memo(function RoundedField({
   hint,
   icon,
   value,
@@ -58,10 +69,10 @@ export function RoundedField({
         style,
       ]}
       underlineStyle={styles.noUnderline}
-      theme={{ roundness: radius }}
+      theme={themeFor(radius)}
     />
   );
-}
+});
 
 /** The pill-shaped search field of the list pages; every keystroke hands over the whole text. */
 export function SearchField({

@@ -57,7 +57,9 @@ export function focusSoon(target: () => WebElement | null): () => void {
     if ((!element || doc.activeElement !== element) && ++tries < TRIES)
       frame = requestAnimationFrame(attempt);
   };
-  attempt();
+  // Not at once: focusing inside a commit makes the browser lay the new page
+  // out then and there, once more than the frame that draws it will.
+  frame = requestAnimationFrame(attempt);
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
   };

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
-  ActivityIndicator,
   Appbar,
   BottomNavigation,
   Card,
@@ -13,6 +12,8 @@ import {
 } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { BusyIndicator } from '../components/busy_indicator';
+import { DrawnLater } from '../components/drawn_later';
 import { CAN_SHRINK_TO_FIT, tileColumns } from '../components/text_scale';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
@@ -237,62 +238,77 @@ export function DashboardScreen() {
       {_buildGreetingCard()}
       {_buildServiceSelection()}
       <NextAppointmentCard next={upcoming[0]} />
-      {_buildAppointmentsCalendar()}
-      {_buildOtherServices()}
+      <DrawnLater>
+        {_buildAppointmentsCalendar()}
+        <DrawnLater>{_buildOtherServices()}</DrawnLater>
+      </DrawnLater>
     </ScrollView>
   );
 
+  // Logging in draws this page in the same task as the navigation; only its
+  // background comes at once, and the rest in slices after it.
   return (
     <View style={styles.page}>
-      <AppBar
-        title="Halvora"
-        pageTitle="Home"
-        bold
-        actions={
-          <>
-            <Appbar.Action
-              icon="account"
-              color={WHITE}
-              onPress={() => navigator.push('/profile')}
-              accessibilityLabel="Profile"
-              style={iconButtonTarget}
-            />
-            <Appbar.Action
-              icon="logout"
-              color={WHITE}
-              onPress={_logout}
-              accessibilityLabel="Logout"
-              style={iconButtonTarget}
-            />
-          </>
-        }
-      />
-      <View style={styles.body}>
-        {_isLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={BRAND_COLOR} accessibilityLabel="Loading" />
-          </View>
-        ) : (
-          _buildHomePage()
-        )}
-        <FAB
-          icon="chat"
-          color={WHITE}
-          style={styles.fab}
-          onPress={() => navigator.push('/chatbot')}
-          accessibilityLabel="Health assistant"
+      <DrawnLater>
+        <AppBar
+          title="Halvora"
+          pageTitle="Home"
+          bold
+          actions={
+            <>
+              <Appbar.Action
+                icon="account"
+                color={WHITE}
+                onPress={() => navigator.push('/profile')}
+                accessibilityLabel="Profile"
+                style={iconButtonTarget}
+              />
+              <Appbar.Action
+                icon="logout"
+                color={WHITE}
+                onPress={_logout}
+                accessibilityLabel="Logout"
+                style={iconButtonTarget}
+              />
+            </>
+          }
         />
-      </View>
-      <NoticeClearance extra={FAB_ROOM}>
-        <BottomNavigation.Bar
-          navigationState={{ index: _selectedIndex, routes: tabs }}
-          onTabPress={({ route }) => _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))}
-          activeColor={BRAND_COLOR}
-          inactiveColor={INACTIVE_TAB}
-          style={styles.bottomBar}
-          shifting={false}
-        />
-      </NoticeClearance>
+        <View style={styles.body}>
+          {_isLoading ? (
+            <View style={styles.loading}>
+              <BusyIndicator size="large" color={BRAND_COLOR} label="Loading" />
+            </View>
+          ) : (
+            _buildHomePage()
+          )}
+          <DrawnLater>
+            <FAB
+              icon="chat"
+              color={WHITE}
+              style={styles.fab}
+              onPress={() => navigator.push('/chatbot')}
+              accessibilityLabel="Health assistant"
+            />
+          </DrawnLater>
+        </View>
+        {/* A slice after the chat button's: the bar is the page's heaviest piece while it loads. */}
+        <DrawnLater>
+          <DrawnLater>
+            <NoticeClearance extra={FAB_ROOM}>
+              <BottomNavigation.Bar
+                navigationState={{ index: _selectedIndex, routes: tabs }}
+                onTabPress={({ route }) =>
+                  _onItemTapped(tabs.findIndex((tab) => tab.key === route.key))
+                }
+                activeColor={BRAND_COLOR}
+                inactiveColor={INACTIVE_TAB}
+                style={styles.bottomBar}
+                shifting={false}
+              />
+            </NoticeClearance>
+          </DrawnLater>
+        </DrawnLater>
+      </DrawnLater>
     </View>
   );
 }

@@ -1,9 +1,18 @@
-import { startTransition, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
+import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
@@ -28,6 +37,13 @@ export function LoginScreen() {
   const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
   const heading = usePageHeading('Login');
+
+  // Enter's handler stays the same function, so the fields are not drawn again
+  // when the page switches between its button and its indicator.
+  const submit = useRef<() => void>(() => undefined);
+  const onSubmitEditing = useCallback(() => submit.current(), []);
+
+  const signUp = useCallback(() => navigator.push('/signup'), [navigator]);
 
   const showFailure = useFailureNotice();
   const session = useSession();
@@ -67,6 +83,11 @@ export function LoginScreen() {
     }
   };
 
+  useLayoutEffect(() => {
+    // Enter logs in, as the button does; never a second time while one runs.
+    submit.current = () => !_isLoading && void _login();
+  });
+
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
@@ -92,37 +113,38 @@ export function LoginScreen() {
           value={_password}
           onChangeText={setPassword}
           secret
-          // Enter logs in, as the button does; never a second time while one runs.
-          onSubmitEditing={() => !_isLoading && void _login()}
+          onSubmitEditing={onSubmitEditing}
           returnKeyType="go"
         />
         {_isLoading ? (
-          <ActivityIndicator
-            style={styles.busy}
-            color={BRAND_COLOR}
-            accessibilityLabel="Logging in"
-          />
+          <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Logging in" />
         ) : (
           <BrandButton onPress={_login} style={styles.button} contentStyle={styles.buttonContent}>
             Login
           </BrandButton>
         )}
-        <TextButton label="Forgot Password?" onPress={() => undefined} />
-        <TextButton
-          label="Don't have an account? Sign Up"
-          onPress={() => navigator.push('/signup')}
-        />
+        <TextButton label="Forgot Password?" onPress={forgotPassword} />
+        <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
         <EmergencyCallButton />
       </View>
     </ScrollView>
   );
 }
 
+// Enabled, and does nothing.
+const forgotPassword = () => undefined;
+
 /**
  * A text button whose label wraps: the toolkit's keeps its label on one line,
  * which large text would cut.
  */
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+const TextButton = memo(function TextButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.link}>
       <Text variant="labelLarge" style={styles.linkLabel}>
@@ -130,7 +152,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
       </Text>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ...accountStyles,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
+import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
+import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
@@ -150,11 +151,7 @@ export function SignupScreen() {
           />
           {fieldError('confirmPassword')}
           {_isLoading ? (
-            <ActivityIndicator
-              style={styles.busy}
-              color={BRAND_COLOR}
-              accessibilityLabel="Signing up"
-            />
+            <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Signing up" />
           ) : (
             <BrandButton
               onPress={_signup}
