@@ -64,10 +64,31 @@ const HEAD = [
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
 ].join('\n    ');
 
-// After the page has loaded, so that the worker's downloads never delay the first visit.
+// The app's event once its first page has drawn and fetched what it needs (src/platform/page_settled.ts).
+export const PAGE_SETTLED_EVENT = 'halvora:page-settled';
+// Registering without it, this long after loading: a page that never settles still gets its copies.
+export const REGISTER_FALLBACK_MS = 15_000;
+
+// The worker copies the whole build over the link the first page still needs:
+// it starts once the page has loaded and the app's first page has settled.
 const REGISTER = `<script>
       if ('serviceWorker' in navigator) {
-        addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));
+        (() => {
+          let loaded = false;
+          let settled = false;
+          let registered = false;
+          const register = () => {
+            if (registered) return;
+            registered = true;
+            navigator.serviceWorker.register('/sw.js').catch(() => {});
+          };
+          addEventListener('${PAGE_SETTLED_EVENT}', () => (settled = true) && loaded && register());
+          addEventListener('load', () => {
+            loaded = true;
+            if (settled) register();
+            setTimeout(register, ${REGISTER_FALLBACK_MS});
+          });
+        })();
       }
     </script>`;
 

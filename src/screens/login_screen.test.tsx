@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { OpenElsewhereError } from '../errors';
+import { PAGE_SETTLED_EVENT } from '../platform/page_settled';
 import {
   freshDatabase,
   press,
@@ -122,6 +123,36 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     await shownText('Invalid credentials');
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('says it has settled once the dashboard and the database code have arrived, not before', async () => {
+    const heard: string[] = [];
+    const listener = { dispatchEvent: (event: Event) => heard.push(event.type) > 0 };
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'dispatchEvent');
+    Object.defineProperty(globalThis, 'dispatchEvent', {
+      value: listener.dispatchEvent,
+      configurable: true,
+    });
+    let prepared = () => undefined as void;
+    const directory = freshDatabase();
+    try {
+      renderApp({
+        initial: { name: '/login' },
+        platform: {
+          database: {
+            open: (fileName) => directory.open(fileName),
+            prepare: () => new Promise<void>((done) => (prepared = done)),
+          },
+        },
+      });
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(heard).toEqual([]);
+      await act(async () => prepared());
+      expect(heard).toEqual([PAGE_SETTLED_EVENT]);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'dispatchEvent', original);
+      else delete (globalThis as { dispatchEvent?: unknown }).dispatchEvent;
+    }
   });
 
   it('pushes the sign-up page above itself', () => {

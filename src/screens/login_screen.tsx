@@ -22,6 +22,7 @@ import { lazyScreens } from '../lazy_screens';
 import { useMountedRef } from '../lifecycle';
 import { useNavigator } from '../navigation';
 import { services } from '../platform';
+import { announcePageSettled } from '../platform/page_settled';
 import { ApiService } from '../services/api_service';
 import { useSession } from '../providers/session_scope';
 import { saveLogin } from '../services/session';
@@ -52,11 +53,12 @@ export function LoginScreen() {
   useEffect(() => {
     // Fetch what a log-in needs while the user types, not after the tap, and
     // only once the page has drawn: typing takes longer than this wait.
+    // The page's background downloads wait until these have arrived.
     const prefetch = setTimeout(() => {
-      lazyScreens.DashboardScreen.preload().catch(() => undefined);
-      services()
-        .database.prepare?.()
-        .catch(() => undefined);
+      void Promise.allSettled([
+        lazyScreens.DashboardScreen.preload(),
+        services().database.prepare?.(),
+      ]).then(announcePageSettled);
     }, PREFETCH_DELAY);
     return () => clearTimeout(prefetch);
   }, []);
