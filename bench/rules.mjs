@@ -125,7 +125,25 @@ function microsPerCall(calls, samples = 9, sampleMs = 30) {
   return Math.min(...results);
 }
 
-/** Per rule: µs per call at each scale and the factor from one scale to the next, or why it was skipped. */
+// A fixed piece of work of the same kind as the rules (lower-casing and
+// searching short texts), timed beside them: a rule's cost as a multiple of it
+// stays put when the machine is busy, where microseconds do not.
+const REFERENCE_TEXTS = Array.from(
+  { length: 1000 },
+  (_, i) => `Dr. Name ${i} – Kampala Hospital ${i % 7} ward`,
+);
+const referenceCall = () => REFERENCE_TEXTS.filter((text) => text.toLowerCase().includes('a 3'));
+
+/** µs for one pass of the reference work, the fastest of several samples. */
+export function referenceMicros() {
+  return microsPerCall([referenceCall]);
+}
+
+/**
+ * Per rule: µs per call at each scale, the factor from one scale to the next,
+ * and the slowest call at the largest scale in reference passes (the reference
+ * timed just before and after it, the faster taken), or why it was skipped.
+ */
 export function measureRules() {
   return RULES.map((rule) => {
     const module = load(rule.file);
@@ -138,6 +156,14 @@ export function measureRules() {
     // Which call of the mix costs most at the largest scale.
     const largest = rule.prepare(module, SCALES.at(-1));
     const perCall = largest.map((call) => microsPerCall([call], 5, 30));
-    return { name: rule.name, micros, growth, perCallAtLargest: perCall };
+    const reference = Math.min(referenceMicros(), referenceMicros());
+    return {
+      name: rule.name,
+      micros,
+      growth,
+      perCallAtLargest: perCall,
+      referenceMicros: reference,
+      slowestInReferences: Math.max(...perCall) / reference,
+    };
   });
 }

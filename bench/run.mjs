@@ -2,10 +2,11 @@
 // figure beside its budget and writes bench/results.json. A benchmark, not a
 // test: a missed budget is reported, never a failure.
 //
-//   node bench/run.mjs [--reuse] [--runs 5]
+//   node bench/run.mjs [--reuse] [--runs 5] [--busy]
 //
 // --reuse measures the builds already under .cache/bench instead of making them.
-import { execFileSync } from 'node:child_process';
+// --busy loads the two pages a second time with every core kept busy.
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,7 +31,11 @@ const SPLASH_MS = 3000;
 const LOGIN_RUNS = 3;
 
 const { values: options } = parseArgs({
-  options: { reuse: { type: 'boolean', default: false }, runs: { type: 'string', default: '5' } },
+  options: {
+    reuse: { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
+    busy: { type: 'boolean', default: false },
+  },
 });
 
 const BUILDS = {
@@ -151,7 +156,13 @@ for (const rule of details.rules) {
     `Rule ${rule.name}: slowest call at ${SCALES.at(-1)}× (µs)`,
     worst,
     `${worst.toFixed(0)} (mix ${rule.micros.map((m) => m.toFixed(m < 10 ? 1 : 0)).join(' / ')} at ${SCALES.join('/')}×)`,
-    'ruleMicros',
+  );
+  figure(
+    `rule:${rule.name}:references`,
+    `Rule ${rule.name}: slowest call at ${SCALES.at(-1)}× (reference passes)`,
+    rule.slowestInReferences,
+    `${rule.slowestInReferences.toFixed(2)} (one pass ${rule.referenceMicros.toFixed(0)} µs)`,
+    'ruleReferences',
   );
   const growth = Math.max(...rule.growth);
   figure(
@@ -186,31 +197,48 @@ details.hashing = await measureHashing();
   );
 }
 
+/** Both pages loaded `runs` times each, in turns, so that a busy moment of the machine hits both alike. */
+async function measureStarts(runs) {
+  const sides = () => ({ app: [], bare: [] });
+  const seen = {
+    starts: sides(),
+    firstPaints: sides(),
+    scriptsIn: sides(),
+    blocking: sides(),
+    scripting: sides(),
+    weights: {},
+  };
+  for (let run = 0; run < runs; run++) {
+    for (const [side, build] of [
+      ['app', 'webApp'],
+      ['bare', 'webBare'],
+    ]) {
+      const measured = await measureStart(dirOf(build), 1);
+      seen.starts[side].push(measured.times[0] - (side === 'app' ? SPLASH_MS : 0));
+      seen.firstPaints[side].push(measured.firstPaints[0]);
+      seen.scriptsIn[side].push(measured.scriptsIn[0]);
+      seen.blocking[side].push(measured.blocking[0]);
+      seen.scripting[side].push(measured.scripting[0]);
+      seen.weights[side] ??= measured.weight;
+    }
+  }
+  return seen;
+}
+
+/** One spinning process per core until `stop()`. */
+function keepCoresBusy() {
+  const spinners = Array.from({ length: os.availableParallelism() }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  const stop = () => spinners.forEach((spinner) => spinner.kill('SIGKILL'));
+  process.on('exit', stop);
+  return { count: spinners.length, stop };
+}
+
 console.log('loading the web pages ...');
 const runs = Number(options.runs);
-const starts = { app: [], bare: [] };
-const firstPaints = { app: [], bare: [] };
-const scriptsIn = { app: [], bare: [] };
-const weights = {};
-// In turns, so that a busy moment of the machine hits both pages alike.
-for (let run = 0; run < runs; run++) {
-  for (const [side, build] of [
-    ['app', 'webApp'],
-    ['bare', 'webBare'],
-  ]) {
-    const {
-      times,
-      firstPaints: painted,
-      scriptsIn: arrived,
-      weight,
-    } = await measureStart(dirOf(build), 1);
-    starts[side].push(times[0] - (side === 'app' ? SPLASH_MS : 0));
-    firstPaints[side].push(painted[0]);
-    scriptsIn[side].push(arrived[0]);
-    weights[side] ??= weight;
-  }
-}
-details.web = { starts, firstPaints, scriptsIn, weights };
+details.web = await measureStarts(runs);
+const { starts, firstPaints, scriptsIn, blocking, scripting, weights } = details.web;
 {
   const { app, bare } = weights;
   figure(
@@ -234,6 +262,35 @@ details.web = { starts, firstPaints, scriptsIn, weights };
     app.otherKiB,
     f1(app.otherKiB),
   );
+  const appBlocking = median(blocking.app);
+  const bareBlocking = median(blocking.bare);
+  figure(
+    'webBlockingApp',
+    'Web total blocking time until login takes input (ms)',
+    appBlocking,
+    appBlocking.toFixed(0),
+  );
+  figure(
+    'webBlockingBare',
+    'Web total blocking time, bare page (ms)',
+    bareBlocking,
+    bareBlocking.toFixed(0),
+  );
+  figure(
+    'webBlockingRatio',
+    'Web total blocking time, app / bare',
+    appBlocking / Math.max(bareBlocking, 1),
+    `${(appBlocking / Math.max(bareBlocking, 1)).toFixed(2)}×`,
+    'webBlockingRatio',
+  );
+  const appScript = median(scripting.app);
+  const bareScript = median(scripting.bare);
+  figure(
+    'webScriptRatio',
+    'Web script run until login takes input, app / bare',
+    appScript / bareScript,
+    `${(appScript / bareScript).toFixed(2)}× (${appScript.toFixed(0)} ms against ${bareScript.toFixed(0)} ms)`,
+  );
   const appStart = median(starts.app);
   const bareStart = median(starts.bare);
   const arrivedText = (side) =>
@@ -254,7 +311,7 @@ details.web = { starts, firstPaints, scriptsIn, weights };
     'webStartRatio',
     'Web start, app / bare',
     appStart / bareStart,
-    `${(appStart / bareStart).toFixed(2)}×`,
+    `${(appStart / bareStart).toFixed(2)}× (runs: ${starts.app.map((ms, i) => (ms / starts.bare[i]).toFixed(2)).join(', ')})`,
     'webStartRatio',
   );
   // The bare page's form is its first paint; the app's first paint is its splash.
@@ -266,6 +323,25 @@ details.web = { starts, firstPaints, scriptsIn, weights };
     splash / bareStart,
     `${(splash / bareStart).toFixed(2)}×`,
     'webSplashRatio',
+  );
+}
+
+if (options.busy) {
+  const busy = keepCoresBusy();
+  console.log(`loading the web pages again, ${busy.count} cores kept busy ...`);
+  try {
+    details.webBusy = await measureStarts(runs);
+  } finally {
+    busy.stop();
+  }
+  const { starts: busyStarts } = details.webBusy;
+  const ratio = median(busyStarts.app) / median(busyStarts.bare);
+  figure(
+    'webStartRatioBusy',
+    `Web start, app / bare, every core busy`,
+    ratio,
+    `${ratio.toFixed(2)}× (${median(busyStarts.app).toFixed(0)} ms against ${median(busyStarts.bare).toFixed(0)} ms; runs: ${busyStarts.app.map((ms, i) => (ms / busyStarts.bare[i]).toFixed(2)).join(', ')})`,
+    'webStartRatio',
   );
 }
 

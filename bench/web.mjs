@@ -94,8 +94,13 @@ export function serveGzip(directory) {
 // Marks the moment the login page can take input: its "Login" button is on
 // screen, a frame has been drawn with it, and the main thread is free again.
 const WATCH_FOR_LOGIN = () => {
-  const bench = { interactive: undefined };
+  const bench = { interactive: undefined, longTasks: [] };
   window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const visibleLogin = () =>
     [...document.querySelectorAll('[role="button"]')].some(
       (element) => element.textContent.trim() === 'Login' && element.getClientRects().length > 0,
@@ -125,7 +130,14 @@ async function throttledPage(browser, { network }) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** Seconds of script the page has run so far, from the browser's own count. */
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 }
 
 async function loadToLogin(page, url) {
@@ -134,7 +146,19 @@ async function loadToLogin(page, url) {
     timeout: 60_000,
     polling: 100,
   });
+  // Long-task entries arrive after their task; give the last one a moment.
+  await page.waitForTimeout(100);
   return page.evaluate(() => ({
+    // Total blocking time: what each task beyond 50 ms held the page up, from
+    // the first paint until the login page took input.
+    blockingMs: window.__bench.longTasks
+      .filter(
+        (task) =>
+          task.start >=
+            (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0) &&
+          task.start < window.__bench.interactive,
+      )
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     interactive: window.__bench.interactive,
     // The first text or picture drawn: the splash's texts, or the bare page's form.
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -168,20 +192,25 @@ export async function measureStart(directory, runs) {
   const times = [];
   const firstPaints = [];
   const scriptsIn = [];
+  const blocking = [];
+  const scripting = [];
   let weight;
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await throttledPage(browser, { network: true });
+      const { context, page, cdp } = await throttledPage(browser, { network: true });
       server.log.length = 0;
       const {
         interactive,
         firstPaint,
         origin,
         scriptsIn: arrived,
+        blockingMs,
       } = await loadToLogin(page, server.url);
+      scripting.push(1000 * (await scriptSeconds(cdp)));
       times.push(interactive);
       firstPaints.push(firstPaint);
       scriptsIn.push(arrived);
+      blocking.push(blockingMs);
       if (!weight) {
         // What the page itself asked for; the worker's copies of the build are counted apart.
         const before = server.log.filter(
@@ -201,7 +230,7 @@ export async function measureStart(directory, runs) {
     await browser.close();
     await server.close();
   }
-  return { times, firstPaints, scriptsIn, weight };
+  return { times, firstPaints, scriptsIn, blocking, scripting, weight };
 }
 
 /** Which step of a log-in a task belongs to, from when it started. */
