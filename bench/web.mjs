@@ -150,14 +150,10 @@ async function loadToLogin(page, url) {
   await page.waitForTimeout(100);
   return page.evaluate(() => ({
     // Total blocking time: what each task beyond 50 ms held the page up, from
-    // the first paint until the login page took input.
+    // navigation start until the login page took input. Not from the first
+    // paint: the bare page paints its form only once its one long task is done.
     blockingMs: window.__bench.longTasks
-      .filter(
-        (task) =>
-          task.start >=
-            (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0) &&
-          task.start < window.__bench.interactive,
-      )
+      .filter((task) => task.start < window.__bench.interactive)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     interactive: window.__bench.interactive,
     // The first text or picture drawn: the splash's texts, or the bare page's form.
