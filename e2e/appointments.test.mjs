@@ -13,6 +13,35 @@ import {
 
 const site = journeySite();
 
+// The page's clock is the real one, in this machine's time zone: a Friday slot is
+// for the next Friday after today (a week on when today is one).
+const FRIDAY = (() => {
+  const day = new Date();
+  day.setDate(day.getDate() + (((5 - day.getDay() + 6) % 7) + 1));
+  return day.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+})();
+
+const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function bookAgnesFriday(page) {
+  await button(page, 'Appoinment').click();
+  await visible(page, 'Dr. Agnes Atim').click();
+  await button(page, 'Book Friday').click();
+  await page.getByText(`Next: ${FRIDAY}`).waitFor();
+  await button(page, '5:00 PM').click();
+  await page.getByText('Select a time:').waitFor({ state: 'detached' });
+}
+
+async function toMyAppointments(page) {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'My Appointments').waitFor();
+}
+
 async function toDashboard(page) {
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
@@ -51,7 +80,7 @@ for (const [condition, setUp] of NETWORK_CONDITIONS) {
     for (const line of [
       'Specialty: Cardiologist',
       'Hospital: Kampala Hospital',
-      'Date: Friday',
+      `Date: ${FRIDAY}`,
       'Time: 5:00 PM',
     ]) {
       assert.equal(await card(line).count(), 1, line);
@@ -78,5 +107,43 @@ test("a second account does not see the first one's booking", async () => {
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await page.getByText('No appointments booked yet.').filter({ visible: true }).waitFor();
   assert.equal(await page.getByText('Dr. Agnes Atim').filter({ visible: true }).count(), 0);
+  assert.deepEqual(site.errors, []);
+});
+
+test('a booking shows its date, the next appointment on the home page, and once cancelled stays gone', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+  await bookAgnesFriday(page);
+  await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
+
+  // The same time again: nothing more is stored.
+  await button(page, 'Book Friday').click();
+  await button(page, '5:00 PM').click();
+  await page.getByText('You already have this appointment.').waitFor();
+
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  const next = page.getByRole('button', { name: /^Next appointment: Dr\. Agnes Atim/ });
+  await next.filter({ visible: true }).waitFor();
+  assert.equal(await visible(page, `${FRIDAY} at 5:00 PM`).count(), 1);
+  await page.getByRole('button', { name: `${FRIDAY}, appointment` }).waitFor();
+
+  await next.click();
+  await visible(page, 'My Appointments').waitFor();
+  assert.equal(await visible(page, 'Dr. Agnes Atim').count(), 1);
+  assert.equal(await visible(page, `Date: ${FRIDAY}`).count(), 1);
+
+  await button(page, 'Cancel appointment').click();
+  const dialog = page.getByRole('dialog', { name: 'Cancel this appointment?' });
+  await dialog.getByText(`Dr. Agnes Atim, ${FRIDAY} at 5:00 PM.`).waitFor();
+  await dialog.getByRole('button', { name: 'Cancel appointment', exact: true }).click();
+  await page.getByText('Appointment cancelled.').waitFor();
+  await visible(page, 'No appointments booked yet.').waitFor();
+
+  await page.reload();
+  await toDashboard(page);
+  assert.equal(await page.getByRole('button', { name: /^Next appointment/ }).count(), 0);
+  await toMyAppointments(page);
+  await visible(page, 'No appointments booked yet.').waitFor();
   assert.deepEqual(site.errors, []);
 });
