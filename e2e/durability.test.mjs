@@ -146,7 +146,9 @@ const ROUND_KINDS = {
     };
   },
   async booking(page) {
-    await toDashboard(page, 'demo', SEED_PASSWORD);
+    // The latest new account: one account cannot book the same slot twice.
+    const name = signedUp.at(-1) ?? 'demo';
+    await toDashboard(page, name, name === 'demo' ? SEED_PASSWORD : `pw-${name}`);
     await button(page, 'Appoinment').click();
     await page.getByText('Dr. Agnes Atim').filter({ visible: true }).click();
     await button(page, 'Book Friday').click();
