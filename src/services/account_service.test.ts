@@ -1,0 +1,291 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { freshDatabase, testHasher } from '../../test/render';
+import { SEED_PASSWORD } from '../../test/seed_password';
+import { SEED_PASSWORD_HASH } from '../config';
+import type { Connection } from '../platform/database_types';
+import { AccountService, EMPTY_PROFILE, hasMedicalId, type Profile } from './account_service';
+import { ApiService } from './api_service';
+import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+
+const connections: Connection[] = [];
+afterEach(async () => {
+  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
+});
+
+const AMINA: Profile = {
+  fullName: 'Amina Kato',
+  phone: '+256 772 000 111',
+  address: 'Gulu',
+  dateOfBirth: '1990-02-28',
+  bloodGroup: 'O−',
+  allergies: 'Penicillin',
+  conditions: 'Asthma',
+  medicines: 'Salbutamol inhaler',
+  emergencyContactName: 'Joseph Kato',
+  emergencyContactPhone: '+256 701 222 333',
+};
+
+/** A run over a file of its own, with "amina" (id 2) and "okello" (id 3) signed up. */
+async function start() {
+  const directory = freshDatabase();
+  const db = new DatabaseHelper({
+    open: async () => {
+      const connection = await directory.open(DATABASE_NAME);
+      connections.push(connection);
+      return connection;
+    },
+    hasher: testHasher,
+    seedPasswordHash: SEED_PASSWORD_HASH,
+  });
+  const removed: { id: number; key: string }[] = [];
+  const accounts = new AccountService({
+    db,
+    hasher: testHasher,
+    removeBookings: async (account) => {
+      removed.push(account);
+    },
+  });
+  const api = new ApiService(db, async () => ({
+    getString: () => undefined,
+    getInt: () => undefined,
+    getStringList: () => undefined,
+    setString: async () => undefined,
+    setInt: async () => undefined,
+    setStringList: async () => undefined,
+    remove: async () => undefined,
+  }));
+  await api.signup('amina', 'amina@x.ug', 'first pass');
+  await api.signup('okello', '', 'okello pass');
+  const file = () =>
+    new Database(path.join(directory.directory, DATABASE_NAME), { readonly: true });
+  const count = (sql: string, ...args: unknown[]) => {
+    const handle = file();
+    try {
+      return (handle.prepare(sql).get(...args) as { n: number }).n;
+    } finally {
+      handle.close();
+    }
+  };
+  return { db, accounts, api, removed, directory, count };
+}
+
+describe('AccountService profiles', () => {
+  it('gives an empty profile until one is saved, then each account its own', async () => {
+    const { accounts } = await start();
+    await expect(accounts.getProfile(2)).resolves.toEqual(EMPTY_PROFILE);
+    await accounts.saveProfile(2, AMINA);
+    await accounts.saveProfile(3, { ...EMPTY_PROFILE, fullName: 'Okello Peter' });
+    await expect(accounts.getProfile(2)).resolves.toEqual(AMINA);
+    await expect(accounts.getProfile(3)).resolves.toEqual({
+      ...EMPTY_PROFILE,
+      fullName: 'Okello Peter',
+    });
+    await expect(accounts.getProfile(1)).resolves.toEqual(EMPTY_PROFILE);
+  });
+
+  it('replaces the whole profile on a later save, empty texts as none', async () => {
+    const { accounts, count } = await start();
+    await accounts.saveProfile(2, AMINA);
+    await accounts.saveProfile(2, { ...AMINA, allergies: '', conditions: null });
+    await expect(accounts.getProfile(2)).resolves.toEqual({
+      ...AMINA,
+      allergies: null,
+      conditions: null,
+    });
+    expect(count('SELECT count(*) AS n FROM profiles WHERE user_id = 2')).toBe(1);
+  });
+
+  it('survives a new run of the app', async () => {
+    const { accounts, directory } = await start();
+    await accounts.saveProfile(2, AMINA);
+    const again = new AccountService({
+      db: new DatabaseHelper({
+        open: () => directory.open(DATABASE_NAME),
+        hasher: testHasher,
+        seedPasswordHash: SEED_PASSWORD_HASH,
+      }),
+      hasher: testHasher,
+      removeBookings: async () => undefined,
+    });
+    await expect(again.getProfile(2)).resolves.toEqual(AMINA);
+  });
+
+  it.each<[string, Partial<Profile>, boolean]>([
+    ['nothing', {}, false],
+    ['only the details and a contact', { fullName: 'A', emergencyContactName: 'B' }, false],
+    ['a blood group', { bloodGroup: 'AB+' }, true],
+    ['allergies', { allergies: 'Nuts' }, true],
+    ['conditions', { conditions: 'Diabetes' }, true],
+    ['medicines', { medicines: 'Metformin' }, true],
+  ])('with %s, has a medical ID: %s', (_n, fields, shown) => {
+    expect(hasMedicalId({ ...EMPTY_PROFILE, ...fields })).toBe(shown);
+  });
+});
+
+describe('AccountService.changePassword', () => {
+  it.each<[string, [string, string, string], object]>([
+    [
+      'a wrong current password',
+      ['first Pass', 'second pass', 'second pass'],
+      { field: 'currentPassword', message: 'The current password is not right.' },
+    ],
+    [
+      'a new password that is too short',
+      ['first pass', 'short', 'short'],
+      { field: 'newPassword', message: 'Use at least 8 characters.' },
+    ],
+    [
+      'a confirmation that differs',
+      ['first pass', 'second pass', 'second Pass'],
+      { field: 'confirmPassword', message: 'Passwords do not match' },
+    ],
+  ])('refuses %s and changes nothing', async (_n, [current, next, confirmation], error) => {
+    const { accounts, api } = await start();
+    await expect(accounts.changePassword(2, current, next, confirmation)).resolves.toEqual({
+      status: 'error',
+      ...error,
+    });
+    await expect(api.login('amina', 'first pass')).resolves.toMatchObject({ status: 'success' });
+  });
+
+  it('replaces the hash with a freshly salted one: the new password works, the old no more', async () => {
+    const { accounts, api, db } = await start();
+    const hashOf = async () =>
+      (await (
+        await db.database
+      ).getFirstAsync<{ password: string }>('SELECT password FROM users WHERE id = 2'))!.password;
+    const before = await hashOf();
+    await expect(
+      accounts.changePassword(2, 'first pass', 'first pass', 'first pass'),
+    ).resolves.toEqual({ status: 'success' });
+    const same = await hashOf();
+    // The same password again still gets a salt of its own.
+    expect(same).not.toBe(before);
+    await accounts.changePassword(2, 'first pass', 'second pass', 'second pass');
+    await expect(api.login('amina', 'first pass')).resolves.toMatchObject({
+      message: 'Invalid credentials',
+    });
+    await expect(api.login('amina', 'second pass')).resolves.toMatchObject({ status: 'success' });
+    await expect(api.login('okello', 'okello pass')).resolves.toMatchObject({ status: 'success' });
+  });
+
+  it('lets the seed account, whose password is shorter, change it', async () => {
+    const { accounts, api } = await start();
+    await expect(
+      accounts.changePassword(1, SEED_PASSWORD, 'a longer one', 'a longer one'),
+    ).resolves.toEqual({ status: 'success' });
+    await expect(api.login('demo', 'a longer one')).resolves.toMatchObject({ status: 'success' });
+  });
+});
+
+describe('AccountService.deleteAccount', () => {
+  const rowsOf = (count: (sql: string, ...args: unknown[]) => number, id: number) =>
+    [
+      'users WHERE id',
+      'account_keys WHERE user_id',
+      'profiles WHERE user_id',
+      'orders WHERE user_id',
+    ]
+      .map((where) => count(`SELECT count(*) AS n FROM ${where} = ?`, id))
+      .concat(
+        count(
+          'SELECT count(*) AS n FROM order_lines WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)',
+          id,
+        ),
+      );
+
+  async function withOrders() {
+    const started = await start();
+    const db = await started.db.database;
+    for (const id of [2, 3]) {
+      await started.accounts.saveProfile(id, AMINA);
+      const order = await db.runAsync(
+        `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total, delivery_name,
+         delivery_phone, delivery_address, payment_method) VALUES (?, '2026-12-01T10:00:00Z',
+         5000, 2000, 7000, 'A', '0772000111', 'Gulu', 'Cash on Delivery')`,
+        id,
+      );
+      await db.runAsync(
+        `INSERT INTO order_lines (order_id, line, drug_id, name, unit_price, quantity)
+         VALUES (?, 1, 1, 'Paracetamol', 5000, 1)`,
+        order.lastInsertRowId,
+      );
+    }
+    return started;
+  }
+
+  it('removes every row of the account and nothing of another, then its bookings', async () => {
+    const { accounts, count, removed, db } = await withOrders();
+    const key = (await (
+      await db.database
+    ).getFirstAsync<{ key: string }>('SELECT key FROM account_keys WHERE user_id = 2'))!.key;
+    await expect(accounts.deleteAccount(2, 'first pass')).resolves.toEqual({ status: 'success' });
+    expect(rowsOf(count, 2)).toEqual([0, 0, 0, 0, 0]);
+    expect(rowsOf(count, 3)).toEqual([1, 1, 1, 1, 1]);
+    expect(removed).toEqual([{ id: 2, key }]);
+  });
+
+  it('with a wrong password, removes nothing', async () => {
+    const { accounts, count, removed } = await withOrders();
+    await expect(accounts.deleteAccount(2, 'okello pass')).resolves.toEqual({
+      status: 'error',
+      field: 'password',
+      message: 'The password is not right.',
+    });
+    expect(rowsOf(count, 2)).toEqual([1, 1, 1, 1, 1]);
+    expect(removed).toEqual([]);
+  });
+
+  it('keeps all of it when the deletion fails part way', async () => {
+    const { accounts, count, removed, db } = await withOrders();
+    // The last of the cascade refuses: what went before it must come back.
+    await (
+      await db.database
+    ).execAsync(
+      `CREATE TRIGGER no_line_deleted BEFORE DELETE ON order_lines
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    await expect(accounts.deleteAccount(2, 'first pass')).resolves.toMatchObject({
+      status: 'error',
+      message: expect.stringMatching(/^Account not deleted: /),
+    });
+    expect(rowsOf(count, 2)).toEqual([1, 1, 1, 1, 1]);
+    expect(removed).toEqual([]);
+  });
+
+  it('frees the name: the same user name signs up again, as a new account', async () => {
+    const { accounts, api } = await start();
+    await accounts.deleteAccount(2, 'first pass');
+    await expect(api.login('amina', 'first pass')).resolves.toMatchObject({
+      message: 'Invalid credentials',
+    });
+    await expect(api.signup('amina', 'amina@x.ug', 'third pass')).resolves.toMatchObject({
+      status: 'success',
+    });
+    await expect(api.login('amina', 'third pass')).resolves.toMatchObject({
+      user: { id: 4, username: 'amina' },
+    });
+    await expect(accounts.getProfile(4)).resolves.toEqual(EMPTY_PROFILE);
+  });
+
+  it('deletes the seed account like any other', async () => {
+    const { accounts, api } = await start();
+    await expect(accounts.deleteAccount(1, SEED_PASSWORD)).resolves.toEqual({ status: 'success' });
+    await expect(api.login('demo', SEED_PASSWORD)).resolves.toMatchObject({
+      message: 'Invalid credentials',
+    });
+  });
+
+  it('still counts as deleted when its bookings cannot be removed', async () => {
+    const { db, count } = await start();
+    const accounts = new AccountService({
+      db,
+      hasher: testHasher,
+      removeBookings: () => Promise.reject(new Error('store is full')),
+    });
+    await expect(accounts.deleteAccount(2, 'first pass')).resolves.toEqual({ status: 'success' });
+    expect(count('SELECT count(*) AS n FROM users WHERE id = 2')).toBe(0);
+  });
+});
