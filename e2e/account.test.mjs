@@ -53,7 +53,7 @@ test('logging out from the profile leaves only the login page, even for browser 
   await logIn(page, 'demo', SEED_PASSWORD);
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   await button(page, 'Profile').click();
-  await page.getByText('Kampala, Uganda').waitFor();
+  await page.getByText('Medical ID').waitFor();
   await button(page, 'Logout').click();
   await pastSplash(page);
   assert.deepEqual(
@@ -70,7 +70,7 @@ test('logging out from the profile leaves only the login page, even for browser 
     await pastSplash(page);
   }
   await field(page, 'Email or Username').waitFor();
-  for (const text of ['Welcome!', 'Kampala, Uganda']) {
+  for (const text of ['Welcome!', 'Medical ID']) {
     assert.equal(await page.getByText(text).filter({ visible: true }).count(), 0, text);
   }
   assert.deepEqual(site.errors, []);

@@ -111,7 +111,7 @@ for (const [condition, beforeReload] of NETWORK_CONDITIONS) {
     await toDashboard(page);
 
     await button(page, 'Profile').click();
-    await shows(page, 'Grace Nakato', 'grace.nakato@example.com', 'Date of Birth');
+    await shows(page, 'demo', 'demo@halvora.ug', 'Date of Birth', 'Medical ID');
     await back(page);
 
     await button(page, 'Appoinment').click();

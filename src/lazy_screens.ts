@@ -16,6 +16,10 @@ export const lazyScreens = {
     () => import('./screens/profile_screen'),
     (m) => m.ProfileScreen,
   ),
+  ProfileFormScreen: lazyScreen(
+    () => import('./screens/profile_form_screen'),
+    (m) => m.ProfileFormScreen,
+  ),
   PharmacyScreen: lazyScreen(
     () => import('./screens/pharmacy_screen'),
     (m) => m.PharmacyScreen,

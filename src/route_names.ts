@@ -29,6 +29,7 @@ export const ROUTE_NAMES = [
   '/order-confirmation',
   '/orders',
   '/order-details',
+  '/edit-profile',
 ] as const;
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];

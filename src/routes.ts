@@ -27,6 +27,7 @@ const tableScreens: Record<TableRoute, ComponentType> = {
   '/ambulance': lazy.AmbulanceScreen,
   '/chatbot': lazy.ChatbotScreen,
   '/profile': lazy.ProfileScreen,
+  '/edit-profile': lazy.ProfileFormScreen,
   '/doctor-list': lazy.DoctorListScreen,
   '/appointments': lazy.AppointmentsScreen,
   '/payment': lazy.PaymentScreen,

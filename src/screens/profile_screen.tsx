@@ -1,27 +1,87 @@
-import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Fragment, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { BrandButton } from '../components/brand_button';
+import { ChangePasswordDialog, DeleteAccountDialog } from '../components/account_dialogs';
 import { AppBar } from '../components/app_bar';
+import { BrandButton } from '../components/brand_button';
+import { Heading } from '../components/heading';
+import { useOpener } from '../components/modal_dialog';
+import { useNotice } from '../components/notice';
+import { birthDateText } from '../format/birth_date';
 import { useNavigator } from '../navigation';
-import { BRAND_COLOR, DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
+import { useAccount, useSession } from '../providers/session_scope';
+import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
+import {
+  BRAND_COLOR,
+  DARK_TEXT,
+  ERROR_COLOR,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  readingColumn,
+} from '../theme';
 import { useLogout } from '../use_logout';
+import { useProfile } from '../use_profile';
 
-// The page shows the same placeholder person to every account.
-export const PROFILE = {
-  name: 'Grace Nakato',
-  email: 'grace.nakato@example.com',
-  details: [
-    { icon: 'phone', label: 'Phone', value: '+256 772 345 678' },
-    { icon: 'map-marker', label: 'Address', value: 'Kampala, Uganda' },
-    { icon: 'calendar', label: 'Date of Birth', value: 'January 1, 1990' },
-  ],
-} as const;
+export const NOT_SET = 'Not set';
+export const ACCOUNT_DELETED = 'Your account was deleted.';
+
+interface DetailRow {
+  icon: string;
+  label: string;
+  value: string;
+}
+
+/** The person's details, each row as the page shows it. */
+export function detailRows(profile: Profile): DetailRow[] {
+  return [
+    { icon: 'phone', label: 'Phone', value: profile.phone ?? NOT_SET },
+    { icon: 'map-marker', label: 'Address', value: profile.address ?? NOT_SET },
+    {
+      icon: 'calendar',
+      label: 'Date of Birth',
+      value: birthDateText(profile.dateOfBirth) ?? NOT_SET,
+    },
+  ];
+}
+
+/** The medical ID's rows; the contact as a name and a number. */
+export function medicalIdRows(profile: Profile): DetailRow[] {
+  const contact = [profile.emergencyContactName, profile.emergencyContactPhone]
+    .filter((part) => part !== null)
+    .join(', ');
+  return [
+    { icon: 'water', label: 'Blood group', value: profile.bloodGroup ?? 'Not known' },
+    { icon: 'alert-circle', label: 'Allergies', value: profile.allergies ?? NOT_SET },
+    { icon: 'heart-pulse', label: 'Conditions', value: profile.conditions ?? NOT_SET },
+    { icon: 'pill', label: 'Medicines', value: profile.medicines ?? NOT_SET },
+    { icon: 'account-heart', label: 'Emergency contact', value: contact || NOT_SET },
+  ];
+}
 
 export function ProfileScreen() {
   const _logout = useLogout();
   const navigator = useNavigator();
+  const showNotice = useNotice();
+  const session = useSession();
+  const account = useAccount();
+  const loaded = useProfile();
+  const [service] = useState(() => new AccountService());
+  const [_dialog, setDialog] = useState<'password' | 'delete' | undefined>();
+  const { opener, remember } = useOpener();
+  const profile = loaded.state === 'ready' ? loaded.profile : EMPTY_PROFILE;
+
+  const showFailure = (message: string) => showNotice({ message, tone: 'error' });
+
+  const _accountDeleted = async () => {
+    try {
+      await session.end();
+    } catch {
+      // The account is gone; markers that stay name no account.
+    }
+    showNotice({ message: ACCOUNT_DELETED, tone: 'success', followsMove: true });
+    navigator.pushAndRemoveAll('/login');
+  };
 
   const _buildProfileHeader = () => (
     <Card style={styles.block}>
@@ -32,8 +92,8 @@ export function ProfileScreen() {
           accessibilityRole="image"
           accessibilityLabel="Profile photo"
         />
-        <Text style={styles.name}>{PROFILE.name}</Text>
-        <Text style={styles.email}>{PROFILE.email}</Text>
+        <Text style={styles.name}>{profile.fullName ?? account?.username ?? ''}</Text>
+        {account?.email ? <Text style={styles.email}>{account.email}</Text> : null}
       </Card.Content>
     </Card>
   );
@@ -48,15 +108,27 @@ export function ProfileScreen() {
     </View>
   );
 
+  const _buildRows = (rows: DetailRow[]) =>
+    rows.map(({ icon, label, value }, i) => (
+      <Fragment key={label}>
+        {i > 0 && <Divider />}
+        {_buildDetailItem(icon, label, value)}
+      </Fragment>
+    ));
+
   const _buildProfileDetails = () => (
     <Card style={styles.block}>
+      <Card.Content>{_buildRows(detailRows(profile))}</Card.Content>
+    </Card>
+  );
+
+  const _buildMedicalId = () => (
+    <Card style={styles.block}>
       <Card.Content>
-        {PROFILE.details.map(({ icon, label, value }, i) => (
-          <Fragment key={label}>
-            {i > 0 && <Divider />}
-            {_buildDetailItem(icon, label, value)}
-          </Fragment>
-        ))}
+        <Heading level={2} style={styles.section}>
+          Medical ID
+        </Heading>
+        {_buildRows(medicalIdRows(profile))}
       </Card.Content>
     </Card>
   );
@@ -72,23 +144,76 @@ export function ProfileScreen() {
     </BrandButton>
   );
 
+  const outlined = (label: string, onPress: (event: GestureResponderEvent) => void) => (
+    <Button
+      mode="outlined"
+      textColor={BRAND_COLOR}
+      contentStyle={styles.logoutContent}
+      style={styles.block}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+
   return (
     <View style={styles.page}>
       <AppBar title="Profile" />
       <ScrollView contentContainerStyle={styles.column}>
         {_buildProfileHeader()}
-        {_buildProfileDetails()}
+        {loaded.state === 'failed' && (
+          <Text style={styles.failed}>Your profile could not be read.</Text>
+        )}
+        {loaded.state === 'loading' ? (
+          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Loading the profile" />
+        ) : (
+          <>
+            {_buildProfileDetails()}
+            {_buildMedicalId()}
+          </>
+        )}
+        {outlined('Edit profile', () => navigator.push('/edit-profile'))}
+        {outlined('Change password', (event) => {
+          remember(event);
+          setDialog('password');
+        })}
+        {outlined('My Orders', () => navigator.push('/orders'))}
+        {_buildLogoutButton()}
         <Button
-          mode="outlined"
-          textColor={BRAND_COLOR}
+          mode="text"
+          textColor={ERROR_COLOR}
           contentStyle={styles.logoutContent}
           style={styles.block}
-          onPress={() => navigator.push('/orders')}
+          onPress={(event) => {
+            remember(event);
+            setDialog('delete');
+          }}
         >
-          My Orders
+          Delete account
         </Button>
-        {_buildLogoutButton()}
       </ScrollView>
+      {account && (
+        <>
+          <ChangePasswordDialog
+            visible={_dialog === 'password'}
+            onDismiss={() => setDialog(undefined)}
+            opener={opener}
+            userId={account.id}
+            service={service}
+            onChanged={() => showNotice({ message: 'Password changed.', tone: 'success' })}
+            onFailure={showFailure}
+          />
+          <DeleteAccountDialog
+            visible={_dialog === 'delete'}
+            onDismiss={() => setDialog(undefined)}
+            opener={opener}
+            userId={account.id}
+            service={service}
+            onDeleted={() => void _accountDeleted()}
+            onFailure={showFailure}
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -106,5 +231,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: MUTED_TEXT },
   value: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
   logout: { fontWeight: 'bold' },
+  section: { fontWeight: 'bold', fontSize: 16, color: DARK_TEXT, marginBottom: 4 },
+  failed: { color: ERROR_COLOR },
   logoutContent: { minHeight: 52 },
 });

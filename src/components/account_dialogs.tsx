@@ -1,0 +1,205 @@
+import { useState, type RefObject } from 'react';
+import { StyleSheet, type HostInstance } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
+
+import { useMountedRef } from '../lifecycle';
+import type { AccountService, Deletion, PasswordChange } from '../services/account_service';
+import { BRAND_COLOR, ERROR_COLOR, TOUCH_TARGET } from '../theme';
+import { Heading } from './heading';
+import { LabelledField } from './labelled_field';
+import { ModalDialog } from './modal_dialog';
+
+interface DialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  opener?: RefObject<HostInstance | null>;
+  userId: number;
+  service: AccountService;
+}
+
+type ChangeErrors = Partial<Record<'currentPassword' | 'newPassword' | 'confirmPassword', string>>;
+
+export function ChangePasswordDialog({
+  visible,
+  onDismiss,
+  opener,
+  userId,
+  service,
+  onChanged,
+  onFailure,
+}: DialogProps & { onChanged: () => void; onFailure: (message: string) => void }) {
+  const { colors } = useTheme();
+  const mounted = useMountedRef();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<ChangeErrors>({});
+  const [busy, setBusy] = useState(false);
+
+  const close = () => {
+    setCurrent('');
+    setNext('');
+    setConfirmation('');
+    setErrors({});
+    onDismiss();
+  };
+
+  const change = async () => {
+    setBusy(true);
+    let result: PasswordChange;
+    try {
+      result = await service.changePassword(userId, current, next, confirmation);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+    if (!mounted.current) return;
+    if (result.status === 'success') {
+      close();
+      onChanged();
+    } else if (result.field) setErrors({ [result.field]: result.message });
+    else onFailure(result.message);
+  };
+
+  const edit = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setErrors({});
+  };
+
+  return (
+    <ModalDialog
+      visible={visible}
+      onDismiss={close}
+      label="Change password"
+      opener={opener}
+      contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+      testID="password-dialog"
+    >
+      <Heading level={2} variant="headlineSmall" style={styles.title}>
+        Change password
+      </Heading>
+      <Dialog.Content style={styles.fields}>
+        <LabelledField
+          label="Current password"
+          value={current}
+          onChangeText={edit(setCurrent)}
+          error={errors.currentPassword}
+          secret
+        />
+        <LabelledField
+          label="New password"
+          value={next}
+          onChangeText={edit(setNext)}
+          error={errors.newPassword}
+          secret
+        />
+        <LabelledField
+          label="Confirm new password"
+          value={confirmation}
+          onChangeText={edit(setConfirmation)}
+          error={errors.confirmPassword}
+          secret
+          onSubmitEditing={() => !busy && void change()}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} textColor={BRAND_COLOR} contentStyle={styles.action}>
+          Cancel
+        </Button>
+        {busy ? (
+          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Changing the password" />
+        ) : (
+          <Button onPress={change} textColor={BRAND_COLOR} contentStyle={styles.action}>
+            Change password
+          </Button>
+        )}
+      </Dialog.Actions>
+    </ModalDialog>
+  );
+}
+
+export const DELETE_WARNING =
+  'This deletes your account, its profile and medical ID, its orders, and its bookings and reminders on this phone. It cannot be undone.';
+
+export function DeleteAccountDialog({
+  visible,
+  onDismiss,
+  opener,
+  userId,
+  service,
+  onDeleted,
+  onFailure,
+}: DialogProps & { onDeleted: () => void; onFailure: (message: string) => void }) {
+  const { colors } = useTheme();
+  const mounted = useMountedRef();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  const close = () => {
+    setPassword('');
+    setError(undefined);
+    onDismiss();
+  };
+
+  const remove = async () => {
+    setBusy(true);
+    let result: Deletion;
+    try {
+      result = await service.deleteAccount(userId, password);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+    if (!mounted.current) return;
+    if (result.status === 'success') onDeleted();
+    else if (result.field) setError(result.message);
+    else onFailure(result.message);
+  };
+
+  return (
+    <ModalDialog
+      visible={visible}
+      onDismiss={close}
+      label="Delete your account?"
+      opener={opener}
+      contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+      testID="delete-dialog"
+    >
+      <Heading level={2} variant="headlineSmall" style={styles.title}>
+        Delete your account?
+      </Heading>
+      <Dialog.Content style={styles.fields}>
+        <Text variant="bodyMedium">{DELETE_WARNING}</Text>
+        <LabelledField
+          label="Password"
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setError(undefined);
+          }}
+          error={error}
+          secret
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} textColor={BRAND_COLOR} contentStyle={styles.action}>
+          Keep account
+        </Button>
+        {busy ? (
+          <ActivityIndicator color={ERROR_COLOR} accessibilityLabel="Deleting the account" />
+        ) : (
+          <Button onPress={remove} textColor={ERROR_COLOR} contentStyle={styles.action}>
+            Delete account
+          </Button>
+        )}
+      </Dialog.Actions>
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
+  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
+  title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  fields: { gap: 12 },
+  action: { minHeight: TOUCH_TARGET },
+});

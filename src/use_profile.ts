@@ -1,0 +1,26 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from './lifecycle';
+import { useAccount } from './providers/session_scope';
+import { AccountService, type Profile } from './services/account_service';
+
+export type LoadedProfile =
+  { state: 'loading' } | { state: 'ready'; profile: Profile } | { state: 'failed' };
+
+/** The logged-in account's profile, read again each time the page comes back on top. */
+export function useProfile(): LoadedProfile {
+  const userId = useAccount()?.id;
+  const mounted = useMountedRef();
+  const [loaded, setLoaded] = useState<LoadedProfile>({ state: 'loading' });
+  useFocusEffect(
+    useCallback(() => {
+      if (userId === undefined) return;
+      new AccountService().getProfile(userId).then(
+        (profile) => mounted.current && setLoaded({ state: 'ready', profile }),
+        () => mounted.current && setLoaded({ state: 'failed' }),
+      );
+    }, [mounted, userId]),
+  );
+  return loaded;
+}
