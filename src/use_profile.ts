@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useMountedRef } from './lifecycle';
 import { useAccount } from './providers/session_scope';
-import { AccountService, type Profile } from './services/account_service';
+import { AccountService, EMPTY_PROFILE, type Profile } from './services/account_service';
 
 export type LoadedProfile =
   { state: 'loading' } | { state: 'ready'; profile: Profile } | { state: 'failed' };
@@ -22,5 +22,8 @@ export function useProfile(): LoadedProfile {
       );
     }, [mounted, userId]),
   );
-  return loaded;
+  // Nobody is logged in (the emergency page before a log-in): there is nothing to read.
+  return userId === undefined ? NO_ACCOUNT : loaded;
 }
+
+const NO_ACCOUNT: LoadedProfile = { state: 'ready', profile: EMPTY_PROFILE };

@@ -76,6 +76,37 @@ const cases: [string, Case][] = [
     },
   ],
   ['profile', { start: { name: '/profile' } }],
+  [
+    'profile with the password dialog',
+    {
+      start: { name: '/profile' },
+      open: async () => {
+        await shownText('Medical ID');
+        press('Change password');
+        await settle();
+      },
+    },
+  ],
+  [
+    'profile with the deletion dialog',
+    {
+      start: { name: '/profile' },
+      open: async () => {
+        await shownText('Medical ID');
+        press('Delete account');
+        await settle();
+      },
+    },
+  ],
+  [
+    'profile form',
+    {
+      start: { name: '/edit-profile' },
+      open: async () => {
+        await shownText('Blood group: Not known');
+      },
+    },
+  ],
   ['doctor list', { start: { name: '/doctor-list' } }],
   ['doctor details', { start: { name: '/doctor-details', arg: doctor } }],
   [

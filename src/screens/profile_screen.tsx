@@ -8,10 +8,10 @@ import { BrandButton } from '../components/brand_button';
 import { Heading } from '../components/heading';
 import { useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
-import { birthDateText } from '../format/birth_date';
+import { detailRows, medicalIdRows, type DetailRow } from '../data/profile_rows';
 import { useNavigator } from '../navigation';
 import { useAccount, useSession } from '../providers/session_scope';
-import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
+import { AccountService, EMPTY_PROFILE } from '../services/account_service';
 import {
   BRAND_COLOR,
   DARK_TEXT,
@@ -23,41 +23,7 @@ import {
 import { useLogout } from '../use_logout';
 import { useProfile } from '../use_profile';
 
-export const NOT_SET = 'Not set';
 export const ACCOUNT_DELETED = 'Your account was deleted.';
-
-interface DetailRow {
-  icon: string;
-  label: string;
-  value: string;
-}
-
-/** The person's details, each row as the page shows it. */
-export function detailRows(profile: Profile): DetailRow[] {
-  return [
-    { icon: 'phone', label: 'Phone', value: profile.phone ?? NOT_SET },
-    { icon: 'map-marker', label: 'Address', value: profile.address ?? NOT_SET },
-    {
-      icon: 'calendar',
-      label: 'Date of Birth',
-      value: birthDateText(profile.dateOfBirth) ?? NOT_SET,
-    },
-  ];
-}
-
-/** The medical ID's rows; the contact as a name and a number. */
-export function medicalIdRows(profile: Profile): DetailRow[] {
-  const contact = [profile.emergencyContactName, profile.emergencyContactPhone]
-    .filter((part) => part !== null)
-    .join(', ');
-  return [
-    { icon: 'water', label: 'Blood group', value: profile.bloodGroup ?? 'Not known' },
-    { icon: 'alert-circle', label: 'Allergies', value: profile.allergies ?? NOT_SET },
-    { icon: 'heart-pulse', label: 'Conditions', value: profile.conditions ?? NOT_SET },
-    { icon: 'pill', label: 'Medicines', value: profile.medicines ?? NOT_SET },
-    { icon: 'account-heart', label: 'Emergency contact', value: contact || NOT_SET },
-  ];
-}
 
 export function ProfileScreen() {
   const _logout = useLogout();
