@@ -12,3 +12,8 @@ export function groupedPhoneNumber(number: string): string {
 export function unbroken(text: string): string {
   return text.replace(/ /g, '\u00A0');
 }
+
+/** The number as a dialler takes it: the spaces and dashes people write it with left out. */
+export function dialledNumber(text: string): string {
+  return text.replace(/[\s-]/g, '');
+}

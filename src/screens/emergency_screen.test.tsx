@@ -4,7 +4,16 @@ import { EMERGENCY_NUMBER } from '../config';
 import { NOTICE_LONG } from '../components/notice';
 import type { LinkOpener } from '../platform/link_opener';
 import { ERROR_COLOR, SUCCESS_COLOR, theme } from '../theme';
-import { fakeLinks, noticeColor, openApp, screen } from '../../test/render';
+import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
+import {
+  fakeLinks,
+  noticeColor,
+  openApp,
+  renderApp,
+  screen,
+  shownText,
+  withFakeTimers,
+} from '../../test/render';
 
 const NOTED = `Inquiry noted on this phone only; it was not sent to anyone. For help now, call ${EMERGENCY_NUMBER}.`;
 const NO_DIALLER = `No dialler could open the call. Dial ${EMERGENCY_NUMBER} by hand.`;
@@ -169,5 +178,61 @@ describe('EmergencyScreen', () => {
       send('still works');
       expect(screen.getByText('still works')).toBeTruthy();
     });
+  });
+});
+
+describe('EmergencyScreen medical ID', () => {
+  const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
+  withFakeTimers();
+
+  /** The page for the seed account, with these parts of its profile saved. */
+  async function openWith(fields: Partial<Profile>, links = fakeLinks()) {
+    const app = renderApp({ initial: { name: '/dashboard' }, account: DEMO, platform: { links } });
+    await new AccountService().saveProfile(1, { ...EMPTY_PROFILE, ...fields });
+    app.nav.push('/emergency');
+    await shownText('Call Emergency Services');
+    await act(async () => undefined);
+    return { app, links };
+  }
+
+  it('shows the medical ID under the call card, and calls the contact as the card calls', async () => {
+    const { links } = await openWith({
+      bloodGroup: 'B−',
+      allergies: 'Penicillin',
+      emergencyContactName: 'Joseph',
+      emergencyContactPhone: '+256 701 222 333',
+    });
+    await shownText('Medical ID');
+    for (const [label, value] of [
+      ['Blood group: ', 'B−'],
+      ['Allergies: ', 'Penicillin'],
+      ['Conditions: ', 'Not set'],
+      ['Medicines: ', 'Not set'],
+    ]) {
+      expect(screen.getByText(label!)).toBeTruthy();
+      expect(screen.getAllByText(new RegExp(value!)).length).toBeGreaterThan(0);
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Joseph' })));
+    expect(links.opened).toEqual(['tel:+256701222333']);
+  });
+
+  it('says so when no dialler takes the contact’s number', async () => {
+    const { links } = await openWith(
+      { emergencyContactName: 'Joseph', emergencyContactPhone: '0701222333' },
+      fakeLinks(false),
+    );
+    expect(screen.queryByText('Medical ID')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call Joseph' })));
+    expect(links.opened).toEqual([]);
+    await shownText('No dialler could open the call. Dial 0701222333 by hand.');
+  });
+
+  it.each<[string, Partial<Profile>]>([
+    ['nothing is filled in', {}],
+    ['only the details are', { fullName: 'Amina', phone: '0772000111' }],
+  ])('shows no medical ID and no contact when %s', async (_n, fields) => {
+    await openWith(fields);
+    expect(screen.queryByText('Medical ID')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Call (?!Emergency)/ })).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
 import { EMERGENCY_NUMBER } from '../config';
-import { groupedPhoneNumber, unbroken } from '../format/phone_number';
+import { dialledNumber, groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
 import { trimWhiteSpace } from '../format/white_space';
-import { useEmergencyCall } from '../phone_calls';
+import { medicalIdRows } from '../data/profile_rows';
+import { useDialler, useEmergencyCall } from '../phone_calls';
+import { hasMedicalId } from '../services/account_service';
+import { useProfile } from '../use_profile';
 import {
   DEEP_RED,
   MUTED_TEXT,
@@ -71,6 +74,7 @@ export function EmergencyScreen() {
             </Card.Content>
           </TouchableRipple>
         </Card>
+        <MedicalId />
         <Heading level={2} style={styles.heading}>
           Send Inquiry
         </Heading>
@@ -120,6 +124,50 @@ export function EmergencyScreen() {
   );
 }
 
+/** What a helper needs to know of the person, and the one to call for them; nothing before a log-in. */
+function MedicalId() {
+  const loaded = useProfile();
+  const dial = useDialler();
+  if (loaded.state !== 'ready') return null;
+  const { profile } = loaded;
+  const contact =
+    profile.emergencyContactName !== null && profile.emergencyContactPhone !== null
+      ? { name: profile.emergencyContactName, phone: profile.emergencyContactPhone }
+      : undefined;
+  if (!hasMedicalId(profile) && !contact) return null;
+  return (
+    <View style={styles.medicalId}>
+      {hasMedicalId(profile) && (
+        <>
+          <Heading level={2} style={styles.heading}>
+            Medical ID
+          </Heading>
+          {medicalIdRows(profile)
+            .filter((row) => row.label !== 'Emergency contact')
+            .map((row) => (
+              <Text key={row.label} style={styles.medicalRow}>
+                <Text style={styles.medicalLabel}>{`${row.label}: `}</Text>
+                {row.value}
+              </Text>
+            ))}
+        </>
+      )}
+      {contact && (
+        <Button
+          mode="outlined"
+          icon="phone"
+          textColor={DEEP_RED}
+          style={styles.contact}
+          contentStyle={styles.contactContent}
+          onPress={() => void dial(dialledNumber(contact.phone))}
+        >
+          {`Call ${contact.name}`}
+        </Button>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { ...readingColumn, flex: 1, padding: 16 },
@@ -139,6 +187,11 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: MUTED_TEXT },
   log: { flex: 1 },
+  medicalId: { marginTop: 4 },
+  medicalRow: { fontSize: 15, marginBottom: 4 },
+  medicalLabel: { fontWeight: 'bold' },
+  contact: { marginTop: 8, borderColor: DEEP_RED },
+  contactContent: { minHeight: TOUCH_TARGET },
   entry: { marginBottom: 8, backgroundColor: WHITE },
   sentOn: { color: MUTED_TEXT, fontSize: 12, marginTop: 4 },
 });
