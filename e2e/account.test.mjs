@@ -101,3 +101,135 @@ test('an empty sign-up is refused under its fields', async () => {
   assert.equal(await page.getByText('Please enter a username').count(), 0);
   assert.deepEqual(site.errors, []);
 });
+
+/** The links handed to the dialler: react-native-web opens a "tel:" link as a navigation. */
+async function watchDialler(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+  return {
+    async dialled() {
+      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      return dialled;
+    },
+  };
+}
+
+const seen = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function toProfile(page) {
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await button(page, 'Profile').click();
+  await seen(page, 'Medical ID').waitFor();
+}
+
+async function choose(page, label, choice) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${label}: `) })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('menuitem', { name: choice, exact: true }).click();
+}
+
+test('a profile of one’s own, and its medical ID on the emergency page', async () => {
+  const page = await site.open();
+  const dialler = await watchDialler(page);
+  await pastSplash(page);
+  await signUp(page, { username: 'nakato', password: 'pa55word' });
+  await toProfile(page);
+  await seen(page, 'nakato').waitFor();
+  assert.equal(await seen(page, 'Not set').count(), 7);
+
+  await button(page, 'Edit profile').click();
+  await field(page, 'Full name').fill('Sarah Nakato');
+  await choose(page, 'Year', '1990');
+  await choose(page, 'Month', 'February');
+  await choose(page, 'Day', '28');
+  await choose(page, 'Blood group', 'O−');
+  await field(page, 'Allergies').fill('Penicillin');
+  await field(page, 'Emergency contact name').fill('Joseph');
+  await field(page, 'Emergency contact phone').fill('+256 701 222 333');
+  await button(page, 'Save').click();
+  await seen(page, 'Profile saved.').waitFor();
+  await seen(page, 'Sarah Nakato').waitFor();
+  await seen(page, 'February 28, 1990').waitFor();
+
+  // Kept in the file: a reload and a new log-in show it again.
+  await page.reload();
+  await pastSplash(page);
+  await logIn(page, 'nakato', 'pa55word');
+  await toProfile(page);
+  await seen(page, 'Sarah Nakato').waitFor();
+  await button(page, 'Back').click();
+  await button(page, 'Emergency').click();
+  await seen(page, 'Medical ID').waitFor();
+  await seen(page, 'Allergies: Penicillin').waitFor();
+  await button(page, 'Call Joseph').click();
+  assert.deepEqual(await dialler.dialled(), ['tel:+256701222333']);
+  assert.deepEqual(site.errors, []);
+});
+
+test('a changed password logs in, and the old one no longer does', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await signUp(page, { username: 'okello', password: 'first pass' });
+  await toProfile(page);
+  await button(page, 'Change password').click();
+  await field(page, 'Current password').fill('not it at all');
+  await field(page, 'New password').fill('second pass');
+  await field(page, 'Confirm new password').fill('second pass');
+  await page.getByRole('dialog').getByRole('button', { name: 'Change password' }).click();
+  await seen(page, 'The current password is not right.').waitFor();
+  await field(page, 'Current password').fill('first pass');
+  await page.getByRole('dialog').getByRole('button', { name: 'Change password' }).click();
+  await seen(page, 'Password changed.').waitFor({ timeout: 15_000 });
+  await button(page, 'Logout').click();
+  await pastSplash(page);
+  await logIn(page, 'okello', 'first pass');
+  await seen(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await logIn(page, 'okello', 'second pass');
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});
+
+test('a deleted account is gone, and its name can sign up afresh', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await signUp(page, { username: 'amina', password: 'pa55word' });
+  await toProfile(page);
+  await button(page, 'Delete account').click();
+  const dialog = page.getByRole('dialog', { name: 'Delete your account?' });
+  await dialog.getByText(/its orders, and its bookings and reminders/).waitFor();
+  await field(page, 'Password').fill('wrong password');
+  await dialog.getByRole('button', { name: 'Delete account' }).click();
+  await seen(page, 'The password is not right.').waitFor({ timeout: 15_000 });
+  await field(page, 'Password').fill('pa55word');
+  await dialog.getByRole('button', { name: 'Delete account' }).click();
+  await seen(page, 'Your account was deleted.').waitFor({ timeout: 15_000 });
+  await field(page, 'Email or Username').waitFor();
+  assert.equal(await button(page, 'Back').count(), 0);
+  await logIn(page, 'amina', 'pa55word');
+  await seen(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await signUp(page, { username: 'amina', password: 'new pa55word' });
+  await toProfile(page);
+  assert.equal(await seen(page, 'Not set').count(), 7);
+  assert.deepEqual(site.errors, []);
+});
+
+test('two sign-ups without an e-mail both succeed, each with no way back to the forms', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  for (const username of ['first', 'second']) {
+    await signUp(page, { username, password: 'pa55word' });
+    await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+    assert.equal(await button(page, 'Back').count(), 0);
+    await button(page, 'Logout').click();
+    await pastSplash(page);
+  }
+  await logIn(page, 'second', 'pa55word');
+  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});
