@@ -1,8 +1,10 @@
 import {
   OpenElsewhereError,
+  StorageError,
   UnavailableServiceError,
   endsWithOtherTab,
   plainErrorText,
+  storageError,
 } from './errors';
 
 const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
@@ -16,6 +18,31 @@ describe('plainErrorText', () => {
       'another tab holds the database',
       new OpenElsewhereError(),
       'Halvora is open in another tab. Close it there, then try again.',
+    ],
+    [
+      "an empty wasm file in the browser's cache",
+      new Error(
+        'Aborted(CompileError: WebAssembly.instantiate(): BufferSource argument is empty). Build with -sASSERTIONS for more info.',
+      ),
+      "The app's data could not be opened. Check the connection and try again.",
+    ],
+    [
+      "the site's IndexedDB cleared under the app",
+      named(
+        'InvalidStateError',
+        "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing.",
+      ),
+      "The app's data was closed by the browser. Please try again.",
+    ],
+    [
+      "any failed statement of the browser's SQLite",
+      new Error('Error finalizing statement'),
+      "The device could not read or save the app's data.",
+    ],
+    [
+      'a storage failure already put in words',
+      new StorageError("The app's data did not answer in time. Please try again."),
+      "The app's data did not answer in time. Please try again.",
     ],
     [
       "the browser's file handle is taken (no lock to ask first)",
@@ -100,5 +127,25 @@ describe('plainErrorText', () => {
     expect(
       endsWithOtherTab(`Login failed: ${plainErrorText(new Error('Invalid VFS state'))}`),
     ).toBe(false);
+  });
+});
+
+describe('storageError', () => {
+  it.each<[string, unknown, string]>([
+    ['a text no rule knows', new Error('SQLITE_WEIRD: vfs 0x1f'), 'fallback'],
+    [
+      'a text a rule knows',
+      new Error('database or disk is full'),
+      'There is no room left on this device to save it.',
+    ],
+    ['a thing that is not an error', 42, 'fallback'],
+  ])('puts %s in a sentence, keeping the cause', (_, error, sentence) => {
+    const wrapped = storageError(error, 'fallback');
+    expect(plainErrorText(wrapped)).toBe(sentence);
+    expect(wrapped.cause).toBe(error);
+  });
+
+  it.each([new OpenElsewhereError(), new StorageError('said')])('leaves %p as it is', (error) => {
+    expect(storageError(error, 'fallback')).toBe(error);
   });
 });

@@ -6,12 +6,15 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 export type Connection = Pick<
   SQLiteDatabase,
   'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'closeAsync'
->;
+> & {
+  /** Set once the platform has closed the connection under the app: it must be opened again. */
+  readonly lost?: boolean;
+};
 
 export interface DatabaseAccess {
   /** Opens (creating if missing) the named file in the platform's database directory. */
   open(fileName: string): Promise<Connection>;
-  /** Fetches what opening needs ahead of time, where that is worth it; opens nothing. */
+  /** Fetches and starts what opening needs ahead of time, where that is worth it; opens no file. */
   prepare?(): Promise<void>;
 }
 

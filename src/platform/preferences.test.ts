@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPreferenceLoader, type KeyValueStorage } from './preferences';
+import { plainErrorText } from '../errors';
+import {
+  PREFERENCE_WAIT,
+  createPreferenceLoader,
+  type KeyValueStorage,
+  type PreferenceStore,
+} from './preferences';
 
 // A new loader over the same storage is what the next run of the app sees.
 const restart = (storage: KeyValueStorage = AsyncStorage) => createPreferenceLoader(storage)();
@@ -278,6 +284,54 @@ describe('preference store', () => {
       const store = await restart(memoryStorage({ legacy: 'plain words' }));
       expect(store.getString('legacy')).toBe('plain words');
     });
+  });
+
+  describe('a storage that never answers', () => {
+    const never = () => new Promise<never>(() => undefined);
+    const TOO_SLOW = "The app's data did not answer in time. Please try again.";
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function failsInTime(pending: Promise<unknown>) {
+      const outcome = pending.then(
+        () => 'settled',
+        (error: unknown) => plainErrorText(error),
+      );
+      await jest.advanceTimersByTimeAsync(PREFERENCE_WAIT - 1);
+      let said: string | undefined;
+      void outcome.then((text) => (said = text));
+      await Promise.resolve();
+      expect(said).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(TOO_SLOW);
+    }
+
+    it.each(['getAllKeys', 'multiGet'] as const)(
+      'fails a load stuck in %s in time, and the next use loads afresh',
+      async (call) => {
+        const storage = memoryStorage({ user_id: '5' });
+        storage[call].mockImplementationOnce(never);
+        const load = createPreferenceLoader(storage);
+        await failsInTime(load());
+        expect((await load()).getInt('user_id')).toBe(5);
+      },
+    );
+
+    it.each([
+      ['setItem', (store: PreferenceStore) => store.setString('token', 'b')],
+      ['removeItem', (store: PreferenceStore) => store.remove('token')],
+    ] as const)(
+      'fails a stuck %s in time, memory back as it was; the next write goes ahead',
+      async (call, write) => {
+        const storage = memoryStorage({ token: '"a"' });
+        const store = await restart(storage);
+        storage[call].mockImplementationOnce(never);
+        await failsInTime(write(store));
+        expect(store.getString('token')).toBe('a');
+        await store.setString('token', 'c');
+        expect(storage.data.get('token')).toBe('"c"');
+      },
+    );
   });
 
   describe('getStringList on a value of another shape', () => {

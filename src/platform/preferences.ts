@@ -1,5 +1,6 @@
 import { openPreferenceStorage } from './preference_storage';
 import type { KeyValueStorage } from './preference_storage_types';
+import { within } from './within';
 
 export type { KeyValueStorage };
 
@@ -22,6 +23,20 @@ export interface PreferenceStore {
 export type PreferenceStoreLoader = () => Promise<PreferenceStore>;
 
 type Value = string | number | readonly string[];
+
+/** The longest any read or write of the storage may take before it is reported as failed. */
+export const PREFERENCE_WAIT = 15_000;
+
+/** A storage call that ends in time, one way or the other. */
+function bounded<T>(call: () => Promise<T>): Promise<T> {
+  let started: Promise<T>;
+  try {
+    started = call();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return within(started, PREFERENCE_WAIT);
+}
 
 // Values are kept as JSON so that their type survives a restart: a number
 // comes back a number, a list a list. Anything unreadable stays a text.
@@ -104,9 +119,11 @@ class StoredPreferences implements PreferenceStore {
     // Writes are persisted one after another, so what is on disk is always
     // the last value written, whatever order the platform would finish them in.
     const persist = () =>
-      value === undefined
-        ? this.storage.removeItem(key)
-        : this.storage.setItem(key, JSON.stringify(value));
+      bounded(() =>
+        value === undefined
+          ? this.storage.removeItem(key)
+          : this.storage.setItem(key, JSON.stringify(value)),
+      );
     const done = this.pending.then(persist, persist);
     this.pending = done.catch(() => undefined);
     return done.then(
@@ -131,8 +148,8 @@ export function createPreferenceLoader(storage: KeyValueStorage): PreferenceStor
   let loading: Promise<PreferenceStore> | undefined;
   return () => {
     loading ??= (async () => {
-      const keys = await storage.getAllKeys();
-      const pairs = await storage.multiGet(keys);
+      const keys = await bounded(() => storage.getAllKeys());
+      const pairs = await bounded(() => storage.multiGet(keys));
       const values = new Map<string, unknown>();
       for (const [key, raw] of pairs) if (raw !== null) values.set(key, decode(raw));
       return new StoredPreferences(storage, values);

@@ -5,8 +5,10 @@ import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
+import { plainErrorText } from '../errors';
 import {
   DATABASE_NAME,
+  DATABASE_OPEN_WAIT,
   DatabaseHelper,
   FIRST_VERSION_TABLES,
   NewerDatabaseError,
@@ -541,6 +543,52 @@ describe('DatabaseHelper', () => {
         expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
         expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([1, 2, 2]);
         expect(version(db)).toBe(2);
+      });
+    });
+
+    it('gives up an open that never settles in time, in plain words, and opens on the next request', async () => {
+      jest.useFakeTimers();
+      try {
+        const directory = freshDatabase();
+        const open = opener(directory);
+        let arrive: (connection: Connection) => void = () => undefined;
+        open.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+        const { helper } = start(directory, open);
+        const first = helper.getUserByEmailOrUsername('demo').catch(plainErrorText);
+        await jest.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT);
+        expect(await first).toBe(
+          "The app's data could not be opened. Check the connection and try again.",
+        );
+        // The stuck connection arriving late is closed, never used.
+        const late = { closeAsync: jest.fn(async () => undefined) } as unknown as Connection;
+        arrive(late);
+        jest.useRealTimers();
+        await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
+        expect(late.closeAsync).toHaveBeenCalled();
+        expect(open).toHaveBeenCalledTimes(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('opens again, through the same steps, once the platform has closed the connection under it', async () => {
+      const directory = freshDatabase();
+      const lost: boolean[] = [];
+      const open = jest.fn(async () => {
+        const connection = await directory.open(DATABASE_NAME);
+        connections.push(connection);
+        const index = lost.push(false) - 1;
+        return Object.defineProperty(connection, 'lost', { get: () => lost[index] });
+      });
+      const { helper } = start(directory, open);
+      await helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'pw' });
+      lost[0] = true;
+      await expect(helper.getUserByEmailOrUsername('amina')).resolves.toMatchObject({ id: 2 });
+      expect(open).toHaveBeenCalledTimes(2);
+      // The steps found the file made and changed nothing.
+      inspect(directory, (db) => {
+        expect(version(db)).toBe(2);
+        expect(count(db, 'users')).toBe(2);
       });
     });
 

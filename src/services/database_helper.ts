@@ -1,8 +1,10 @@
 import { SEED_PASSWORD_HASH } from '../config';
+import { NOT_OPENED } from '../errors';
 import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
 import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
+import { within } from '../platform/within';
 
 export const DATABASE_NAME = 'halvora.db';
 
@@ -125,6 +127,9 @@ const MIGRATIONS: readonly { version: number; statements: readonly string[] }[] 
 const FIRST_VERSION = 1;
 export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? FIRST_VERSION;
 
+/** The longest opening the file may take, first making and seeding it included. */
+export const DATABASE_OPEN_WAIT = 30_000;
+
 const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
 
 export interface DatabaseDependencies {
@@ -178,10 +183,17 @@ export class DatabaseHelper {
 
   constructor(private readonly deps: DatabaseDependencies) {}
 
-  /** The open connection; requests that overlap the first opening share it. */
+  /**
+   * The open connection; requests that overlap the first opening share it.
+   * One the platform closed under the app is opened again, the same way.
+   */
   get database(): Promise<Connection> {
-    if (this._database) return Promise.resolve(this._database);
-    this.opening ??= this._initDatabase().then(
+    if (this._database && !this._database.lost) return Promise.resolve(this._database);
+    this._database = undefined;
+    // A connection that arrives after the wait has been given up is closed.
+    this.opening ??= within(this._initDatabase(), DATABASE_OPEN_WAIT, NOT_OPENED, (late) => {
+      late.closeAsync().catch(() => undefined);
+    }).then(
       (db) => {
         this._database = db;
         this.opening = undefined;
