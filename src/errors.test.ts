@@ -5,6 +5,7 @@ import {
   endsWithOtherTab,
   plainErrorText,
   storageError,
+  worthTryingAgain,
 } from './errors';
 
 const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
@@ -118,6 +119,28 @@ describe('plainErrorText', () => {
     ['nothing to say', new Error(''), 'Something went wrong.'],
   ])('says %s in plain words', (_, error, sentence) => {
     expect(plainErrorText(error)).toBe(sentence);
+  });
+
+  it.each([
+    [new OpenElsewhereError(), true],
+    [
+      new StorageError("The app's data could not be opened. Check the connection and try again."),
+      true,
+    ],
+    [
+      new Error('Aborted(CompileError: WebAssembly.instantiate(): BufferSource argument is empty)'),
+      true,
+    ],
+    [
+      new Error(
+        "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing.",
+      ),
+      true,
+    ],
+    [new Error('database or disk is full'), false],
+    [new Error('Invalid credentials'), false],
+  ])('offers to try again after %p: %p', (error, offered) => {
+    expect(worthTryingAgain(`Login failed: ${plainErrorText(error)}`)).toBe(offered);
   });
 
   it('tells a message that ends when the other tab closes from any other', () => {

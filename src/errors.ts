@@ -134,6 +134,16 @@ export function storageError(error: unknown, otherwise: string): Error {
   return new StorageError(otherwise, { cause: error });
 }
 
+/**
+ * Whether a message says the failure may pass without anything on the phone
+ * changing: the other tab closed, the connection back, the data reopened.
+ */
+export function worthTryingAgain(message: string): boolean {
+  return [OPEN_ELSEWHERE, NOT_OPENED, CLOSED_UNDER, TOO_SLOW, BUSY].some((end) =>
+    message.endsWith(end),
+  );
+}
+
 /** Whether a message says the failure ends once another tab of the site is closed. */
 export function endsWithOtherTab(message: string): boolean {
   return message.endsWith(OPEN_ELSEWHERE);

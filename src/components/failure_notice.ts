@@ -1,9 +1,9 @@
-import { endsWithOtherTab } from '../errors';
+import { worthTryingAgain } from '../errors';
 import { useNotice } from './notice';
 
 /**
- * Shows a failure in the red notice. One that ends once another tab of the
- * site is closed offers to try again.
+ * Shows a failure in the red notice. One that may pass by itself (another tab
+ * of the site closed, the connection back) offers to try again.
  */
 export function useFailureNotice(): (message: string, tryAgain: () => void) => void {
   const showNotice = useNotice();
@@ -11,6 +11,6 @@ export function useFailureNotice(): (message: string, tryAgain: () => void) => v
     showNotice({
       message,
       tone: 'error',
-      action: endsWithOtherTab(message) ? { label: 'Try again', onPress: tryAgain } : undefined,
+      action: worthTryingAgain(message) ? { label: 'Try again', onPress: tryAgain } : undefined,
     });
 }

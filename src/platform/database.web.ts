@@ -1,17 +1,39 @@
-// The browser's SQLite (a WebAssembly build in a worker) is fetched on the
-// first query rather than before the login page can draw.
+// The browser's SQLite (a WebAssembly build in a worker) is fetched and
+// started while the login page is shown, not on the first query, so that a
+// visit that reached the login page can log in with no network.
 //
 // Only one tab of the site can hold the database file. The tab that opens it
 // first takes a lock for as long as it lives; another tab learns from the lock
 // that the file is taken before touching it (touching it would leave that
 // tab's database engine broken until a reload), and can try again once the
 // first tab has closed.
-import { OpenElsewhereError } from '../errors';
-import type { DatabaseTwin } from './database_types';
+//
+// Every wait ends: a worker whose script never arrives, a stuck open or query
+// fails in time with a plain sentence, and the worker is started afresh for
+// the next try. A connection whose files the browser dropped is marked lost,
+// so that the app opens the database again.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import {
+  CLOSED_UNDER,
+  IO_FAILED,
+  NOT_OPENED,
+  OpenElsewhereError,
+  StorageError,
+  storageError,
+} from '../errors';
+import type { Connection, DatabaseTwin } from './database_types';
+import { within } from './within';
 
 const loadSQLite = () => import('expo-sqlite');
 
 const LOCK_NAME = 'halvora-database';
+// Under the app's own bound on opening, so that this one says why.
+const OPEN_WAIT = 25_000;
+const QUERY_WAIT = 20_000;
+// A statement that must read the file: it fails once the file has gone.
+const PROBE = 'SELECT count(*) AS tables FROM sqlite_master';
+const PROBE_WAIT = 5_000;
 
 let holding: Promise<boolean> | undefined;
 
@@ -39,14 +61,198 @@ async function claim(): Promise<void> {
   if (!(await holdLock())) throw new OpenElsewhereError();
 }
 
+// Rejected when the worker of the moment fails to load or dies.
+let failNow: (error: Error) => void = () => undefined;
+let workerFailed = newFailure();
+
+function newFailure(): Promise<never> {
+  const failure = new Promise<never>((_, reject) => (failNow = reject));
+  failure.catch(() => undefined);
+  return failure;
+}
+
+/**
+ * expo-sqlite makes its one worker on first use and keeps it for the life of
+ * the page, and never hears of one whose script failed to arrive. This stands
+ * in for that worker: the same to expo-sqlite, with a real one inside that can
+ * be replaced.
+ */
+class WorkerLine {
+  private real: Worker;
+  private readonly listeners: [string, EventListenerOrEventListenerObject][] = [];
+
+  constructor(private readonly make: () => Worker) {
+    this.real = this.start();
+  }
+
+  private start(): Worker {
+    const real = this.make();
+    real.addEventListener('error', (event) => {
+      event.preventDefault();
+      failNow(new StorageError(NOT_OPENED));
+    });
+    for (const [type, listener] of this.listeners) real.addEventListener(type, listener);
+    return real;
+  }
+
+  addEventListener(type: string, listener: EventListenerOrEventListenerObject): void {
+    this.listeners.push([type, listener]);
+    this.real.addEventListener(type, listener);
+  }
+
+  postMessage(...message: Parameters<Worker['postMessage']>): void {
+    this.real.postMessage(...message);
+  }
+
+  /** Ends the worker, and what it held, and starts a new one. */
+  restart(): void {
+    this.real.terminate();
+    workerFailed = newFailure();
+    this.real = this.start();
+  }
+}
+
+let line: WorkerLine | undefined;
+let capturing = false;
+
+/** Makes the next worker expo-sqlite starts a WorkerLine. */
+function captureWorker(): void {
+  if (line || capturing || typeof Worker === 'undefined') return;
+  capturing = true;
+  const Real = globalThis.Worker;
+  globalThis.Worker = function SQLiteWorker(url: string | URL, options?: WorkerOptions) {
+    globalThis.Worker = Real;
+    capturing = false;
+    line = new WorkerLine(() => new Real(url, options));
+    return line;
+  } as unknown as typeof Worker;
+}
+
+/** A wait on the worker that ends in time, or as soon as the worker fails. */
+function answered<T>(work: Promise<T>, ms: number, sentence?: string): Promise<T> {
+  return within(Promise.race([work, workerFailed]), ms, sentence);
+}
+
+// Set when the worker of the moment is given up; the next open starts a new one
+// then, not at once, so that it loads under the conditions of that try.
+let stale = false;
+
+function freshWorker(): void {
+  stale = true;
+}
+
+// Where expo-sqlite keeps its files in the site's private file system.
+const FILES_FOLDER = 'expo-sqlite';
+
+/** Whether the database's files are still there and can be read. */
+async function usable(db: SQLiteDatabase): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(FILES_FOLDER);
+    await answered(db.getFirstAsync(PROBE), PROBE_WAIT);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The connection, each call bounded and its failure in plain words. */
+function guarded(db: SQLiteDatabase): Connection {
+  let lost = false;
+  const call = async <T>(run: () => Promise<T>): Promise<T> => {
+    if (lost) throw new StorageError(CLOSED_UNDER);
+    try {
+      return await answered(run(), QUERY_WAIT);
+    } catch (error) {
+      // A statement may fail on its own; one that fails because the files or
+      // the worker have gone leaves nothing to use again.
+      const gone = error instanceof StorageError || !(await usable(db));
+      if (!gone) throw storageError(error, IO_FAILED);
+      lost = true;
+      freshWorker();
+      throw new StorageError(error instanceof StorageError ? error.sentence : CLOSED_UNDER, {
+        cause: error,
+      });
+    }
+  };
+  const connection = {
+    get lost() {
+      return lost;
+    },
+    execAsync: (source: string) => call(() => db.execAsync(source)),
+    runAsync: (...args: unknown[]) =>
+      call(() =>
+        (db.runAsync as (...a: unknown[]) => ReturnType<SQLiteDatabase['runAsync']>)(...args),
+      ),
+    getAllAsync: (...args: unknown[]) =>
+      call(() => (db.getAllAsync as (...a: unknown[]) => Promise<unknown[]>)(...args)),
+    getFirstAsync: (...args: unknown[]) =>
+      call(() => (db.getFirstAsync as (...a: unknown[]) => Promise<unknown>)(...args)),
+    closeAsync: async () => {
+      if (!lost) await call(() => db.closeAsync());
+    },
+  };
+  return connection as Connection;
+}
+
+// What leaves the worker's engine unusable: only a new worker helps.
+const ENGINE_BROKEN =
+  /Invalid VFS state|Failed to initialize|NoModificationAllowedError|createSyncAccessHandle/i;
+// A worker just ended lets go of the files' handles a moment later.
+const RELEASE_PAUSE = 400;
+const RELEASE_TRIES = 4;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openGuarded(fileName: string): Promise<SQLiteDatabase> {
+  try {
+    const SQLite = await within(loadSQLite(), OPEN_WAIT, NOT_OPENED);
+    captureWorker();
+    for (let attempt = 1; ; attempt++) {
+      const restarted = stale;
+      if (stale) {
+        stale = false;
+        line?.restart();
+      }
+      try {
+        return await answered(SQLite.openDatabaseAsync(fileName), OPEN_WAIT, NOT_OPENED);
+      } catch (error) {
+        const broken =
+          error instanceof StorageError ||
+          ENGINE_BROKEN.test(`${error instanceof Error ? error.name : ''} ${String(error)}`);
+        if (!broken) throw error;
+        freshWorker();
+        if (!restarted || attempt >= RELEASE_TRIES || error instanceof StorageError) throw error;
+        await pause(RELEASE_PAUSE);
+      }
+    }
+  } catch (error) {
+    throw storageError(error, NOT_OPENED);
+  }
+}
+
+let warming: Promise<void> | undefined;
+
 const twin = {
   createDatabaseAccess: () => ({
     open: async (fileName) => {
       await claim();
-      return (await loadSQLite()).openDatabaseAsync(fileName);
+      // Two starts of the engine at once would both take the files' handles.
+      await warming?.catch(() => undefined);
+      return guarded(await openGuarded(fileName));
     },
+    // Starts the worker and its engine on a database in memory, which fetches
+    // both files and leaves them ready; the file itself is not touched.
     prepare: async () => {
-      await Promise.all([loadSQLite(), holdLock()]);
+      const [, held] = await Promise.all([loadSQLite(), holdLock()]);
+      if (!held) return;
+      warming ??= openGuarded(':memory:').then(
+        (db) => db.closeAsync(),
+        (error: unknown) => {
+          warming = undefined; // the next open tries again
+          throw error;
+        },
+      );
+      return warming;
     },
   }),
 } satisfies DatabaseTwin;

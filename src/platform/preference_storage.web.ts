@@ -4,6 +4,7 @@
 // (localStorage, where earlier builds kept them, writes to disk later.)
 // Values an earlier build left in localStorage move over on first use, and
 // their old copies are removed on each start until none is left.
+import { IO_FAILED, storageError } from '../errors';
 import type { KeyValueStorage, PreferenceStorageTwin } from './preference_storage_types';
 
 const DATABASE = 'halvora-preferences';
@@ -102,12 +103,20 @@ async function removeOldCopies(db: IDBDatabase): Promise<void> {
   await committed(transaction);
 }
 
+// What the browser throws at a connection it has closed (the site's data cleared, say).
+const isClosed = (error: unknown) => error instanceof Error && error.name === 'InvalidStateError';
+
 const twin = {
   openPreferenceStorage(): KeyValueStorage {
     let ready: Promise<IDBDatabase> | undefined;
     const database = () =>
       (ready ??= openDatabase()
         .then(async (db) => {
+          const opened = ready;
+          // Closed by the browser under the app: the next use opens it again.
+          db.onclose = () => {
+            if (ready === opened) ready = undefined;
+          };
           await moveOldValues(db);
           await removeOldCopies(db);
           return db;
@@ -117,28 +126,44 @@ const twin = {
           throw error;
         }));
 
-    const write = async (change: (values: IDBObjectStore) => void) => {
-      const transaction = (await database()).transaction(VALUES, 'readwrite', STRICT);
-      change(transaction.objectStore(VALUES));
-      await committed(transaction);
+    /** Runs `task` on the open database, once more on a new one if it was closed. */
+    const withDatabase = async <T>(task: (db: IDBDatabase) => Promise<T>): Promise<T> => {
+      try {
+        try {
+          return await task(await database());
+        } catch (error) {
+          if (!isClosed(error)) throw error;
+          ready = undefined;
+          return await task(await database());
+        }
+      } catch (error) {
+        throw storageError(error, IO_FAILED);
+      }
     };
 
+    const write = (change: (values: IDBObjectStore) => void) =>
+      withDatabase(async (db) => {
+        const transaction = db.transaction(VALUES, 'readwrite', STRICT);
+        change(transaction.objectStore(VALUES));
+        await committed(transaction);
+      });
+
     return {
-      getAllKeys: async () => {
-        const keys = await settled(
-          (await database()).transaction(VALUES).objectStore(VALUES).getAllKeys(),
-        );
-        return keys.filter((key): key is string => typeof key === 'string');
-      },
-      multiGet: async (keys) => {
-        const values = (await database()).transaction(VALUES).objectStore(VALUES);
-        return Promise.all(
-          keys.map(async (key) => {
-            const value: unknown = await settled(values.get(key));
-            return [key, typeof value === 'string' ? value : null] as const;
-          }),
-        );
-      },
+      getAllKeys: () =>
+        withDatabase(async (db) => {
+          const keys = await settled(db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+          return keys.filter((key): key is string => typeof key === 'string');
+        }),
+      multiGet: (keys) =>
+        withDatabase((db) => {
+          const values = db.transaction(VALUES).objectStore(VALUES);
+          return Promise.all(
+            keys.map(async (key) => {
+              const value: unknown = await settled(values.get(key));
+              return [key, typeof value === 'string' ? value : null] as const;
+            }),
+          );
+        }),
       setItem: (key, value) => write((values) => values.put(value, key)),
       removeItem: async (key) => {
         await write((values) => values.delete(key));
