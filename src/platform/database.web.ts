@@ -80,6 +80,9 @@ function newFailure(): Promise<never> {
 class WorkerLine {
   private real: Worker;
   private readonly listeners: [string, EventListenerOrEventListenerObject][] = [];
+  private generation = 0;
+  /** True until the engine of the worker of the moment has been asked to start. */
+  fresh = true;
 
   constructor(private readonly make: () => Worker) {
     this.real = this.start();
@@ -87,10 +90,14 @@ class WorkerLine {
 
   private start(): Worker {
     const real = this.make();
+    const generation = ++this.generation;
+    const fail = failNow;
     real.addEventListener('error', (event) => {
       event.preventDefault();
-      failNow(new StorageError(NOT_OPENED));
+      // A worker already replaced says nothing about the one in its place.
+      if (generation === this.generation) fail(new StorageError(NOT_OPENED));
     });
+    this.fresh = true;
     for (const [type, listener] of this.listeners) real.addEventListener(type, listener);
     return real;
   }
@@ -194,38 +201,68 @@ function guarded(db: SQLiteDatabase): Connection {
   return connection as Connection;
 }
 
-// What leaves the worker's engine unusable: only a new worker helps.
-const ENGINE_BROKEN =
-  /Invalid VFS state|Failed to initialize|NoModificationAllowedError|createSyncAccessHandle/i;
-// A worker just ended lets go of the files' handles a moment later.
-const RELEASE_PAUSE = 400;
-const RELEASE_TRIES = 4;
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const FREE_WAIT = 5_000;
 
-async function openGuarded(fileName: string): Promise<SQLiteDatabase> {
+/**
+ * Waits until no engine holds the database's files: one of a page just left or
+ * of a worker just ended lets go of them a moment later, and an engine that
+ * starts before then is left broken. A writer that is opened and dropped at
+ * once asks for them without changing a byte.
+ */
+async function filesFree(): Promise<void> {
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(FILES_FOLDER);
+  } catch {
+    return; // nothing made yet
+  }
+  const until = Date.now() + FREE_WAIT;
+  for (;;) {
+    try {
+      for await (const handle of folder.values()) {
+        if (handle.kind !== 'file') continue;
+        const writer = await (handle as FileSystemFileHandle).createWritable({
+          keepExistingData: true,
+        });
+        await writer.abort();
+      }
+      return;
+    } catch (error) {
+      const held = error instanceof Error && error.name === 'NoModificationAllowedError';
+      if (!held || Date.now() > until) return;
+      await pause(200);
+    }
+  }
+}
+
+// Opens take turns: two at once in one worker would both start its engine,
+// and the second start spoils the first one's connection.
+let turns: Promise<unknown> = Promise.resolve();
+
+function openGuarded(fileName: string): Promise<SQLiteDatabase> {
+  const run = turns.then(
+    () => openNow(fileName),
+    () => openNow(fileName),
+  );
+  turns = run.catch(() => undefined);
+  return run;
+}
+
+async function openNow(fileName: string): Promise<SQLiteDatabase> {
   try {
     const SQLite = await within(loadSQLite(), OPEN_WAIT, NOT_OPENED);
     captureWorker();
-    for (let attempt = 1; ; attempt++) {
-      const restarted = stale;
-      if (stale) {
-        stale = false;
-        line?.restart();
-      }
-      try {
-        return await answered(SQLite.openDatabaseAsync(fileName), OPEN_WAIT, NOT_OPENED);
-      } catch (error) {
-        const broken =
-          error instanceof StorageError ||
-          ENGINE_BROKEN.test(`${error instanceof Error ? error.name : ''} ${String(error)}`);
-        if (!broken) throw error;
-        freshWorker();
-        if (!restarted || attempt >= RELEASE_TRIES || error instanceof StorageError) throw error;
-        await pause(RELEASE_PAUSE);
-      }
+    if (stale) {
+      stale = false;
+      line?.restart();
     }
+    if (line?.fresh ?? true) await filesFree();
+    const db = await answered(SQLite.openDatabaseAsync(fileName), OPEN_WAIT, NOT_OPENED);
+    if (line) line.fresh = false;
+    return db;
   } catch (error) {
+    freshWorker();
     throw storageError(error, NOT_OPENED);
   }
 }
@@ -236,15 +273,14 @@ const twin = {
   createDatabaseAccess: () => ({
     open: async (fileName) => {
       await claim();
-      // Two starts of the engine at once would both take the files' handles.
-      await warming?.catch(() => undefined);
       return guarded(await openGuarded(fileName));
     },
     // Starts the worker and its engine on a database in memory, which fetches
     // both files and leaves them ready; the file itself is not touched.
     prepare: async () => {
       const [, held] = await Promise.all([loadSQLite(), holdLock()]);
-      if (!held) return;
+      // Nothing to start once a real open has started the engine.
+      if (!held || (line && !line.fresh)) return;
       warming ??= openGuarded(':memory:').then(
         (db) => db.closeAsync(),
         (error: unknown) => {
