@@ -3,6 +3,7 @@
 // worker that keeps every file of the build for use with no network.
 //
 //   node scripts/finish_web_build.mjs [dist]
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -109,19 +110,93 @@ function finishPage(dist) {
 // Expo names each script and asset after a hash of its content.
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
+/** The file's integrity hash, as a `<script integrity>` or a fetch's `integrity` takes it. */
+export function integrityOf(bytes) {
+  return `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+}
+
+// Runs ahead of the worker's own handler for the files it keeps: a kept copy
+// is served only while it matches the hash the build gave it; a damaged one
+// (garbage, an empty file, a portal's page kept by mistake) is dropped and
+// fetched afresh past the browser's cache, and the page itself is checked
+// like every other file. FILES is filled in by the build.
+const CHECKED_COPIES = `
+const FILES = __FILES__;
+const KEPT = 'workbox-precache-v2-' + self.registration.scope;
+const byAddress = new Map(FILES.map((file) => [new URL(file.url, self.location).href, file]));
+const PAGE = byAddress.get(new URL('index.html', self.location).href);
+const keyOf = (file) => {
+  const url = new URL(file.url, self.location);
+  if (file.revision) url.searchParams.set('__WB_REVISION__', file.revision);
+  return url.href;
+};
+const hashOf = async (bytes, integrity) => {
+  const [kind] = integrity.split('-');
+  const name = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' }[kind];
+  const digest = new Uint8Array(await crypto.subtle.digest(name, bytes));
+  return kind + '-' + btoa(String.fromCharCode(...digest));
+};
+async function checkedCopy(file, request) {
+  const cache = await caches.open(KEPT);
+  const key = keyOf(file);
+  const kept = await cache.match(key);
+  if (kept) {
+    const bytes = await kept.arrayBuffer();
+    if ((await hashOf(bytes, file.integrity)) === file.integrity) {
+      return new Response(bytes, { status: kept.status, statusText: kept.statusText, headers: kept.headers });
+    }
+    await cache.delete(key);
+  }
+  const address = new URL(file.url, self.location).href;
+  try {
+    const fresh = await fetch(address, { cache: 'reload', integrity: file.integrity, credentials: 'same-origin' });
+    if (fresh.ok) await cache.put(key, fresh.clone());
+    return fresh;
+  } catch (error) {
+    // The host has moved on to a newer build: its page, not kept, is the way to it.
+    if (file === PAGE) return fetch(request.mode === 'navigate' ? address : request, { cache: 'reload' });
+    throw error;
+  }
+}
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  const file = request.mode === 'navigate' ? PAGE : byAddress.get(url.origin + url.pathname);
+  if (file) event.respondWith(checkedCopy(file, request));
+});
+`;
+
+/** Gives each precached file its integrity hash, read from the export; `kept` gets the list. */
+const withIntegrity = (dist, kept) => async (entries) => {
+  const manifest = entries.map((entry) => ({
+    ...entry,
+    integrity: integrityOf(fs.readFileSync(path.join(dist, entry.url))),
+  }));
+  kept(manifest);
+  return { manifest, warnings: [] };
+};
+
 /**
  * Writes sw.js: every file of the build precached (a new build installs beside
  * the old one and takes over once no page of the old one is open), and web
  * pictures kept as they are seen, up to a number and an age.
  */
 export async function writeWorker(dist) {
-  return generateSW({
+  let files = [];
+  const result = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
     globIgnores: ['**/*.map', 'sw.js', 'metadata.json'],
     swDest: path.join(dist, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    manifestTransforms: [
+      withIntegrity(dist, (manifest) => {
+        files = manifest.map(({ url, revision, integrity }) => ({ url, revision, integrity }));
+      }),
+    ],
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
     // The first visit's pictures are kept as well; a later build still waits its turn.
@@ -143,6 +218,12 @@ export async function writeWorker(dist) {
       },
     ],
   });
+  const worker = path.join(dist, 'sw.js');
+  fs.writeFileSync(
+    worker,
+    CHECKED_COPIES.replace('__FILES__', JSON.stringify(files)) + fs.readFileSync(worker, 'utf8'),
+  );
+  return result;
 }
 
 export async function finishWebBuild(dist) {
