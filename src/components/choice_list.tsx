@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { Button, Menu, useTheme } from 'react-native-paper';
 
 import { BRAND_COLOR } from '../theme';
@@ -12,6 +18,10 @@ export interface ChoiceListProps {
   onChoose: (choice: string) => void;
 }
 
+// Room kept below a list that reaches the window's bottom, and the least height it keeps.
+const EDGE = 16;
+const MIN_LIST = 200;
+
 /** A drop-down that shows what it filters and its current value, and offers the choices in order. */
 export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps) {
   const { colors } = useTheme();
@@ -19,6 +29,7 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
   const anchor = useRef<View>(null);
   const [below, setBelow] = useState<{ top: number; left: number } | undefined>();
   const { opener, remember } = useOpener();
+  const window = useWindowDimensions();
   const show = (event: GestureResponderEvent) => {
     remember(event);
     // The list opens under its button, as a drop-down does.
@@ -52,7 +63,11 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
         contentStyle={[styles.list, { backgroundColor: colors.elevation.level2 }, below]}
         testID={`${label}-choices`}
       >
-        <View accessibilityRole="menu">
+        {/* A long list (the years of a birth date) scrolls within the window. */}
+        <ScrollView
+          accessibilityRole="menu"
+          style={{ maxHeight: Math.max(MIN_LIST, window.height - (below?.top ?? 0) - EDGE) }}
+        >
           {choices.map((choice) => (
             <Menu.Item
               key={choice}
@@ -63,7 +78,7 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
               }}
             />
           ))}
-        </View>
+        </ScrollView>
       </ModalDialog>
     </>
   );
