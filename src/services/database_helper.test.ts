@@ -657,6 +657,23 @@ describe('DatabaseHelper', () => {
     });
   });
 
+  it('finds an account whose id was given before to a row that was rolled back', async () => {
+    const { helper } = start();
+    await expect(
+      helper.transaction(async () => {
+        await helper.insertUser({ username: 'first', email: '', password: 'p' });
+        await expect(helper.getUserByEmailOrUsername('first')).resolves.toMatchObject({ id: 2 });
+        throw new Error('the page closed');
+      }),
+    ).rejects.toThrow('the page closed');
+
+    await expect(helper.insertUser({ username: 'second', email: '', password: 'p' })).resolves.toBe(
+      2,
+    );
+    await expect(helper.getUserByEmailOrUsername('second')).resolves.toMatchObject({ id: 2 });
+    await expect(helper.getUserByEmailOrUsername('first')).resolves.toBeUndefined();
+  });
+
   describe('the step to version 2', () => {
     /** A file as the first version left it: its tables, a few rows, user version 1. */
     function firstVersionFile(): Directory {

@@ -283,6 +283,8 @@ export class DatabaseHelper {
         return result;
       } catch (error) {
         await db.execAsync('ROLLBACK').catch(() => undefined);
+        // Names read inside it may belong to rows that are gone, whose ids come back.
+        this.names = undefined;
         throw error;
       }
     });
