@@ -9,6 +9,7 @@ import {
   pastSplash,
   journeySite,
   signUp,
+  watchDialler,
 } from './harness.mjs';
 
 const site = journeySite();
@@ -101,22 +102,6 @@ test('an empty sign-up is refused under its fields', async () => {
   assert.equal(await page.getByText('Please enter a username').count(), 0);
   assert.deepEqual(site.errors, []);
 });
-
-/** The links handed to the dialler: react-native-web opens a "tel:" link as a navigation. */
-async function watchDialler(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const dialled = [];
-  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
-  return {
-    async dialled() {
-      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
-        await page.waitForTimeout(100);
-      }
-      return dialled;
-    },
-  };
-}
 
 const seen = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  logIn,
+  pastSplash,
+  journeySite,
+  watchDialler,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -9,23 +17,6 @@ const FEVER_ANSWER =
   'A fever is often a sign of infection. Rest, stay hydrated, and take fever-reducing medication like acetaminophen. If the fever is above 103°F (39.4°C) or lasts more than 3 days, seek medical attention.';
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** The links handed to the phone's dialler: react-native-web opens a "tel:" link as a navigation. */
-async function watchDialler(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const dialled = [];
-  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
-  return {
-    /** What was dialled, once something was or after 5 s. */
-    async dialled() {
-      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
-        await page.waitForTimeout(100);
-      }
-      return dialled;
-    },
-  };
-}
 
 async function toDashboard(page) {
   await pastSplash(page);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, field, logIn, pastSplash, journeySite } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  logIn,
+  pastSplash,
+  journeySite,
+  watchDialler,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -11,22 +19,6 @@ const EMERGENCY = 'This may be an emergency';
 const HEALTH_WORKER = 'See a health worker today';
 const MALARIA = 'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
 const UNCONFIRMED = /^If no call starts, dial \+256 800 100 066\.$/;
-
-/** The links handed to the phone's dialler: react-native-web opens a "tel:" link as a navigation. */
-async function watchDialler(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const dialled = [];
-  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
-  return {
-    async dialled() {
-      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
-        await page.waitForTimeout(100);
-      }
-      return dialled;
-    },
-  };
-}
 
 /** Presses Tab until the focus is on the control of that name; how many presses it took. */
 async function tabTo(page, name, most = 15) {

@@ -162,6 +162,23 @@ export async function logIn(page, identifier, password) {
   await button(page, 'Login').click();
 }
 
+/** The links handed to the phone's dialler: react-native-web opens a "tel:" link as a navigation. */
+export async function watchDialler(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => dialled.push(url));
+  return {
+    /** What was dialled, once something was or after 5 s. */
+    async dialled() {
+      for (let waited = 0; dialled.length === 0 && waited < 5_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      return dialled;
+    },
+  };
+}
+
 /** From the login page: fills in the sign-up page and sends it (no e-mail unless given). */
 export async function signUp(page, { username, password, email }) {
   await button(page, "Don't have an account? Sign Up").click();
