@@ -10,11 +10,11 @@ import {
   withFakeTimers,
   type RenderAppOptions,
 } from '../../test/render';
+import { DEMO, TWO_DRUG_ORDER } from '../../test/orders';
 import { OrderService } from '../services/order_service';
 import { ERROR_COLOR } from '../theme';
 import { ORDER_PROCESSING } from './checkout_screen';
 
-const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
 const SAVED =
   'Your order is saved on this phone under My Orders. It has not been sent to any pharmacy: call the pharmacy to arrange delivery and payment.';
 const NOT_SAVED = 'Your order could not be saved. Nothing was ordered.';
@@ -225,14 +225,12 @@ describe('CheckoutScreen', () => {
     const [heading, ...others] = await new OrderService().ordersOf(DEMO.id);
     expect(others).toEqual([]);
     const order = await new OrderService().order(DEMO.id, heading!.id);
+    const { lines, subtotal, deliveryFee, total } = TWO_DRUG_ORDER;
     expect(order).toMatchObject({
-      lines: [
-        { drugId: '1', name: 'Paracetamol', unitPrice: 5000, quantity: 2 },
-        { drugId: '2', name: 'Amoxicillin', unitPrice: 15000, quantity: 1 },
-      ],
-      subtotal: 25000,
-      deliveryFee: 5000,
-      total: 30000,
+      lines,
+      subtotal,
+      deliveryFee,
+      total,
       deliveryName: '  Amina Nakato',
       deliveryPhone: '+256 772-000111',
       deliveryAddress: 'Plot 4\nKira Road',

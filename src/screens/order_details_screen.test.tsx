@@ -1,26 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { openApp, press, screen, shownText, withFakeTimers } from '../../test/render';
+import { DEMO, TWO_DRUG_ORDER as ORDER } from '../../test/orders';
 import type { NewOrder } from '../models/order';
 import { DatabaseHelper } from '../services/database_helper';
 import { OrderService } from '../services/order_service';
-
-const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
-
-const ORDER: NewOrder = {
-  placedAt: new Date(2026, 11, 21, 10, 40),
-  lines: [
-    { drugId: '1', name: 'Paracetamol', unitPrice: 5000, quantity: 2 },
-    { drugId: '2', name: 'Amoxicillin', unitPrice: 15000, quantity: 1 },
-  ],
-  subtotal: 25000,
-  deliveryFee: 5000,
-  total: 30000,
-  deliveryName: 'Amina Nakato',
-  deliveryPhone: '+256 772 000111',
-  deliveryAddress: 'Plot 4, Kira Road',
-  paymentMethod: 'Cash on Delivery',
-};
 
 /** The app on the dashboard with one order of the seed account stored; gives its id. */
 async function withOrder(order: NewOrder = ORDER) {
