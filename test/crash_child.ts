@@ -18,6 +18,7 @@ import {
   DATABASE_NAME,
   DatabaseHelper,
   FIRST_VERSION_TABLES,
+  insertSeedRows,
 } from '../src/services/database_helper';
 import { openDatabaseAsync } from './expo_sqlite';
 import { SEED_PASSWORD_HASH } from '../src/config';
@@ -51,21 +52,7 @@ async function makeFirstVersion(directory: string, users: number, rounds: number
   await db.execAsync('BEGIN EXCLUSIVE');
   for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
   const user = 'INSERT INTO users (username, password, email) VALUES (?, ?, ?)';
-  await db.runAsync(user, 'demo', SEED_PASSWORD_HASH, 'demo@halvora.ug');
-  const doctor =
-    'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
-  await db.runAsync(
-    doctor,
-    'Dr. Sarah Namuli',
-    'City General Hospital',
-    'Cardiologist',
-    '+256 772 1234',
-    null,
-  );
-  await db.runAsync(doctor, 'Dr. Peter Okello', 'Green Valley Clinic', 'Dermatologist', null, null);
-  const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
-  await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
-  await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+  await insertSeedRows(db, SEED_PASSWORD_HASH);
   // One hash for all: only the rows matter here, not logging in.
   const hash = await hasher.hash('pw');
   for (let i = 0; i < users; i++) {

@@ -132,6 +132,37 @@ export const DATABASE_OPEN_WAIT = 30_000;
 
 const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
 
+/** The rows a new file starts with: the demo account, two doctors, two drugs. */
+export async function insertSeedRows(db: Connection, seedPasswordHash: string): Promise<void> {
+  await db.runAsync(
+    'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
+    'demo',
+    seedPasswordHash,
+    'demo@halvora.ug',
+  );
+  const doctor =
+    'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
+  await db.runAsync(
+    doctor,
+    'Dr. Sarah Namuli',
+    'City General Hospital',
+    'Cardiologist',
+    '+256 772 1234',
+    PLACEHOLDER_PHOTO,
+  );
+  await db.runAsync(
+    doctor,
+    'Dr. Peter Okello',
+    'Green Valley Clinic',
+    'Dermatologist',
+    '+256 701 9876',
+    PLACEHOLDER_PHOTO,
+  );
+  const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
+  await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
+  await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+}
+
 export interface DatabaseDependencies {
   open: () => Promise<Connection>;
   hasher: PasswordHasher;
@@ -235,37 +266,7 @@ export class DatabaseHelper {
 
   private async _createDb(db: Connection, _version: number): Promise<void> {
     for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
-    await this._insertSeedData(db);
-  }
-
-  private async _insertSeedData(db: Connection): Promise<void> {
-    await db.runAsync(
-      'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
-      'demo',
-      this.deps.seedPasswordHash,
-      'demo@halvora.ug',
-    );
-    const doctor =
-      'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
-    await db.runAsync(
-      doctor,
-      'Dr. Sarah Namuli',
-      'City General Hospital',
-      'Cardiologist',
-      '+256 772 1234',
-      PLACEHOLDER_PHOTO,
-    );
-    await db.runAsync(
-      doctor,
-      'Dr. Peter Okello',
-      'Green Valley Clinic',
-      'Dermatologist',
-      '+256 701 9876',
-      PLACEHOLDER_PHOTO,
-    );
-    const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
-    await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
-    await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+    await insertSeedRows(db, this.deps.seedPasswordHash);
   }
 
   /**
