@@ -56,6 +56,17 @@ async function placeOrder() {
   await shownText(/^(Order Placed!|Your order could not be saved)/);
 }
 
+/** From wherever the app stands: the catalogue opened on top, one Paracetamol ordered. */
+async function orderParacetamol(app: Awaited<ReturnType<typeof openApp>>) {
+  app.nav.push('/pharmacy-list');
+  press(/^MediCare Pharmacy/);
+  press('Add Paracetamol to cart');
+  press('Cart');
+  press('CHECKOUT');
+  fill();
+  await placeOrder();
+}
+
 describe('CheckoutScreen', () => {
   withFakeTimers();
 
@@ -168,13 +179,7 @@ describe('CheckoutScreen', () => {
       if (name.startsWith('page:')) app.nav.pushPage('dashboard');
       else app.nav.push(name);
     }
-    app.nav.push('/pharmacy-list');
-    press(/^MediCare Pharmacy/);
-    press('Add Paracetamol to cart');
-    press('Cart');
-    press('CHECKOUT');
-    fill();
-    await placeOrder();
+    await orderParacetamol(app);
     press('OK');
     expect(app.stack()).toEqual(after);
   });
@@ -240,13 +245,7 @@ describe('CheckoutScreen', () => {
 
   it('"My Orders" empties the cart and opens the orders above the dashboard', async () => {
     const app = await openAs({ initial: { name: '/dashboard' } });
-    app.nav.push('/pharmacy-list');
-    press(/^MediCare Pharmacy/);
-    press('Add Paracetamol to cart');
-    press('Cart');
-    press('CHECKOUT');
-    fill();
-    await placeOrder();
+    await orderParacetamol(app);
     press('My Orders');
     expect(app.stack()).toEqual(['/dashboard', '/orders']);
     expect(await shownText('Total: UGX 10000')).toBeOnTheScreen();
