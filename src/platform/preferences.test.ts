@@ -139,6 +139,13 @@ describe('preference store', () => {
     expect(store.getStringList('list')).toEqual(['a']);
     void store.remove('token');
     expect(store.getString('token')).toBeUndefined();
+    // Each write starts once the one before has landed; none may be left waiting past the test.
+    for (let next = 0; next < 4; next++) {
+      await settle();
+      storage.writes[next]!.finish();
+    }
+    await settle();
+    expect(storage.data.get('token')).toBeUndefined();
   });
 
   it('settles a write only once the storage has it', async () => {
