@@ -35,7 +35,16 @@ module.exports = function config(api) {
     presets: ['babel-preset-expo'],
     plugins: [
       [inlineBuildSettings, { iterations, digest }],
-      ...(test ? [requireDynamicImports] : []),
+      // Paper's own import rewriter: each page bundles the components it uses,
+      // not the whole library its index re-exports.
+      ...(test
+        ? [requireDynamicImports]
+        : [
+            [
+              'react-native-paper/babel',
+              { mappings: require.resolve('./scripts/paper_imports.cjs') },
+            ],
+          ]),
     ],
   };
 };

@@ -51,3 +51,44 @@ describe('the first bundle', () => {
     }
   });
 });
+
+describe('Paper in the bundles', () => {
+  // Babel rewrites each named import to the component's own file; a name it
+  // does not know keeps the import on Paper's index, and with it every component.
+  const { mappings } = require('../scripts/paper_imports.cjs') as {
+    mappings: Record<string, unknown>;
+  };
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return files(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+
+  it('is imported only by names its import map knows', () => {
+    const unknown: string[] = [];
+    for (const file of files(src)) {
+      const code = fs.readFileSync(file, 'utf8');
+      for (const [, names] of code.matchAll(
+        /import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g,
+      )) {
+        for (const name of names!.split(',').map((part) => part.trim())) {
+          const imported = name.split(/\s+as\s+/)[0]!;
+          if (imported && !imported.startsWith('type ') && !(imported in mappings)) {
+            unknown.push(`${path.relative(src, file)}: ${imported}`);
+          }
+        }
+      }
+    }
+    expect(unknown).toEqual([]);
+  });
+
+  it('is never imported whole', () => {
+    const whole = files(src).filter((file) =>
+      /import\s+(\*\s+as\s+\w+|\w+)\s+from\s*'react-native-paper'/.test(
+        fs.readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(whole).toEqual([]);
+  });
+});
