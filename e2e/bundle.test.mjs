@@ -29,3 +29,12 @@ test('no file of the web build holds the seed password; the app code holds its s
     .join('\n');
   assert.match(code, /"pbkdf2-sha256\$600000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}="/);
 });
+
+test('the page leaves the code its later pages share to the first of them', () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  assert.doesNotMatch(html, /<script[^>]*__common/);
+  const [, address] = html.match(/<meta name="halvora:shared-code" content="([^"]+)" \/>/) ?? [];
+  assert.ok(address, 'the shared file is named in the page');
+  assert.ok(fs.existsSync(path.join(DIST, address)), `${address} is in the build`);
+  assert.ok(html.indexOf(address) < html.indexOf('</head>'));
+});

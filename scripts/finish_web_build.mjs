@@ -93,6 +93,10 @@ const REGISTER = `<script>
       }
     </script>`;
 
+// The app's name for the address of the code its later pages share (src/platform/shared_code.web.ts).
+export const SHARED_CODE_META = 'halvora:shared-code';
+const SHARED_CODE_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
 function finishPage(dist) {
   const file = path.join(dist, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
@@ -100,6 +104,16 @@ function finishPage(dist) {
     const bytes = fs.readFileSync(path.join(root, name));
     return `src="data:image/png;base64,${bytes.toString('base64')}"`;
   });
+  // Fetched with the first later page, not beside the login page's own code.
+  const shared = html.match(SHARED_CODE_SCRIPT);
+  if (shared) {
+    html = html
+      .replace(shared[0], '')
+      .replace(
+        '</head>',
+        `  <meta name="${SHARED_CODE_META}" content="${shared[1]}" />\n  </head>`,
+      );
+  }
   if (!html.includes('rel="manifest"')) {
     html = html.replace('</head>', `    ${HEAD}\n  </head>`);
     html = html.replace('</body>', `  ${REGISTER}\n  </body>`);

@@ -36,6 +36,7 @@ import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
 import { createDevicePreferences } from './platform/preferences';
 import { createReminders } from './platform/reminders';
+import { deferSharedCode } from './platform/shared_code';
 import { CartScope } from './providers/cart_scope';
 import { SessionScope } from './providers/session_scope';
 import type { Session } from './services/session';
@@ -244,6 +245,7 @@ function containerStack(
 }
 
 export function main(): void {
+  deferSharedCode();
   setServices(startUp());
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
   registerRootComponent(MyApp);
