@@ -9,12 +9,31 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // Only the icons the app draws: see scripts/make_icons.mjs.
-const icons = path.join(__dirname, 'src', 'components', 'icon_font.ts');
+const icons = (platform) =>
+  path.join(
+    __dirname,
+    'src',
+    'components',
+    platform === 'web' ? 'icon_font.web.ts' : 'icon_font.ts',
+  );
 const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  fullIconSet.test(moduleName) && context.originModulePath !== icons
-    ? { type: 'sourceFile', filePath: icons }
-    : context.resolveRequest(context, moduleName, platform);
+// react-native-web's Animated names its animated lists up front, which would
+// bring the virtualised lists to the login page; they load on first use instead.
+const animatedLists = {
+  './components/AnimatedFlatList': 'lazy_animated_flat_list.ts',
+  './components/AnimatedSectionList': 'lazy_animated_section_list.ts',
+};
+const webAnimated = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSet.test(moduleName) && context.originModulePath !== icons(platform)) {
+    return { type: 'sourceFile', filePath: icons(platform) };
+  }
+  if (webAnimated.test(context.originModulePath) && animatedLists[moduleName]) {
+    const filePath = path.join(__dirname, 'src', 'platform', animatedLists[moduleName]);
+    return { type: 'sourceFile', filePath };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // Expo's export compiles the phone bundle without -g0; this wrapper adds it, so
 // no line tables or build-machine file names ship to the phone.

@@ -38,3 +38,18 @@ test('the page leaves the code its later pages share to the first of them', () =
   assert.ok(fs.existsSync(path.join(DIST, address)), `${address} is in the build`);
   assert.ok(html.indexOf(address) < html.indexOf('</head>'));
 });
+
+test('the login page’s script leaves the lists and the native font loader to later files', () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  const first = scripts.map((src) => fs.readFileSync(path.join(DIST, src), 'utf8')).join('\n');
+  const later = filesUnder(path.join(DIST, '_expo'))
+    .filter((file) => file.endsWith('.js') && !scripts.some((src) => file.endsWith(src)))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+  // A warning of the virtualised list's own, and the name of expo-font's style element.
+  for (const mark of ['You have a large list that is slow to update', 'expo-generated-fonts']) {
+    assert.ok(!first.includes(mark), `the first script holds "${mark}"`);
+  }
+  assert.ok(later.includes('You have a large list that is slow to update'));
+});

@@ -92,6 +92,10 @@ export const lazyScreens = {
     () => import('./screens/chatbot_screen'),
     (m) => m.ChatbotScreen,
   ),
+  UnknownRouteScreen: lazyScreen(
+    () => import('./screens/unknown_route_screen'),
+    (m) => m.UnknownRouteScreen,
+  ),
 };
 
 /** Loads every screen's code, so that each draws at once (tests, or a warm start). */

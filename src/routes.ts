@@ -10,7 +10,6 @@ import {
 } from './route_names';
 import { LoginScreen } from './screens/login_screen';
 import { HomeScreen } from './screens/splash_screen';
-import { UnknownRouteScreen } from './screens/unknown_route_screen';
 
 export interface RouteEntry {
   name: string;
@@ -67,4 +66,4 @@ export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
 };
 
 /** Shown for every name that is neither in the table nor generated. */
-export const unknownRouteScreen: ComponentType = UnknownRouteScreen;
+export const unknownRouteScreen: ComponentType = lazy.UnknownRouteScreen;

@@ -33,12 +33,8 @@ describe('the first bundle', () => {
     .filter((file) => path.dirname(file) === path.join(src, 'screens'))
     .map((file) => path.basename(file));
 
-  it('holds the splash, the login page and the unknown page, and no other screen', () => {
-    expect(screens.sort()).toEqual([
-      'login_screen.tsx',
-      'splash_screen.tsx',
-      'unknown_route_screen.tsx',
-    ]);
+  it('holds the splash and the login page, and no other screen', () => {
+    expect(screens.sort()).toEqual(['login_screen.tsx', 'splash_screen.tsx']);
   });
 
   it('reaches each other screen only through the screens fetched when first needed', () => {
