@@ -54,7 +54,12 @@ for (const viewport of [
     const page = await site.open({ viewport });
     // The page's copy goes once the app's splash is fully drawn beneath it.
     await page.locator('#static-splash').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Proceed with your').count(), 0, 'still on the splash');
+    // The login page may already be drawn behind it, out of sight.
+    assert.equal(
+      await page.getByText('Proceed with your').filter({ visible: true }).count(),
+      0,
+      'still on the splash',
+    );
     const after = await page.screenshot();
     assert.deepEqual(difference(before, after), { pixels: 0, most: 0 });
   });

@@ -169,6 +169,20 @@ describe('routes and the page stack', () => {
     expect(exitCount()).toBe(exits + 1);
   });
 
+  it('draws the login page behind the drawn splash, and shows that same page after 3 seconds', async () => {
+    const app = renderApp();
+    expect(app.rootState()?.preloadedRoutes).toEqual([]);
+    fireEvent(screen.getByText('Halvora'), 'layout');
+    fireEvent(screen.getByLabelText('Halvora logo'), 'load');
+    const [drawn, ...more] = app.rootState()?.preloadedRoutes ?? [];
+    expect([drawn?.name, more]).toEqual(['page:login', []]);
+    expect(app.stack()).toEqual(['/']);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(app.rootState()?.routes.map((route) => route.key)).toEqual([drawn?.key]);
+    expect(app.rootState()?.preloadedRoutes).toEqual([]);
+    expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+
   it('keeps to its 3 seconds whatever the user taps', async () => {
     renderApp();
     fireEvent.press(screen.getByText('Halvora'));

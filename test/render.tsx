@@ -1,7 +1,11 @@
 // The one test renderer: the real app, its real navigator and route table,
 // over an in-memory preference store, a real SQLite file and fake phone services.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationContainerRef,
+  ParamListBase,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
@@ -166,6 +170,8 @@ export function renderApp({
     topRoute: () => ref().getCurrentRoute()?.name,
     /** Names of every page of the stack, bottom first. */
     stack: () => (ref().getRootState()?.routes ?? []).map((route) => route.name),
+    /** The stack's own record: its pages and those drawn ahead of time, with their keys. */
+    rootState: () => ref().getRootState() as StackNavigationState<ParamListBase> | undefined,
     /**
      * The navigation facade over the whole stack, each move wrapped in act().
      * It takes any name and argument, as a caller outside the route map could.

@@ -1,12 +1,5 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -50,18 +43,21 @@ export function LoginScreen() {
   const session = useSession();
   const showError = (message: string) => showFailure(message, () => void _login());
 
-  useEffect(() => {
-    // Fetch what a log-in needs while the user types, not after the tap, and
-    // only once the page has drawn: typing takes longer than this wait.
-    // The page's background downloads wait until these have arrived.
-    const prefetch = setTimeout(() => {
-      void Promise.allSettled([
-        lazyScreens.DashboardScreen.preload(),
-        services().database.prepare?.(),
-      ]).then(announcePageSettled);
-    }, PREFETCH_DELAY);
-    return () => clearTimeout(prefetch);
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      // Fetch what a log-in needs while the user types, not after the tap, and
+      // only once the page is shown (it may be drawn behind the splash): typing
+      // takes longer than this wait. The page's background downloads wait
+      // until these have arrived.
+      const prefetch = setTimeout(() => {
+        void Promise.allSettled([
+          lazyScreens.DashboardScreen.preload(),
+          services().database.prepare?.(),
+        ]).then(announcePageSettled);
+      }, PREFETCH_DELAY);
+      return () => clearTimeout(prefetch);
+    }, []),
+  );
 
   const _login = async () => {
     setIsLoading(true);

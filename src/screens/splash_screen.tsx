@@ -37,10 +37,14 @@ export function SplashScreen() {
     void _navigateToLogin();
   }, [navigator, mounted]);
 
-  // The page's copy covers this splash until it has its final gradient and its logo.
+  // The page's copy covers this splash until it has its final gradient and its
+  // logo. The login page is then drawn behind it during the wait, so that it
+  // takes input the moment the wait is over.
   useEffect(() => {
-    if (drawn.gradient && drawn.logo) handOverStaticSplash();
-  }, [drawn]);
+    if (!drawn.gradient || !drawn.logo) return;
+    handOverStaticSplash();
+    navigator.preloadPage('login');
+  }, [drawn, navigator]);
   useEffect(() => handOverStaticSplash, []);
   const logoDone = () => setDrawn((seen) => ({ ...seen, logo: true }));
 
