@@ -169,11 +169,8 @@ describe('routes and the page stack', () => {
     expect(exitCount()).toBe(exits + 1);
   });
 
-  it('draws the login page behind the drawn splash, and shows that same page after 3 seconds', async () => {
+  it('draws the login page behind the splash, and shows that same page after 3 seconds', async () => {
     const app = renderApp();
-    expect(app.rootState()?.preloadedRoutes).toEqual([]);
-    fireEvent(screen.getByText('Halvora'), 'layout');
-    fireEvent(screen.getByLabelText('Halvora logo'), 'load');
     const [drawn, ...more] = app.rootState()?.preloadedRoutes ?? [];
     expect([drawn?.name, more]).toEqual(['page:login', []]);
     expect(app.stack()).toEqual(['/']);

@@ -29,6 +29,9 @@ export function SplashScreen() {
   const [drawn, setDrawn] = useState({ gradient: false, logo: false });
 
   useEffect(() => {
+    // The login page is drawn behind the splash during its wait, so that it
+    // takes input the moment the wait is over.
+    navigator.preloadPage('login');
     const _navigateToLogin = async () => {
       // On the web the wait began when the page first painted its own splash.
       await delay(splashWait(staticSplashShownFor()));
@@ -37,14 +40,10 @@ export function SplashScreen() {
     void _navigateToLogin();
   }, [navigator, mounted]);
 
-  // The page's copy covers this splash until it has its final gradient and its
-  // logo. The login page is then drawn behind it during the wait, so that it
-  // takes input the moment the wait is over.
+  // The page's copy covers this splash until it has its final gradient and its logo.
   useEffect(() => {
-    if (!drawn.gradient || !drawn.logo) return;
-    handOverStaticSplash();
-    navigator.preloadPage('login');
-  }, [drawn, navigator]);
+    if (drawn.gradient && drawn.logo) handOverStaticSplash();
+  }, [drawn]);
   useEffect(() => handOverStaticSplash, []);
   const logoDone = () => setDrawn((seen) => ({ ...seen, logo: true }));
 
