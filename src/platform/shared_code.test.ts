@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { deferSharedCode, SHARED_CODE_META } from './shared_code.web';
 
 const LOADER = '__loadBundleAsync';
@@ -67,4 +70,12 @@ describe('deferSharedCode', () => {
     deferSharedCode();
     expect(host[LOADER]).toBe(load);
   });
+});
+
+it('names the meta tag the web build writes', () => {
+  const script = fs.readFileSync(
+    path.join(__dirname, '..', '..', 'scripts', 'finish_web_build.mjs'),
+    'utf8',
+  );
+  expect(script).toContain(`SHARED_CODE_META = '${SHARED_CODE_META}'`);
 });
