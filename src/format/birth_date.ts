@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import { dateKey, dateOfKey } from './booking_date';
+import { dayText } from './date_text';
 
 export const MONTH_NAMES = [
   'January',
@@ -54,25 +54,19 @@ export function lastDay(today: Date, year?: number, month?: number): number {
   return thisMonth ? today.getDate() : daysInMonth(year, month);
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
 /** "1990-01-31", as the profile keeps it. */
 export function birthDateValue({ year, month, day }: BirthDateParts): string {
-  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+  return dateKey(new Date(year, month - 1, day));
 }
 
 /** The parts of a kept "1990-01-31"; none for any text that is not a real date. */
 export function birthDateParts(value: string | null): BirthDateParts | undefined {
-  const match = value ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return { year, month, day };
+  const date = value === null ? undefined : dateOfKey(value);
+  return date && { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 /** "January 31, 1990"; none for a text that is not a real date. */
 export function birthDateText(value: string | null): string | undefined {
-  const parts = birthDateParts(value);
-  if (!parts) return undefined;
-  return format(new Date(parts.year, parts.month - 1, parts.day), 'MMMM d, y', { locale: enUS });
+  const date = value === null ? undefined : dateOfKey(value);
+  return date && dayText(date);
 }

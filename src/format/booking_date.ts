@@ -7,7 +7,7 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const CLOCK = /^(\d{1,2}):(\d{2}) ?(AM|PM)$/i;
 
-/** "2026-12-23": a calendar date of the phone's time zone, as bookings store it. */
+/** "2026-12-23": a calendar date of the phone's time zone, as bookings and the profile store it. */
 export function dateKey(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }

@@ -9,6 +9,11 @@ export function longDateText(date: Date): string {
   return format(date, 'EEEE, MMMM d, y', options);
 }
 
+/** "March 4, 2025" */
+export function dayText(date: Date): string {
+  return format(date, 'MMMM d, y', options);
+}
+
 /** "9:05 AM" */
 export function clockText(date: Date): string {
   return format(date, 'h:mm a', options);
