@@ -2,6 +2,7 @@ import { birthDateText } from '../format/birth_date';
 import type { Profile } from '../services/account_service';
 
 export const NOT_SET = 'Not set';
+export const NOT_KNOWN = 'Not known';
 
 export interface DetailRow {
   icon: string;
@@ -28,7 +29,7 @@ export function medicalIdRows(profile: Profile): DetailRow[] {
     .filter((part) => part !== null)
     .join(', ');
   return [
-    { icon: 'water', label: 'Blood group', value: profile.bloodGroup ?? 'Not known' },
+    { icon: 'water', label: 'Blood group', value: profile.bloodGroup ?? NOT_KNOWN },
     { icon: 'alert-circle', label: 'Allergies', value: profile.allergies ?? NOT_SET },
     { icon: 'heart-pulse', label: 'Conditions', value: profile.conditions ?? NOT_SET },
     { icon: 'pill', label: 'Medicines', value: profile.medicines ?? NOT_SET },

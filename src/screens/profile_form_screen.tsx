@@ -17,6 +17,7 @@ import {
   type TextField,
   withDatePart,
 } from '../data/profile_form';
+import { NOT_KNOWN, NOT_SET } from '../data/profile_rows';
 import { plainErrorText } from '../errors';
 import { MONTH_NAMES, lastDay, monthChoices, yearChoices } from '../format/birth_date';
 import { useMountedRef } from '../lifecycle';
@@ -25,9 +26,6 @@ import { useAccount } from '../providers/session_scope';
 import { AccountService, BLOOD_GROUPS, type BloodGroup } from '../services/account_service';
 import { BRAND_COLOR, DARK_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
 import { useProfile } from '../use_profile';
-
-const NOT_SET = 'Not set';
-const NOT_KNOWN = 'Not known';
 
 export function ProfileFormScreen() {
   const account = useAccount();
