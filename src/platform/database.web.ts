@@ -22,6 +22,7 @@ import {
   StorageError,
   storageError,
 } from '../errors';
+import { delay } from '../lifecycle';
 import type { Connection, DatabaseTwin } from './database_types';
 import { within } from './within';
 
@@ -201,7 +202,6 @@ function guarded(db: SQLiteDatabase): Connection {
   return connection as Connection;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const FREE_WAIT = 5_000;
 
 /**
@@ -231,7 +231,7 @@ async function filesFree(): Promise<void> {
     } catch (error) {
       const held = error instanceof Error && error.name === 'NoModificationAllowedError';
       if (!held || Date.now() > until) return;
-      await pause(200);
+      await delay(200);
     }
   }
 }
