@@ -38,11 +38,12 @@ export function LabelledField({
         autoCapitalize={secret ? 'none' : 'sentences'}
         autoCorrect={!secret}
         multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
         keyboardType={keyboardType}
         onSubmitEditing={onSubmitEditing}
         error={error !== undefined}
         activeOutlineColor={BRAND_COLOR}
-        style={styles.field}
+        style={[styles.field, multiline && styles.lines]}
       />
       {error !== undefined && (
         <HelperText type="error" visible>
@@ -55,4 +56,5 @@ export function LabelledField({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: WHITE },
+  lines: { minHeight: 96 },
 });

@@ -6,15 +6,14 @@ import {
   Card,
   Dialog,
   Divider,
-  HelperText,
   Text,
-  TextInput,
   useTheme,
 } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { Heading } from '../components/heading';
+import { LabelledField } from '../components/labelled_field';
 import { ModalDialog } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { RadioRow } from '../components/radio_row';
@@ -123,21 +122,28 @@ export function CheckoutScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>Delivery Information</Text>
-          <Field label="Full Name" value={_name} onChangeText={setName} error={_fieldErrors.name} />
-          <Field
-            label="Phone Number"
-            value={_phone}
-            onChangeText={setPhone}
-            error={_fieldErrors.phone}
-            keyboardType="phone-pad"
-          />
-          <Field
-            label="Delivery Address"
-            value={_address}
-            onChangeText={setAddress}
-            error={_fieldErrors.address}
-            multiline
-          />
+          <View style={styles.fields}>
+            <LabelledField
+              label="Full Name"
+              value={_name}
+              onChangeText={setName}
+              error={_fieldErrors.name}
+            />
+            <LabelledField
+              label="Phone Number"
+              value={_phone}
+              onChangeText={setPhone}
+              error={_fieldErrors.phone}
+              keyboardType="phone-pad"
+            />
+            <LabelledField
+              label="Delivery Address"
+              value={_address}
+              onChangeText={setAddress}
+              error={_fieldErrors.address}
+              multiline
+            />
+          </View>
           <Text style={styles.heading}>Payment Method</Text>
           <View accessibilityRole="radiogroup">
             {PAYMENT_METHODS.map((method) => (
@@ -211,48 +217,13 @@ export function CheckoutScreen() {
   );
 }
 
-interface FieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string | undefined;
-  keyboardType?: 'phone-pad';
-  multiline?: boolean;
-}
-
-function Field({ label, value, onChangeText, error, keyboardType, multiline }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : undefined}
-        style={multiline ? styles.address : undefined}
-        activeOutlineColor={BRAND_COLOR}
-      />
-      {error !== undefined && (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   busyText: { fontSize: 16 },
   form: { ...readingColumn, padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
-  field: { marginBottom: 12 },
-  address: { minHeight: 96 },
+  fields: { gap: 12, marginBottom: 12 },
   summary: { backgroundColor: WHITE, marginBottom: 24 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   divider: { marginVertical: 6 },
