@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -17,14 +18,18 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { PageBehindDialogs } from './components/modal_dialog';
 import { NoticeProvider, useNoticePages } from './components/notice';
-import type { PageParams } from './navigation';
+import { useInStack, type PageParams } from './navigation';
 import { errorText, firstLine } from './errors';
 import { followStack, type PageHistory, type StackDepth } from './page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
@@ -111,6 +116,20 @@ export function documentTitle(page: string | undefined): string {
 }
 
 // Each page is the main landmark of the document while it is shown.
+/**
+ * A page drawn ahead of time, out of sight, draws its content in a transition,
+ * which React does in slices: the browser goes on drawing and taking input
+ * meanwhile. A page in the stack draws at once.
+ */
+function DrawnAhead({ children }: { children: ReactNode }) {
+  const inStack = useInStack();
+  const [drawn, setDrawn] = useState(inStack);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || inStack ? children : null;
+}
+
 const PageLandmark = ({ children }: { children: ReactNode }) => (
   <View role="main" style={styles.page}>
     {children}
@@ -159,9 +178,24 @@ export function MyApp({
 
 type ShellProps = Omit<MyAppProps, 'initialPage'> & { initialPage: InitialPage };
 
+/**
+ * The browser has no insets to hand at start. Without a first guess the
+ * provider draws nothing until it has measured them in an effect, and then
+ * the whole app in one piece; it still measures, and draws again if they differ.
+ */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
+
 function AppShell({ initialPage, navigationRef, history }: ShellProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <PaperProvider theme={theme}>
         <PageBehindDialogs>
           <NoticeProvider>
@@ -210,7 +244,9 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
         screenOptions={{ headerShown: false, animation: 'default' }}
         screenLayout={({ children }) => (
           <PageLandmark>
-            <PageBoundary>{children}</PageBoundary>
+            <PageBoundary>
+              <DrawnAhead>{children}</DrawnAhead>
+            </PageBoundary>
           </PageLandmark>
         )}
       >
@@ -248,7 +284,8 @@ export function main(): void {
   deferSharedCode();
   setServices(startUp());
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
-  registerRootComponent(MyApp);
+  // The first draw as a transition, done in slices for the same reason.
+  startTransition(() => registerRootComponent(MyApp));
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -153,6 +153,15 @@ export function useBackStep(): (() => void) | undefined {
 }
 
 /**
+ * Whether this page is in the stack: false while it is drawn ahead of time,
+ * out of sight (a preload), which may not set options yet.
+ */
+export function useInStack(): boolean {
+  const { key } = useRoute();
+  return useNavigationState((state) => state.routes.some((route) => route.key === key));
+}
+
+/**
  * The argument the current page was opened with, when it is `route`'s page and
  * `guard` accepts the argument: an unchecked move can hand any value to any name.
  */

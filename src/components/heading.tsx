@@ -3,7 +3,9 @@ import { AccessibilityInfo, Text, type TextProps } from 'react-native';
 import { useTheme, type MD3TypescaleKey } from 'react-native-paper';
 
 import { WEB, asWebElement, focusSoon } from './web_focus';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+
+import { useInStack } from '../navigation';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -47,14 +49,11 @@ export function Heading({ level, variant, style, ...props }: HeadingProps) {
  */
 export function usePageHeading(title: string) {
   const navigation = useNavigation();
-  const { key } = useRoute();
+  const inStack = useInStack();
   const heading = useRef<Text>(null);
-  // A page drawn ahead of time, out of sight, may not set options yet; once
-  // shown it is handed a navigation of its own, and sets them then.
   useLayoutEffect(() => {
-    const shown = navigation.getState()?.routes.some((route) => route.key === key);
-    if (shown) navigation.setOptions({ title });
-  }, [navigation, key, title]);
+    if (inStack) navigation.setOptions({ title });
+  }, [navigation, inStack, title]);
   useLayoutEffect(() => {
     // A page whose code arrived late is drawn after its focus event; one drawn
     // at once gets that event too, and is read once.
