@@ -1,3 +1,6 @@
-import { main } from './src/main';
+import { startInParts } from './src/platform/start';
 
-main();
+// Required here, not imported: on the web the libraries' set-up is spread over
+// several tasks before the app's own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startInParts(() => (require('./src/main') as typeof import('./src/main')).main());

@@ -46,6 +46,16 @@ describe('the first bundle', () => {
       expect(lazy).toContain(`import('./screens/${name.replace(/\.tsx$/, '')}')`);
     }
   });
+
+  it('sets up, part by part on the web, only files that the app itself starts with', () => {
+    const starter = path.join(src, 'platform', 'start.web.ts');
+    const parts = [...fs.readFileSync(starter, 'utf8').matchAll(/require\('(\.[^']+)'\)/g)];
+    expect(parts.length).toBeGreaterThan(0);
+    for (const [, specifier] of parts) {
+      const base = path.resolve(path.dirname(starter), specifier!);
+      expect(TWINS.map((ending) => base + ending).some((file) => reached.has(file))).toBe(true);
+    }
+  });
 });
 
 describe('Paper in the bundles', () => {
