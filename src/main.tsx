@@ -1,7 +1,10 @@
 import {
   NavigationContainer,
   StackActions,
+  type InitialState,
   type NavigationContainerRef,
+  type PartialState,
+  type StackNavigationState,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -29,7 +32,7 @@ import {
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { PageBehindDialogs } from './components/modal_dialog';
 import { NoticeProvider, useNoticePages } from './components/notice';
-import { useInStack, type PageParams } from './navigation';
+import type { PageParams } from './navigation';
 import { errorText, firstLine } from './errors';
 import { followStack, type PageHistory, type StackDepth } from './page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
@@ -116,20 +119,6 @@ export function documentTitle(page: string | undefined): string {
 }
 
 // Each page is the main landmark of the document while it is shown.
-/**
- * A page drawn ahead of time, out of sight, draws its content in a transition,
- * which React does in slices: the browser goes on drawing and taking input
- * meanwhile. A page in the stack draws at once.
- */
-function DrawnAhead({ children }: { children: ReactNode }) {
-  const inStack = useInStack();
-  const [drawn, setDrawn] = useState(inStack);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn || inStack ? children : null;
-}
-
 const PageLandmark = ({ children }: { children: ReactNode }) => (
   <View role="main" style={styles.page}>
     {children}
@@ -212,6 +201,20 @@ function AppShell({ initialPage, navigationRef, history }: ShellProps) {
   );
 }
 
+/**
+ * The splash draws the login page behind it, out of sight, from the first
+ * draw on: so that page takes input the moment the wait is over, and its
+ * drawing is part of the first, which React does in slices.
+ */
+function firstState(initialPage: InitialPage, params: PageParams): InitialState | undefined {
+  if (initialPage.name !== '/') return undefined;
+  const state: PartialState<StackNavigationState<ParamListBase>> = {
+    routes: [{ name: initialPage.name, params }],
+    preloadedRoutes: [{ key: 'login-behind-splash', name: pageName('login') }],
+  };
+  return state;
+}
+
 function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
   const params: PageParams = { arg: initialPage.arg };
   const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
@@ -235,6 +238,7 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
   return (
     <NavigationContainer
       ref={containerRef}
+      initialState={firstState(initialPage, params)}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={ready}
       onStateChange={stackMoved}
@@ -244,9 +248,7 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
         screenOptions={{ headerShown: false, animation: 'default' }}
         screenLayout={({ children }) => (
           <PageLandmark>
-            <PageBoundary>
-              <DrawnAhead>{children}</DrawnAhead>
-            </PageBoundary>
+            <PageBoundary>{children}</PageBoundary>
           </PageLandmark>
         )}
       >

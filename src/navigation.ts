@@ -40,8 +40,6 @@ export interface UncheckedNavigator {
   /** Pushes a page built directly, not through a route name. */
   pushPage(page: DirectPage): void;
   replacePage(page: DirectPage): void;
-  /** Draws a page out of sight; a later move to it shows the page already drawn. */
-  preloadPage(page: DirectPage): void;
 }
 
 /** The one way screens move the page stack; each route's argument is checked as it is written. */
@@ -121,7 +119,6 @@ export function createUncheckedNavigator(navigation: StackHandle): UncheckedNavi
     },
     pushPage: (page) => navigation.dispatch(StackActions.push(pageName(page))),
     replacePage: (page) => navigation.dispatch(StackActions.replace(pageName(page))),
-    preloadPage: (page) => navigation.dispatch(CommonActions.preload(pageName(page))),
   };
 }
 

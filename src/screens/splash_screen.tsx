@@ -29,9 +29,6 @@ export function SplashScreen() {
   const [drawn, setDrawn] = useState({ gradient: false, logo: false });
 
   useEffect(() => {
-    // The login page is drawn behind the splash during its wait, so that it
-    // takes input the moment the wait is over.
-    navigator.preloadPage('login');
     const _navigateToLogin = async () => {
       // On the web the wait began when the page first painted its own splash.
       await delay(splashWait(staticSplashShownFor()));
