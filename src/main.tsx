@@ -286,7 +286,8 @@ export function main(): void {
   deferSharedCode();
   setServices(startUp());
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
-  // The first draw as a transition, done in slices for the same reason.
+  // The first draw as a transition: React does it in slices, between which the
+  // browser goes on drawing and taking input.
   startTransition(() => registerRootComponent(MyApp));
 }
 
