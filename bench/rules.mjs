@@ -101,28 +101,37 @@ const RULES = [
 
 // The fastest of several short samples: the work is pure computation, so
 // anything else on a shared machine (a neighbour's build, a collection) can
-// only add time to a sample, never take it away.
-function microsPerCall(calls, samples = 9, sampleMs = 30) {
+// only add time to a sample, never take it away. Several mixes are sampled in
+// turn, so a burst of load falls on each of them alike and their ratios hold.
+function microsPerCallOfEach(mixes, samples = 9, sampleMs = 30) {
   let sink = 0;
-  const round = () => {
+  const rounds = mixes.map((calls) => () => {
     for (const call of calls) sink += call().length;
-  };
-  const warmUntil = performance.now() + 30;
-  while (performance.now() < warmUntil) round();
-  const results = [];
+  });
+  for (const round of rounds) {
+    const warmUntil = performance.now() + 30;
+    while (performance.now() < warmUntil) round();
+  }
+  const fastest = mixes.map(() => Infinity);
   for (let sample = 0; sample < samples; sample++) {
-    let rounds = 0;
-    const began = performance.now();
-    let elapsed = 0;
-    while (elapsed < sampleMs) {
-      round();
-      rounds += 1;
-      elapsed = performance.now() - began;
-    }
-    results.push((elapsed * 1000) / (rounds * calls.length));
+    rounds.forEach((round, i) => {
+      let count = 0;
+      const began = performance.now();
+      let elapsed = 0;
+      while (elapsed < sampleMs) {
+        round();
+        count += 1;
+        elapsed = performance.now() - began;
+      }
+      fastest[i] = Math.min(fastest[i], (elapsed * 1000) / (count * mixes[i].length));
+    });
   }
   if (sink < 0) throw new Error('unreachable');
-  return Math.min(...results);
+  return fastest;
+}
+
+function microsPerCall(calls, samples, sampleMs) {
+  return microsPerCallOfEach([calls], samples, sampleMs)[0];
 }
 
 // A fixed piece of work of the same kind as the rules (lower-casing and
@@ -151,7 +160,7 @@ export function measureRules() {
     const missing = rule.needs.filter((name) => !(name in module));
     if (missing.length > 0)
       return { name: rule.name, skipped: `not there yet: ${missing.join(', ')}` };
-    const micros = SCALES.map((scale) => microsPerCall(rule.prepare(module, scale)));
+    const micros = microsPerCallOfEach(SCALES.map((scale) => rule.prepare(module, scale)));
     const growth = micros.slice(1).map((value, i) => value / micros[i]);
     // Which call of the mix costs most at the largest scale.
     const largest = rule.prepare(module, SCALES.at(-1));
