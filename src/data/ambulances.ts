@@ -1,4 +1,4 @@
-import { fieldSearch } from './field_search';
+import { fieldSearch, keepWhere } from './field_search';
 
 /** An ambulance as the sample holds it: a map from lower snake case keys to values. */
 export interface AmbulanceMap {
@@ -107,7 +107,8 @@ export function filterAmbulances(
   filters: AmbulanceFilters,
 ): readonly AmbulanceMap[] {
   const matches = driverFacilityOrTown(ambulances, filters.searchQuery.toLowerCase());
-  return ambulances.filter(
+  return keepWhere(
+    ambulances,
     (ambulance, index) =>
       matches(ambulance, index) &&
       passes(filters.selectedType, ambulance.type) &&

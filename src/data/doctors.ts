@@ -1,5 +1,5 @@
 import { createDoctor, type Doctor } from '../models/doctor';
-import { fieldSearch } from './field_search';
+import { fieldSearch, keepWhere } from './field_search';
 
 /** Every built-in doctor shows this photo. */
 const DOCTOR_PHOTO_URL = 'https://placehold.co/150x150.png?text=Doctor';
@@ -73,7 +73,8 @@ export function searchDoctors(
   selectedFilter: HospitalFilter,
 ): readonly Doctor[] {
   const matches = nameOrSpecialty(doctors, query.toLowerCase());
-  return doctors.filter(
+  return keepWhere(
+    doctors,
     (doctor, index) => matches(doctor, index) && passesHospitalType(doctor, selectedFilter),
   );
 }
@@ -83,5 +84,7 @@ export function filterByHospitalType(
   doctors: readonly Doctor[],
   type: HospitalFilter,
 ): readonly Doctor[] {
-  return type === 'All' ? doctors : doctors.filter((doctor) => passesHospitalType(doctor, type));
+  return type === 'All'
+    ? doctors
+    : keepWhere(doctors, (doctor) => passesHospitalType(doctor, type));
 }

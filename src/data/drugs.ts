@@ -1,7 +1,7 @@
 import { createDrug, type Drug } from '../models/drug';
 import { createPharmacy, type Pharmacy } from '../models/pharmacy';
 import { DRUG_IMAGE_URL, PHARMACY_PHOTO_A } from './pharmacy_photos';
-import { fieldSearch } from './field_search';
+import { fieldSearch, keepWhere } from './field_search';
 
 /** The chip that lets every category through; it always comes first. */
 export const ALL_CATEGORIES = 'All';
@@ -72,7 +72,10 @@ export function filterDrugs(
   selectedCategory: string,
 ): readonly Drug[] {
   const matches = nameOrDescription(drugs, query.toLowerCase());
-  return drugs.filter((drug, index) => matches(drug, index) && inCategory(drug, selectedCategory));
+  return keepWhere(
+    drugs,
+    (drug, index) => matches(drug, index) && inCategory(drug, selectedCategory),
+  );
 }
 
 /** How far the quantity goes for a drug whose stock is not known. */

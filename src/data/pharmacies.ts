@@ -7,7 +7,7 @@ import {
   PHARMACY_PHOTO_D as D,
   PHARMACY_PHOTO_E as E,
 } from './pharmacy_photos';
-import { fieldSearch } from './field_search';
+import { fieldSearch, keepWhere } from './field_search';
 
 type Row = [name: string, address: string, rating: number, openingHours: string, imageUrl: string];
 
@@ -43,7 +43,7 @@ export function filterPharmacies(
   query: string,
 ): readonly Pharmacy[] {
   if (query === '') return pharmacies;
-  return pharmacies.filter(nameOrAddress(pharmacies, query.toLowerCase()));
+  return keepWhere(pharmacies, nameOrAddress(pharmacies, query.toLowerCase()));
 }
 
 /** The shortest decimal form with at least one digit after the point: 4 is "4.0", 4.25 "4.25". */
