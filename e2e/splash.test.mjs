@@ -99,3 +99,23 @@ test('the login page comes 3 seconds after the splash was first painted, not aft
   assert.ok(wait >= 2995 && wait < 4000, `the login page came ${wait} ms after the paint`);
   assert.deepEqual(site.errors, []);
 });
+
+test('the icons’ font arrives while the splash shows, so the login page draws its icons with it', async () => {
+  const page = await site.open();
+  // Out of sight, the login page is drawn behind the splash by then.
+  await page.locator('#static-splash').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      [...document.fonts].some(
+        (face) => face.family === 'halvora-icons' && face.status === 'loaded',
+      ),
+    undefined,
+    { timeout: 2500 },
+  );
+  assert.equal(
+    await page.getByText('Proceed with your').filter({ visible: true }).count(),
+    0,
+    'still on the splash',
+  );
+  assert.deepEqual(site.errors, []);
+});

@@ -20,12 +20,16 @@ export interface GlyphProps extends TextProps {
 }
 
 let added = false;
-// Fetched when a glyph is first drawn; until it arrives glyphs stay blank
-// rather than showing the fallback font's boxes.
+// Fetched when a glyph is first drawn, even on a page drawn ahead out of
+// sight, which the browser would not fetch it for; until it arrives glyphs
+// stay blank rather than showing the fallback font's boxes.
 function addFont() {
   if (added || typeof FontFace === 'undefined') return;
   added = true;
-  document.fonts.add(new FontFace(FAMILY, `url(${FONT})`, { display: 'block' }));
+  const face = new FontFace(FAMILY, `url(${FONT})`, { display: 'block' });
+  document.fonts.add(face);
+  // A font that fails to arrive leaves the glyphs blank, as before.
+  face.load().catch(() => undefined);
 }
 
 // Paper marks every icon as a picture without a name, so a screen reader
