@@ -14,15 +14,15 @@ export function fieldSearch<T>(
   const lowered = new WeakMap<readonly T[], readonly string[]>();
   return (list, lowerQuery) => {
     if (lowerQuery === '') return () => true;
+    if (lowerQuery.includes(BETWEEN_FIELDS)) {
+      return (record) => fields(record).some((text) => text.toLowerCase().includes(lowerQuery));
+    }
     let texts = lowered.get(list);
     if (!texts) {
       texts = list.map((record) => fields(record).join(BETWEEN_FIELDS).toLowerCase());
       lowered.set(list, texts);
     }
     const known = texts;
-    if (lowerQuery.includes(BETWEEN_FIELDS)) {
-      return (record) => fields(record).some((text) => text.toLowerCase().includes(lowerQuery));
-    }
     return (_, index) => known[index]!.includes(lowerQuery);
   };
 }
