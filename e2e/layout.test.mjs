@@ -117,6 +117,12 @@ function chatScroll(page) {
   }));
 }
 
+/** Whether the chat's list shows its last row (in the page). */
+const atEnd = () => {
+  const list = document.querySelector('[data-testid="chat-messages"]');
+  return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
+};
+
 test('the chat keeps new messages in view, unless the person has scrolled up to read', async () => {
   const page = await site.open({ viewport: { width: 360, height: 640 } });
   await toDashboard(page);
@@ -131,10 +137,7 @@ test('the chat keeps new messages in view, unless the person has scrolled up to 
       .getByLabel(/^Assistant: /)
       .nth(index)
       .waitFor();
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="chat-messages"]');
-      return list && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
-    });
+    await page.waitForFunction(atEnd);
   }
   const { end } = await chatScroll(page);
   assert.ok(end > 0, 'the conversation is longer than the page');
@@ -142,7 +145,15 @@ test('the chat keeps new messages in view, unless the person has scrolled up to 
 
   await field(page, 'Type your message...').fill('I feel nausea');
   await button(page, 'Send message').click();
-  await page.getByTestId('chat-messages').evaluate((list) => list.scrollTo(0, 0));
+  // As a person would: they see their own message come into view, then scroll up
+  // while the answer is still on its way.
+  await page.getByLabel('You: I feel nausea').waitFor();
+  await page.waitForFunction(atEnd);
+  const answersThen = await page.getByTestId('chat-messages').evaluate((list) => {
+    list.scrollTo(0, 0);
+    return list.querySelectorAll('[aria-label^="Assistant: "]').length;
+  });
+  assert.equal(answersThen, messages.length, 'scrolled up before the answer came');
   await page.getByLabel(/^Assistant: Nausea/).waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   assert.equal((await chatScroll(page)).top, 0, 'the answer left the person where they read');
