@@ -319,8 +319,8 @@ test('the dashboard calendar is one tab stop, walked with the arrow keys', async
   assert.equal((await activeElement(page)).name, 'Emergency');
 });
 
-test('books an appointment with the keyboard only: the sheet takes focus, keeps it, Escape closes it and focus returns', async () => {
-  const page = await site.open();
+/** From the dashboard to Dr. Sarah Nakato's page by the keyboard, focus on "Book Monday". */
+async function toBookMonday(page) {
   await toDashboard(page);
   await button(page, 'Appoinment').focus();
   await page.keyboard.press('Enter');
@@ -331,8 +331,12 @@ test('books an appointment with the keyboard only: the sheet takes focus, keeps 
     await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await visibleText(page, 'Available Schedule:').waitFor();
-  const book = button(page, 'Book Monday');
-  await book.focus();
+  await button(page, 'Book Monday').focus();
+}
+
+test('books an appointment with the keyboard only: the sheet takes focus, keeps it, Escape closes it and focus returns', async () => {
+  const page = await site.open();
+  await toBookMonday(page);
   await page.keyboard.press('Enter');
 
   const dialog = page.getByRole('dialog', { name: 'Book Appointment with Dr. Sarah Nakato' });
@@ -363,6 +367,41 @@ test('books an appointment with the keyboard only: the sheet takes focus, keeps 
     'Appointment booked with Dr. Sarah Nakato on Monday at 2:00 PM.',
   ).waitFor();
   assert.equal((await activeElement(page)).name, 'Book Monday');
+});
+
+test('a key pressed before the sheet has taken focus keeps its place: the sheet does not take the focus back', async () => {
+  const page = await site.open();
+  await toBookMonday(page);
+  // Frames held, as on a phone too busy to draw the sheet's next frame before the next key.
+  await page.evaluate(() => {
+    const draw = window.requestAnimationFrame.bind(window);
+    const held = [];
+    window.requestAnimationFrame = (callback) => held.push(callback);
+    window.__drawHeld = () => {
+      window.requestAnimationFrame = draw;
+      for (const callback of held) draw(callback);
+    };
+  });
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('dialog', { name: 'Book Appointment with Dr. Sarah Nakato' })
+    .waitFor({ state: 'attached' });
+  await page.keyboard.press('Tab');
+  assert.equal((await activeElement(page)).name, '9:00 AM');
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        window.__drawHeld();
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
+  );
+  assert.equal((await activeElement(page)).name, '9:00 AM');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await visibleText(
+    page,
+    'Appointment booked with Dr. Sarah Nakato on Monday at 2:00 PM.',
+  ).waitFor();
 });
 
 test('a focused text field looks different from an unfocused one', async () => {

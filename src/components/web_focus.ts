@@ -8,6 +8,7 @@ export interface WebElement {
   inert: boolean;
   isConnected: boolean;
   focus(): void;
+  contains(other: unknown): boolean;
   querySelectorAll(selector: string): ArrayLike<WebElement>;
   checkVisibility(): boolean;
 }
@@ -44,7 +45,8 @@ const TRIES = 30;
 /**
  * Focuses what `target` gives as soon as it is drawn and can take focus (a
  * portal draws a frame late, a page being shown may still be hidden), trying
- * once a frame for half a second. Returns a cancel.
+ * once a frame for half a second. Returns a cancel. A person who has already
+ * moved the focus into it, by a key pressed before that frame, keeps their place.
  */
 export function focusSoon(target: () => WebElement | null): () => void {
   const doc = webDocument();
@@ -53,6 +55,7 @@ export function focusSoon(target: () => WebElement | null): () => void {
   let frame: number | undefined;
   const attempt = () => {
     const element = target();
+    if (element?.contains(doc.activeElement)) return;
     element?.focus();
     if ((!element || doc.activeElement !== element) && ++tries < TRIES)
       frame = requestAnimationFrame(attempt);
