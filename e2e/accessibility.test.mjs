@@ -334,6 +334,9 @@ async function toBookMonday(page) {
   await button(page, 'Book Monday').focus();
 }
 
+const bookedAtTwo = (page) =>
+  visibleText(page, 'Appointment booked with Dr. Sarah Nakato on Monday at 2:00 PM.');
+
 test('books an appointment with the keyboard only: the sheet takes focus, keeps it, Escape closes it and focus returns', async () => {
   const page = await site.open();
   await toBookMonday(page);
@@ -362,10 +365,7 @@ test('books an appointment with the keyboard only: the sheet takes focus, keeps 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  await visibleText(
-    page,
-    'Appointment booked with Dr. Sarah Nakato on Monday at 2:00 PM.',
-  ).waitFor();
+  await bookedAtTwo(page).waitFor();
   assert.equal((await activeElement(page)).name, 'Book Monday');
 });
 
@@ -398,10 +398,7 @@ test('a key pressed before the sheet has taken focus keeps its place: the sheet 
   assert.equal((await activeElement(page)).name, '9:00 AM');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  await visibleText(
-    page,
-    'Appointment booked with Dr. Sarah Nakato on Monday at 2:00 PM.',
-  ).waitFor();
+  await bookedAtTwo(page).waitFor();
 });
 
 test('a focused text field looks different from an unfocused one', async () => {
