@@ -1,5 +1,5 @@
 // The settings of the build, read when the app is bundled and written into
-// src/config.ts by Babel in place of `__BUILD_SETTINGS__.<name>`. The seed
+// src/lib/config.ts by Babel in place of `__BUILD_SETTINGS__.<name>`. The seed
 // password reaches the bundle only as its salted hash, and a bad emergency
 // number stops the bundle with a message naming its setting.
 const { Buffer } = require('node:buffer');

@@ -32,9 +32,9 @@ import {
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { PageBehindDialogs } from './components/modal_dialog';
 import { NoticeProvider, useNoticePages } from './components/notice';
-import type { PageParams } from './navigation';
-import { errorText, firstLine } from './errors';
-import { followStack, type PageHistory, type StackDepth } from './page_history';
+import type { PageParams } from './navigation/navigator';
+import { errorText, firstLine } from './lib/errors';
+import { followStack, type PageHistory, type StackDepth } from './navigation/page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
 import { browserHistory } from './platform/browser_history';
 import type { BrowserHistory } from './platform/browser_history_types';
@@ -48,8 +48,8 @@ import { deferSharedCode } from './platform/shared_code';
 import { CartScope } from './providers/cart_scope';
 import { SessionScope } from './providers/session_scope';
 import type { Session } from './services/session';
-import { DIRECT_PAGES, UNKNOWN_PAGE, pageName } from './route_names';
-import { directPages, generatedRoutes, routeTable, unknownRouteScreen } from './routes';
+import { DIRECT_PAGES, UNKNOWN_PAGE, pageName } from './navigation/route_names';
+import { directPages, generatedRoutes, routeTable, unknownRouteScreen } from './navigation/routes';
 import { theme } from './theme';
 
 export const APP_TITLE = 'Halvora';

@@ -6,9 +6,9 @@ import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet } from 'react-nat
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
-import { pageName, type DirectPage } from '../src/route_names';
-import { directPages, generatedRoutes, routeTable } from '../src/routes';
-import { DatabaseHelper } from '../src/services/database_helper';
+import { pageName, type DirectPage } from '../src/navigation/route_names';
+import { directPages, generatedRoutes, routeTable } from '../src/navigation/routes';
+import { DatabaseHelper } from '../src/database/database_helper';
 import { OrderService } from '../src/services/order_service';
 import { press, renderApp, screen, shownText, type, withFakeTimers } from './render';
 

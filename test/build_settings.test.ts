@@ -3,7 +3,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SEED_PASSWORD_HASH } from '../src/config';
+import { SEED_PASSWORD_HASH } from '../src/lib/config';
 import { fromBase64 } from '../src/platform/base64';
 import { pbkdf2Sha256 } from '../src/platform/native_crypto.web';
 import { createPasswordHasher, ITERATIONS, type Pbkdf2 } from '../src/platform/password_hasher';
@@ -19,9 +19,9 @@ const settings = require('../scripts/build_settings.cjs') as {
   passwordHash: (password: string, iterations?: number) => string;
 };
 
-const CONFIG = path.join(__dirname, '..', 'src', 'config.ts');
+const CONFIG = path.join(__dirname, '..', 'src', 'lib', 'config.ts');
 
-/** src/config.ts as the bundler makes it, with the given settings. */
+/** src/lib/config.ts as the bundler makes it, with the given settings. */
 function bundledConfig(env: Env, iterations = 1): string {
   const saved = { ...process.env };
   for (const [key, value] of Object.entries(env)) {

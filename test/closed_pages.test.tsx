@@ -9,7 +9,7 @@ import { builtInDoctors } from '../src/data/doctors';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
 import { createPreferenceLoader } from '../src/platform/preferences';
-import { DATABASE_NAME } from '../src/services/database_helper';
+import { DATABASE_NAME } from '../src/database/database_helper';
 import { freshDatabase, renderApp, screen, withFakeTimers } from './render';
 import { SEED_PASSWORD } from './seed_password';
 

@@ -19,9 +19,9 @@ import {
   DatabaseHelper,
   FIRST_VERSION_TABLES,
   insertSeedRows,
-} from '../src/services/database_helper';
+} from '../src/database/database_helper';
 import { openDatabaseAsync } from './expo_sqlite';
-import { SEED_PASSWORD_HASH } from '../src/config';
+import { SEED_PASSWORD_HASH } from '../src/lib/config';
 
 // Written straight to the descriptor: once the line is out, the parent has it
 // even if this process dies on the next instruction.

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
-import { DatabaseHelper } from '../src/services/database_helper';
+import { DatabaseHelper } from '../src/database/database_helper';
 import { freshDatabase, openApp, renderApp, screen, withFakeTimers } from './render';
 import { SEED_PASSWORD } from './seed_password';
 

@@ -8,17 +8,17 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { EMERGENCY_NUMBER, SEED_PASSWORD_HASH } from '../src/config';
+import { EMERGENCY_NUMBER, SEED_PASSWORD_HASH } from '../src/lib/config';
 import { builtInDoctors } from '../src/data/doctors';
 import { generateResponse } from '../src/data/health_answers';
 import type { InitialPage } from '../src/main';
 import type { DeviceServices } from '../src/platform';
 import type { Connection, DatabaseAccess } from '../src/platform/database_types';
-import { noDiallerText } from '../src/phone_calls';
+import { noDiallerText } from '../src/hooks/phone_calls';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
-import { DATABASE_NAME, DatabaseHelper, NEWER_DATA } from '../src/services/database_helper';
+import { DATABASE_NAME, DatabaseHelper, NEWER_DATA } from '../src/database/database_helper';
 import {
   fakeLinks,
   freshDatabase,

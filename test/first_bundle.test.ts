@@ -38,12 +38,12 @@ describe('the first bundle', () => {
   });
 
   it('reaches each other screen only through the screens fetched when first needed', () => {
-    const lazy = fs.readFileSync(path.join(src, 'lazy_screens.ts'), 'utf8');
+    const lazy = fs.readFileSync(path.join(src, 'navigation', 'lazy_screens.ts'), 'utf8');
     const others = fs
       .readdirSync(path.join(src, 'screens'))
       .filter((name) => /_screen\.tsx$/.test(name) && !screens.includes(name));
     for (const name of others) {
-      expect(lazy).toContain(`import('./screens/${name.replace(/\.tsx$/, '')}')`);
+      expect(lazy).toContain(`import('../screens/${name.replace(/\.tsx$/, '')}')`);
     }
   });
 

@@ -27,10 +27,10 @@ import { APPOINTMENT_KEYS, createAppointment, type Appointment } from '../src/mo
 import { createDoctor, type Doctor } from '../src/models/doctor';
 import { createDrug, type Drug } from '../src/models/drug';
 import { createPharmacy, type Pharmacy } from '../src/models/pharmacy';
-import { resolveTarget } from '../src/navigation';
+import { resolveTarget } from '../src/navigation/navigator';
 import { createPreferenceLoader } from '../src/platform/preferences';
-import { UNKNOWN_PAGE, pageName, type DirectPage } from '../src/route_names';
-import { directPages, generatedRoutes, routeTable } from '../src/routes';
+import { UNKNOWN_PAGE, pageName, type DirectPage } from '../src/navigation/route_names';
+import { directPages, generatedRoutes, routeTable } from '../src/navigation/routes';
 import {
   AppointmentService,
   PREF_APPOINTMENTS,

@@ -8,12 +8,12 @@ import path from 'node:path';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
 import { PREF_TOKEN, PREF_USER_ID } from '../src/services/session';
-import { DATABASE_NAME, DatabaseHelper } from '../src/services/database_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../src/database/database_helper';
 import { HIDDEN_CHARACTERS, hasHiddenCharacters, identifierKey } from '../src/format/identifier';
 import { RUNS, memoryStorage, text } from './fuzz_inputs';
 import { freshDatabase, testHasher } from './render';
 import { SEED_PASSWORD } from './seed_password';
-import { SEED_PASSWORD_HASH } from '../src/config';
+import { SEED_PASSWORD_HASH } from '../src/lib/config';
 
 // Which passwords PBKDF2 cannot tell apart: it keys HMAC-SHA256 with the
 // password's UTF-8 (a lone surrogate encoded as U+FFFD), and HMAC hashes a key

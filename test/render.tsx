@@ -16,7 +16,7 @@ import { createRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyApp, type InitialPage } from '../src/main';
-import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation';
+import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation/navigator';
 import { setServices, type DeviceServices } from '../src/platform';
 import type { BrowserHistory } from '../src/platform/browser_history_types';
 import type { DatabaseAccess } from '../src/platform/database_types';
@@ -24,7 +24,7 @@ import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
 import { createPreferenceLoader } from '../src/platform/preferences';
 import type { Reminder, ReminderPermission, Reminders } from '../src/platform/reminders_types';
-import { DatabaseHelper } from '../src/services/database_helper';
+import { DatabaseHelper } from '../src/database/database_helper';
 import { Session, type PublicUser } from '../src/services/session';
 import { pressBackButton } from './back_handler';
 import { openDatabaseAsync } from './expo_sqlite';

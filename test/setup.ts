@@ -23,7 +23,7 @@ const WARM_UP = 120_000;
 
 beforeAll(async () => {
   // Screens past the login page load on demand; in tests they are all there from the start.
-  await require('../src/lazy_screens').preloadAllScreens();
+  await require('../src/navigation/lazy_screens').preloadAllScreens();
   // With the icon font known as loaded, icons draw at once instead of updating
   // after the test's last act().
   await act(() => Icons.loadFont());

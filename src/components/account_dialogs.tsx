@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import { StyleSheet, type HostInstance } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
-import { useMountedRef } from '../lifecycle';
+import { useMountedRef } from '../lib/lifecycle';
 import type { AccountService, Deletion, PasswordChange } from '../services/account_service';
 import { BRAND_COLOR, ERROR_COLOR, TOUCH_TARGET } from '../theme';
 import { Heading } from './heading';

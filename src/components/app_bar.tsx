@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useBackStep } from '../navigation';
+import { useBackStep } from '../navigation/navigator';
 import { BRAND_COLOR, iconButtonTarget, WHITE } from '../theme';
 import { Heading, usePageHeading } from './heading';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { useCartSelector } from '../providers/cart_scope';
 import { ERROR_COLOR, iconButtonTarget, WHITE } from '../theme';
 

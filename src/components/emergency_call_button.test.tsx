@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { DEEP_RED, ERROR_COLOR } from '../theme';
 import { fakeLinks, noticeColor, openApp, screen, withFakeTimers } from '../../test/render';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { useEmergencyCall } from '../phone_calls';
+import { useEmergencyCall } from '../hooks/phone_calls';
 import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
 
 /**

@@ -5,7 +5,7 @@ import type { Snackbar } from 'react-native-paper';
 import { openApp, screen, withFakeTimers } from '../../test/render';
 import { FAILURE_MESSAGE } from './error_boundary';
 
-import { lazyScreen, type LazyScreen } from '../lazy_screen';
+import { lazyScreen, type LazyScreen } from '../navigation/lazy_screen';
 
 // What the fakes below do next; jest lets a mock factory see only names starting with "mock".
 const mockFaults = {
@@ -26,8 +26,8 @@ const profileOnDemand = () =>
     (m) => m.ProfileScreen,
   );
 
-jest.mock('../lazy_screens', () => {
-  const actual = jest.requireActual('../lazy_screens');
+jest.mock('../navigation/lazy_screens', () => {
+  const actual = jest.requireActual('../navigation/lazy_screens');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { BRAND_COLOR, DARK_TEXT, TOUCH_TARGET, WHITE } from '../theme';
 
 export const FAILURE_MESSAGE = 'Something went wrong, and this page could not be shown.';

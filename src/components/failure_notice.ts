@@ -1,4 +1,4 @@
-import { worthTryingAgain } from '../errors';
+import { worthTryingAgain } from '../lib/errors';
 import { useNotice } from './notice';
 
 /**

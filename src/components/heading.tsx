@@ -5,7 +5,7 @@ import { useTheme, type MD3TypescaleKey } from 'react-native-paper';
 import { WEB, asWebElement, focusSoon } from './web_focus';
 import { useNavigation } from '@react-navigation/native';
 
-import { useInStack } from '../navigation';
+import { useInStack } from '../navigation/navigator';
 
 export type HeadingLevel = 1 | 2 | 3;
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { dateOfKey, longBookingDate, slotMoment } from '../format/booking_date';
-import { useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
 import { AppointmentService, type Booking } from '../services/appointment_service';
 import { BRAND_COLOR, MUTED_TEXT, WHITE } from '../theme';
 

@@ -1,4 +1,4 @@
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { groupedPhoneNumber, unbroken } from './phone_number';
 
 describe('groupedPhoneNumber', () => {

@@ -21,8 +21,8 @@ import {
   OpenElsewhereError,
   StorageError,
   storageError,
-} from '../errors';
-import { delay } from '../lifecycle';
+} from '../lib/errors';
+import { delay } from '../lib/lifecycle';
 import type { Connection, DatabaseTwin } from './database_types';
 import { within } from './within';
 

@@ -1,4 +1,4 @@
-import { UnavailableServiceError, type ServiceKind } from '../errors';
+import { UnavailableServiceError, type ServiceKind } from '../lib/errors';
 import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';

@@ -4,7 +4,7 @@
 // (localStorage, where earlier builds kept them, writes to disk later.)
 // Values an earlier build left in localStorage move over on first use, and
 // their old copies are removed on each start until none is left.
-import { IO_FAILED, storageError } from '../errors';
+import { IO_FAILED, storageError } from '../lib/errors';
 import type { KeyValueStorage, PreferenceStorageTwin } from './preference_storage_types';
 
 const DATABASE = 'halvora-preferences';

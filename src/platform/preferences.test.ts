@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { plainErrorText } from '../errors';
+import { plainErrorText } from '../lib/errors';
 import {
   PREFERENCE_WAIT,
   createPreferenceLoader,

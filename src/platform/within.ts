@@ -1,4 +1,4 @@
-import { StorageError, TOO_SLOW } from '../errors';
+import { StorageError, TOO_SLOW } from '../lib/errors';
 
 /**
  * `promise`, or a StorageError once `ms` have passed without it settling, so

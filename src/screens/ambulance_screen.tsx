@@ -18,7 +18,7 @@ import {
   TYPE_CHOICES,
   type AmbulanceMap,
 } from '../data/ambulances';
-import { useDialler } from '../phone_calls';
+import { useDialler } from '../hooks/phone_calls';
 import {
   ERROR_COLOR,
   MUTED_TEXT,

@@ -7,7 +7,7 @@ import { Heading } from '../components/heading';
 import { ModalDialog, useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { isPastDate, longBookingDate } from '../format/booking_date';
-import { useMountedRef } from '../lifecycle';
+import { useMountedRef } from '../lib/lifecycle';
 import { AppointmentService, type Booking } from '../services/appointment_service';
 import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 

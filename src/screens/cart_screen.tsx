@@ -8,7 +8,7 @@ import { NoticeClearance } from '../components/notice';
 import { WebPicture } from '../components/web_picture';
 import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
 import { FAINT_ICON, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { FALLBACK_RESPONSE, generateResponse, KEYWORD_TABLE } from '../data/health_answers';
-import { noDiallerText } from '../phone_calls';
+import { noDiallerText } from '../hooks/phone_calls';
 import {
   fakeLinks,
   openApp,

@@ -13,14 +13,14 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
 import { hidesAfter } from '../components/scroll_extent';
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { generateResponse } from '../data/health_answers';
 import { carePromptFor, type CarePrompt } from '../data/health_worker_signs';
 import { groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { trimWhiteSpace } from '../format/white_space';
-import { delay, useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
-import { useEmergencyCall } from '../phone_calls';
+import { delay, useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
+import { useEmergencyCall } from '../hooks/phone_calls';
 import {
   AMBER,
   DARK_RED,

@@ -27,8 +27,8 @@ import {
 } from '../data/checkout';
 import { orderLines } from '../data/orders';
 import { DELIVERY_FEE } from '../format/money';
-import { delay, useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { delay, useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';

@@ -24,8 +24,8 @@ import {
 } from '../components/next_appointment';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { clockText, longDateText } from '../format/date_text';
-import { delay, useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { delay, useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
 import {
   BLACK,
   BRAND_COLOR,
@@ -40,7 +40,7 @@ import {
   WHITE,
   WHITE_95,
 } from '../theme';
-import { useLogout } from '../use_logout';
+import { useLogout } from '../hooks/use_logout';
 import { Heading } from '../components/heading';
 
 export const DASHBOARD_LOADING = 2000;

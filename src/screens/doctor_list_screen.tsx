@@ -17,7 +17,7 @@ import {
   type HospitalFilter,
 } from '../data/doctors';
 import type { Doctor } from '../models/doctor';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import {
   LIGHT_GREEN,
   LIGHT_PURPLE,

@@ -10,7 +10,7 @@ import { WebPicture } from '../components/web_picture';
 import { isOutOfStock, loweredQuantity, raisedQuantity, stockText } from '../data/drugs';
 import { moneyText } from '../format/money';
 import { isDrug, type Drug } from '../models/drug';
-import { useNavigator, useRouteArg } from '../navigation';
+import { useNavigator, useRouteArg } from '../navigation/navigator';
 import { useCart } from '../providers/cart_scope';
 import {
   DARK_TEXT,

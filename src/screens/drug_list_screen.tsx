@@ -20,7 +20,7 @@ import {
 } from '../data/drugs';
 import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { useCart } from '../providers/cart_scope';
 import { ERROR_COLOR, MUTED_TEXT, readingColumn, WARNING_COLOR, WHITE } from '../theme';
 

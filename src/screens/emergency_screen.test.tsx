@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { NOTICE_LONG } from '../components/notice';
 import type { LinkOpener } from '../platform/link_opener';
 import { ERROR_COLOR, SUCCESS_COLOR, theme } from '../theme';

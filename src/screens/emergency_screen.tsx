@@ -4,14 +4,14 @@ import { Button, Card, Icon, Text, TextInput, TouchableRipple } from 'react-nati
 
 import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
-import { EMERGENCY_NUMBER } from '../config';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import { dialledNumber, groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/sent_time';
 import { trimWhiteSpace } from '../format/white_space';
 import { medicalIdRows } from '../data/profile_rows';
-import { useDialler, useEmergencyCall } from '../phone_calls';
+import { useDialler, useEmergencyCall } from '../hooks/phone_calls';
 import { hasMedicalId } from '../services/account_service';
-import { useProfile } from '../use_profile';
+import { useProfile } from '../hooks/use_profile';
 import {
   DEEP_RED,
   MUTED_TEXT,

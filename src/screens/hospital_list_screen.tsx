@@ -12,8 +12,8 @@ import {
   ownershipLabel,
   type HospitalMap,
 } from '../data/hospitals';
-import { useNavigator } from '../navigation';
-import { useDialler } from '../phone_calls';
+import { useNavigator } from '../navigation/navigator';
+import { useDialler } from '../hooks/phone_calls';
 import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, readingColumn, WHITE } from '../theme';
 
 const PICTURE_HEIGHT = 180;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { OpenElsewhereError } from '../errors';
+import { OpenElsewhereError } from '../lib/errors';
 import { PAGE_SETTLED_EVENT } from '../platform/page_settled';
 import {
   freshDatabase,

@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { MUTED_TEXT, readingColumn, SUCCESS_COLOR, WHITE } from '../theme';
 
 export function OrderConfirmationScreen() {

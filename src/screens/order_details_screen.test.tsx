@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { openApp, press, screen, shownText, withFakeTimers } from '../../test/render';
 import { DEMO, TWO_DRUG_ORDER as ORDER } from '../../test/orders';
 import type { NewOrder } from '../models/order';
-import { DatabaseHelper } from '../services/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import { OrderService } from '../services/order_service';
 
 /** The app on the dashboard with one order of the seed account stored; gives its id. */

@@ -6,7 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { NOTICE_LONG, useNotice } from '../components/notice';
 import { paymentTotal, type PaymentItem } from '../data/payment_items';
 import { moneyText } from '../format/money';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { readingColumn, WHITE } from '../theme';
 
 const NO_ITEMS: readonly PaymentItem[] = [];

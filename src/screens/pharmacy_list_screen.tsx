@@ -9,7 +9,7 @@ import { MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { AMBER, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
 export function PharmacyListScreen() {

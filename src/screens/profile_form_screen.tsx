@@ -18,14 +18,14 @@ import {
   withDatePart,
 } from '../data/profile_form';
 import { NOT_KNOWN, NOT_SET } from '../data/profile_rows';
-import { plainErrorText } from '../errors';
+import { plainErrorText } from '../lib/errors';
 import { MONTH_NAMES, lastDay, monthChoices, yearChoices } from '../format/birth_date';
-import { useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { AccountService, BLOOD_GROUPS, type BloodGroup } from '../services/account_service';
 import { BRAND_COLOR, DARK_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
-import { useProfile } from '../use_profile';
+import { useProfile } from '../hooks/use_profile';
 
 export function ProfileFormScreen() {
   const account = useAccount();

@@ -7,7 +7,7 @@ import type { DeviceServices } from '../platform';
 import { ApiService } from '../services/api_service';
 import type { PublicUser } from '../services/session';
 import { AccountService } from '../services/account_service';
-import { DatabaseHelper } from '../services/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 
 const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
 

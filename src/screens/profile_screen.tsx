@@ -9,7 +9,7 @@ import { Heading } from '../components/heading';
 import { useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { detailRows, medicalIdRows, type DetailRow } from '../data/profile_rows';
-import { useNavigator } from '../navigation';
+import { useNavigator } from '../navigation/navigator';
 import { useAccount, useSession } from '../providers/session_scope';
 import { AccountService, EMPTY_PROFILE } from '../services/account_service';
 import {
@@ -20,8 +20,8 @@ import {
   PAGE_BACKGROUND,
   readingColumn,
 } from '../theme';
-import { useLogout } from '../use_logout';
-import { useProfile } from '../use_profile';
+import { useLogout } from '../hooks/use_logout';
+import { useProfile } from '../hooks/use_profile';
 
 export const ACCOUNT_DELETED = 'Your account was deleted.';
 

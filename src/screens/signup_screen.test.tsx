@@ -4,7 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { exitCount } from '../../test/back_handler';
 import { PASSWORD_TOO_SHORT as TOO_SHORT } from '../data/signup_form';
 import { HIDDEN_CHARACTERS } from '../format/identifier';
-import { DatabaseHelper } from '../services/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import { press, renderApp, screen, type, untilDone, withFakeTimers } from '../../test/render';
 
 interface Form {

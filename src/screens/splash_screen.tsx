@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { delay, useMountedRef } from '../lifecycle';
-import { useNavigator } from '../navigation';
+import { delay, useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
 import { DEEP_BLUE, WHITE, WHITE_85 } from '../theme';
 import { Heading } from '../components/heading';

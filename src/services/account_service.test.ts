@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
-import { SEED_PASSWORD_HASH } from '../config';
+import { SEED_PASSWORD_HASH } from '../lib/config';
 import type { Connection } from '../platform/database_types';
 import { AccountService, EMPTY_PROFILE, hasMedicalId, type Profile } from './account_service';
 import { ApiService } from './api_service';
-import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
 
 const connections: Connection[] = [];
 afterEach(async () => {

@@ -1,11 +1,11 @@
 // What a person keeps of their own account: the profile with its medical ID,
 // the password, and the account itself, which they may delete with its data.
 import { checkNewPassword } from '../data/signup_form';
-import { plainErrorText } from '../errors';
+import { plainErrorText } from '../lib/errors';
 import { services } from '../platform';
 import type { PasswordHasher } from '../platform/password_hasher';
 import { removeBookingsOf } from './appointment_service';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 
 export const BLOOD_GROUPS = ['A+', 'A−', 'B+', 'B−', 'AB+', 'AB−', 'O+', 'O−'] as const;
 export type BloodGroup = (typeof BLOOD_GROUPS)[number];

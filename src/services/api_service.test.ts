@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
-import { SEED_PASSWORD_HASH } from '../config';
+import { SEED_PASSWORD_HASH } from '../lib/config';
 import type { Connection } from '../platform/database_types';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { HIDDEN_CHARACTERS } from '../format/identifier';
@@ -13,7 +13,7 @@ import {
   DatabaseHelper,
   NEWER_DATA,
   type DatabaseDependencies,
-} from './database_helper';
+} from '../database/database_helper';
 
 const MADE = { status: 'success', message: 'User created successfully' };
 const INVALID = { status: 'error', message: 'Invalid credentials' };

@@ -1,9 +1,9 @@
-import { plainErrorText } from '../errors';
+import { plainErrorText } from '../lib/errors';
 import { HIDDEN_CHARACTERS, hasHiddenCharacters } from '../format/identifier';
-import { ALWAYS_OPEN, type StillOpen } from '../lifecycle';
+import { ALWAYS_OPEN, type StillOpen } from '../lib/lifecycle';
 import { services } from '../platform';
 import type { PreferenceStoreLoader } from '../platform/preferences';
-import { DatabaseHelper, NewerDatabaseError } from './database_helper';
+import { DatabaseHelper, NewerDatabaseError } from '../database/database_helper';
 import { markLoggedIn, type PublicUser } from './session';
 
 export interface SignupResult {

@@ -1,10 +1,10 @@
-import { errorText } from '../errors';
+import { errorText } from '../lib/errors';
 import { isDateKey } from '../format/booking_date';
 import { fromMap, toMap, type Appointment } from '../models/appointment';
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
 import type { Reminders } from '../platform/reminders_types';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import { forgetReminders } from './reminder_service';
 import { loggedInUserId } from './session';
 

@@ -1,9 +1,9 @@
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { DATABASE_NAME, DatabaseHelper } from './database_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
 import type { NewOrder } from '../models/order';
 import { OrderService } from './order_service';
-import { SEED_PASSWORD_HASH } from '../config';
+import { SEED_PASSWORD_HASH } from '../lib/config';
 
 type Directory = ReturnType<typeof freshDatabase>;
 

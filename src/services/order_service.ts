@@ -1,6 +1,6 @@
 // The orders placed on this phone, each kept for the account that placed it.
 import type { NewOrder, Order, OrderHeading } from '../models/order';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 
 interface OrderRow {
   id: number;

@@ -3,7 +3,7 @@
 // removes them; only the bookings read one back: whose they are.
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
-import type { UserRecord } from './database_helper';
+import type { UserRecord } from '../database/database_helper';
 
 export const PREF_TOKEN = 'token';
 export const PREF_USER = 'user';

@@ -8,8 +8,8 @@ import {
   type GeneratedRoute,
   type TableRoute,
 } from './route_names';
-import { LoginScreen } from './screens/login_screen';
-import { HomeScreen } from './screens/splash_screen';
+import { LoginScreen } from '../screens/login_screen';
+import { HomeScreen } from '../screens/splash_screen';
 
 export interface RouteEntry {
   name: string;

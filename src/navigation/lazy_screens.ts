@@ -5,95 +5,95 @@ import { lazyScreen } from './lazy_screen';
 
 export const lazyScreens = {
   DashboardScreen: lazyScreen(
-    () => import('./screens/dashboard_screen'),
+    () => import('../screens/dashboard_screen'),
     (m) => m.DashboardScreen,
   ),
   SignupScreen: lazyScreen(
-    () => import('./screens/signup_screen'),
+    () => import('../screens/signup_screen'),
     (m) => m.SignupScreen,
   ),
   ProfileScreen: lazyScreen(
-    () => import('./screens/profile_screen'),
+    () => import('../screens/profile_screen'),
     (m) => m.ProfileScreen,
   ),
   ProfileFormScreen: lazyScreen(
-    () => import('./screens/profile_form_screen'),
+    () => import('../screens/profile_form_screen'),
     (m) => m.ProfileFormScreen,
   ),
   PharmacyScreen: lazyScreen(
-    () => import('./screens/pharmacy_screen'),
+    () => import('../screens/pharmacy_screen'),
     (m) => m.PharmacyScreen,
   ),
   PaymentScreen: lazyScreen(
-    () => import('./screens/payment_screen'),
+    () => import('../screens/payment_screen'),
     (m) => m.PaymentScreen,
   ),
   PharmacyListScreen: lazyScreen(
-    () => import('./screens/pharmacy_list_screen'),
+    () => import('../screens/pharmacy_list_screen'),
     (m) => m.PharmacyListScreen,
   ),
   DrugListScreen: lazyScreen(
-    () => import('./screens/drug_list_screen'),
+    () => import('../screens/drug_list_screen'),
     (m) => m.DrugListScreen,
   ),
   DrugDetailsScreen: lazyScreen(
-    () => import('./screens/drug_details_screen'),
+    () => import('../screens/drug_details_screen'),
     (m) => m.DrugDetailsScreen,
   ),
   CartScreen: lazyScreen(
-    () => import('./screens/cart_screen'),
+    () => import('../screens/cart_screen'),
     (m) => m.CartScreen,
   ),
   CheckoutScreen: lazyScreen(
-    () => import('./screens/checkout_screen'),
+    () => import('../screens/checkout_screen'),
     (m) => m.CheckoutScreen,
   ),
   OrderConfirmationScreen: lazyScreen(
-    () => import('./screens/order_confirmation_screen'),
+    () => import('../screens/order_confirmation_screen'),
     (m) => m.OrderConfirmationScreen,
   ),
   OrdersScreen: lazyScreen(
-    () => import('./screens/orders_screen'),
+    () => import('../screens/orders_screen'),
     (m) => m.OrdersScreen,
   ),
   OrderDetailsScreen: lazyScreen(
-    () => import('./screens/order_details_screen'),
+    () => import('../screens/order_details_screen'),
     (m) => m.OrderDetailsScreen,
   ),
   DoctorListScreen: lazyScreen(
-    () => import('./screens/doctor_list_screen'),
+    () => import('../screens/doctor_list_screen'),
     (m) => m.DoctorListScreen,
   ),
   DoctorDetailsScreen: lazyScreen(
-    () => import('./screens/doctor_details_screen'),
+    () => import('../screens/doctor_details_screen'),
     (m) => m.DoctorDetailsScreen,
   ),
   AppointmentsScreen: lazyScreen(
-    () => import('./screens/appointments_screen'),
+    () => import('../screens/appointments_screen'),
     (m) => m.AppointmentsScreen,
   ),
   HospitalListScreen: lazyScreen(
-    () => import('./screens/hospital_list_screen'),
+    () => import('../screens/hospital_list_screen'),
     (m) => m.HospitalListScreen,
   ),
   EmergencyScreen: lazyScreen(
-    () => import('./screens/emergency_screen'),
+    () => import('../screens/emergency_screen'),
     (m) => m.EmergencyScreen,
   ),
   TreatmentReminderScreen: lazyScreen(
-    () => import('./screens/treatment_reminder_screen'),
+    () => import('../screens/treatment_reminder_screen'),
     (m) => m.TreatmentReminderScreen,
   ),
   AmbulanceScreen: lazyScreen(
-    () => import('./screens/ambulance_screen'),
+    () => import('../screens/ambulance_screen'),
     (m) => m.AmbulanceScreen,
   ),
   ChatbotScreen: lazyScreen(
-    () => import('./screens/chatbot_screen'),
+    () => import('../screens/chatbot_screen'),
     (m) => m.ChatbotScreen,
   ),
   UnknownRouteScreen: lazyScreen(
-    () => import('./screens/unknown_route_screen'),
+    () => import('../screens/unknown_route_screen'),
     (m) => m.UnknownRouteScreen,
   ),
 };

@@ -2,7 +2,7 @@
 // above the first, so the browser's back button takes one back step in the
 // app, and a page replaced or a stack cut short leaves no entry to a page the
 // stack no longer holds.
-import type { BrowserHistory } from './platform/browser_history_types';
+import type { BrowserHistory } from '../platform/browser_history_types';
 
 const DEPTH = 'halvoraDepth';
 

@@ -1,4 +1,4 @@
-import { pagesAboveDashboard } from './navigation';
+import { pagesAboveDashboard } from './navigator';
 
 describe('pagesAboveDashboard', () => {
   it.each<[string[], number | undefined]>([

@@ -1,10 +1,10 @@
 // Names of the routes and pages, and what each route is opened with. Imports
 // nothing but record types, so the route table, the navigation facade and
 // every screen can share it without importing one another.
-import type { Doctor } from './models/doctor';
-import type { Drug } from './models/drug';
-import type { OrderRef } from './models/order';
-import type { Pharmacy } from './models/pharmacy';
+import type { Doctor } from '../models/doctor';
+import type { Drug } from '../models/drug';
+import type { OrderRef } from '../models/order';
+import type { Pharmacy } from '../models/pharmacy';
 
 /** Every route of the table, in declared order. */
 export const ROUTE_NAMES = [

@@ -1,5 +1,5 @@
-import { SEED_PASSWORD_HASH } from '../config';
-import { NOT_OPENED } from '../errors';
+import { SEED_PASSWORD_HASH } from '../lib/config';
+import { NOT_OPENED } from '../lib/errors';
 import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
 import type { Connection } from '../platform/database_types';

@@ -1,10 +1,10 @@
 // Compiled by the type-check and never run: each marked line must stay a
 // compile error, so the check fails as soon as the route map lets a wrong
 // argument through.
-import { isDoctor, type Doctor } from './models/doctor';
-import { isDrug, type Drug } from './models/drug';
-import type { Pharmacy } from './models/pharmacy';
-import { useRouteArg, type Navigator } from './navigation';
+import { isDoctor, type Doctor } from '../models/doctor';
+import { isDrug, type Drug } from '../models/drug';
+import type { Pharmacy } from '../models/pharmacy';
+import { useRouteArg, type Navigator } from './navigator';
 
 declare const navigator: Navigator;
 declare const drug: Drug;

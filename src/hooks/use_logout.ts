@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useNotice } from './components/notice';
-import { plainErrorText } from './errors';
-import { useMountedRef } from './lifecycle';
-import { useNavigator } from './navigation';
-import { useSession } from './providers/session_scope';
+import { useNotice } from '../components/notice';
+import { plainErrorText } from '../lib/errors';
+import { useMountedRef } from '../lib/lifecycle';
+import { useNavigator } from '../navigation/navigator';
+import { useSession } from '../providers/session_scope';
 
 /**
  * Logs out and leaves the login page as the only page, so that no back step

@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { WHITE } from './theme';
+import { WHITE } from '../theme';
 
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code, once; resolves when it can draw at once. */

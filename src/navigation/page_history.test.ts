@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeHistory, type FakeHistory } from '../test/fake_history';
-import { press, renderApp, screen, withFakeTimers } from '../test/render';
+import { fakeHistory, type FakeHistory } from '../../test/fake_history';
+import { press, renderApp, screen, withFakeTimers } from '../../test/render';
 import { entryDepth, followStack, type StackDepth } from './page_history';
 
 /** A page stack of a given depth whose pops the test can see. */

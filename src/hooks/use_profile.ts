@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useMountedRef } from './lifecycle';
-import { useAccount } from './providers/session_scope';
-import { AccountService, EMPTY_PROFILE, type Profile } from './services/account_service';
+import { useMountedRef } from '../lib/lifecycle';
+import { useAccount } from '../providers/session_scope';
+import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
 
 export type LoadedProfile =
   { state: 'loading' } | { state: 'ready'; profile: Profile } | { state: 'failed' };

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { plainErrorText } from '../errors';
+import { plainErrorText } from '../lib/errors';
 import {
   DATABASE_NAME,
   DATABASE_OPEN_WAIT,
@@ -13,7 +13,7 @@ import {
   FIRST_VERSION_TABLES,
   NewerDatabaseError,
 } from './database_helper';
-import { SEED_PASSWORD_HASH } from '../config';
+import { SEED_PASSWORD_HASH } from '../lib/config';
 import { SEED_PASSWORD } from '../../test/seed_password';
 
 type Directory = ReturnType<typeof freshDatabase>;

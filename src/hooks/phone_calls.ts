@@ -3,12 +3,12 @@
 // permission, so nothing is asked first: in an emergency a dialog is a delay.
 import { useCallback } from 'react';
 
-import { useNotice } from './components/notice';
-import { EMERGENCY_NUMBER } from './config';
-import { groupedPhoneNumber } from './format/phone_number';
-import { useMountedRef } from './lifecycle';
-import { services } from './platform';
-import { openIfPossible, telLink } from './platform/link_opener';
+import { useNotice } from '../components/notice';
+import { EMERGENCY_NUMBER } from '../lib/config';
+import { groupedPhoneNumber } from '../format/phone_number';
+import { useMountedRef } from '../lib/lifecycle';
+import { services } from '../platform';
+import { openIfPossible, telLink } from '../platform/link_opener';
 
 export function noDiallerText(number: string): string {
   return `No dialler could open the call. Dial ${number} by hand.`;
