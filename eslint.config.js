@@ -2,6 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Lowest first: lib, platform, models, format, data, components, database, services,
+// providers, hooks, screens, navigation, then the app root and its start. Components
+// take data and callbacks: they never reach the store, a service or the session. A folder may import the
+// ones before it in this list, never one after it.
+const LAYERS = [
+  ['lib'],
+  ['platform'],
+  ['models'],
+  ['format'],
+  ['data'],
+  ['components', 'theme.ts'],
+  ['database'],
+  ['services'],
+  ['providers'],
+  ['hooks'],
+  ['screens'],
+  ['navigation'],
+  ['main.tsx', 'start'],
+];
+
+// The navigation facade and the route names import no page: every layer from the
+// components up may use them. The route table and the screens fetched on demand may not be.
+const NAVIGATION_LEAVES = ['./navigator.ts', './route_names.ts'];
+const ALLOWED_UPWARD = {
+  components: NAVIGATION_LEAVES,
+  hooks: NAVIGATION_LEAVES,
+  screens: NAVIGATION_LEAVES,
+};
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, rank) => {
+    for (const target of layer) {
+      for (const above of LAYERS.slice(rank + 1).flat()) {
+        const except = above === 'navigation' ? ALLOWED_UPWARD[target] : undefined;
+        zones.push({
+          target: `./src/${target}`,
+          from: `./src/${above}`,
+          ...(except && { except }),
+          message: `${target} sits below ${above}: pass what it needs down as data or callbacks.`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,6 +80,14 @@ module.exports = defineConfig([
           message: "Require it inside the service's registration.",
         })),
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-d.ts'],
+    rules: {
+      // The layers, lowest first; each imports only from those below it.
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { startInParts } from './src/platform/start';
+import { startInParts } from './src/start/start';
 
 // Required here, not imported: on the web the libraries' set-up is spread over
 // several tasks before the app's own.

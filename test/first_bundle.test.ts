@@ -48,7 +48,7 @@ describe('the first bundle', () => {
   });
 
   it('sets up, part by part on the web, only files that the app itself starts with', () => {
-    const starter = path.join(src, 'platform', 'start.web.ts');
+    const starter = path.join(src, 'start', 'start.web.ts');
     const parts = [...fs.readFileSync(starter, 'utf8').matchAll(/require\('(\.[^']+)'\)/g)];
     expect(parts.length).toBeGreaterThan(0);
     for (const [, specifier] of parts) {

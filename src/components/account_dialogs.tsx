@@ -3,7 +3,7 @@ import { StyleSheet, type HostInstance } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useMountedRef } from '../lib/lifecycle';
-import type { AccountService, Deletion, PasswordChange } from '../services/account_service';
+import type { Deletion, PasswordChange } from '../models/account';
 import { BRAND_COLOR, ERROR_COLOR, TOUCH_TARGET } from '../theme';
 import { Heading } from './heading';
 import { LabelledField } from './labelled_field';
@@ -13,8 +13,6 @@ interface DialogProps {
   visible: boolean;
   onDismiss: () => void;
   opener?: RefObject<HostInstance | null>;
-  userId: number;
-  service: AccountService;
 }
 
 type ChangeErrors = Partial<Record<'currentPassword' | 'newPassword' | 'confirmPassword', string>>;
@@ -23,11 +21,14 @@ export function ChangePasswordDialog({
   visible,
   onDismiss,
   opener,
-  userId,
-  service,
+  changePassword,
   onChanged,
   onFailure,
-}: DialogProps & { onChanged: () => void; onFailure: (message: string) => void }) {
+}: DialogProps & {
+  changePassword: (current: string, next: string, confirmation: string) => Promise<PasswordChange>;
+  onChanged: () => void;
+  onFailure: (message: string) => void;
+}) {
   const { colors } = useTheme();
   const mounted = useMountedRef();
   const [current, setCurrent] = useState('');
@@ -48,7 +49,7 @@ export function ChangePasswordDialog({
     setBusy(true);
     let result: PasswordChange;
     try {
-      result = await service.changePassword(userId, current, next, confirmation);
+      result = await changePassword(current, next, confirmation);
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -124,11 +125,14 @@ export function DeleteAccountDialog({
   visible,
   onDismiss,
   opener,
-  userId,
-  service,
+  deleteAccount,
   onDeleted,
   onFailure,
-}: DialogProps & { onDeleted: () => void; onFailure: (message: string) => void }) {
+}: DialogProps & {
+  deleteAccount: (password: string) => Promise<Deletion>;
+  onDeleted: () => void;
+  onFailure: (message: string) => void;
+}) {
   const { colors } = useTheme();
   const mounted = useMountedRef();
   const [password, setPassword] = useState('');
@@ -145,7 +149,7 @@ export function DeleteAccountDialog({
     setBusy(true);
     let result: Deletion;
     try {
-      result = await service.deleteAccount(userId, password);
+      result = await deleteAccount(password);
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -1,12 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/navigator';
-import { useCartSelector } from '../providers/cart_scope';
 import { ERROR_COLOR, iconButtonTarget, WHITE } from '../theme';
 
-/** The app bar's cart icon; opens the cart. With `badge`, a red count of the cart's lines. */
-export function CartButton({ badge = false }: { badge?: boolean }) {
+/** The app bar's cart icon; opens the cart. `badge` is drawn over its corner. */
+export function CartButton({ badge }: { badge?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <View>
@@ -17,14 +17,13 @@ export function CartButton({ badge = false }: { badge?: boolean }) {
         accessibilityLabel="Cart"
         style={iconButtonTarget}
       />
-      {badge && <CartBadge />}
+      {badge}
     </View>
   );
 }
 
-// Its own component so that a change of the cart redraws the badge and not the page.
-function CartBadge() {
-  const count = useCartSelector((cart) => cart.itemCount);
+/** A red count of the cart's lines; nothing while it is empty. */
+export function CartBadge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <Badge size={18} style={styles.badge} accessibilityLabel={`${count} in cart`}>

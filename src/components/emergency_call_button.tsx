@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { useEmergencyCall } from '../hooks/phone_calls';
 import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
 
 /**
@@ -9,11 +8,10 @@ import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
  * must not need an account, or wait for one, to call for help. Its label
  * wraps, where the toolkit's button would cut it under large text.
  */
-export function EmergencyCallButton() {
-  const callEmergency = useEmergencyCall();
+export function EmergencyCallButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableRipple
-      onPress={callEmergency}
+      onPress={onPress}
       accessibilityRole="button"
       rippleColor={LIGHT_RED}
       borderless

@@ -1,4 +1,4 @@
-import { EMPTY_PROFILE, type Profile } from '../services/account_service';
+import { EMPTY_PROFILE, type Profile } from '../models/profile';
 import {
   CONTACT_NEEDS_PHONE,
   DATE_INCOMPLETE,

@@ -1,6 +1,6 @@
 import { birthDateParts, birthDateValue, lastDay, monthChoices } from '../format/birth_date';
 import { trimWhiteSpace } from '../format/white_space';
-import type { BloodGroup, Profile } from '../services/account_service';
+import type { BloodGroup, Profile } from '../models/profile';
 import { INVALID_PHONE, isPhoneNumber } from './checkout';
 
 export type TextField =

@@ -1,5 +1,5 @@
 import { birthDateText } from '../format/birth_date';
-import type { Profile } from '../services/account_service';
+import type { Profile } from '../models/profile';
 
 export const NOT_SET = 'Not set';
 export const NOT_KNOWN = 'Not known';

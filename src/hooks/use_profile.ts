@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 
 import { useMountedRef } from '../lib/lifecycle';
 import { useAccount } from '../providers/session_scope';
-import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
+import { EMPTY_PROFILE, type Profile } from '../models/profile';
+import { AccountService } from '../services/account_service';
 
 export type LoadedProfile =
   { state: 'loading' } | { state: 'ready'; profile: Profile } | { state: 'failed' };

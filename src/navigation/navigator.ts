@@ -170,3 +170,16 @@ export function useRouteArg<R extends RouteWithArg>(
   const arg = (params as PageParams | undefined)?.arg;
   return name === route && guard(arg) ? arg : undefined;
 }
+
+// The route table says how to fetch a page's code ahead of time; screens only ask,
+// so that none of them imports the table, which imports every screen.
+const prefetchers = new Map<DirectPage, () => Promise<void>>();
+
+export function registerPrefetch(page: DirectPage, fetch: () => Promise<void>): void {
+  prefetchers.set(page, fetch);
+}
+
+/** Fetches the page's code if it is not here yet; resolves at once for one nobody registered. */
+export function prefetchPage(page: DirectPage): Promise<void> {
+  return prefetchers.get(page)?.() ?? Promise.resolve();
+}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreens as lazy } from './lazy_screens';
+import { registerPrefetch } from './navigator';
 import {
   GENERATED_ROUTE_NAMES,
   ROUTE_NAMES,
@@ -64,6 +65,8 @@ export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
   dashboard: lazy.DashboardScreen,
   checkout: lazy.CheckoutScreen,
 };
+
+registerPrefetch('dashboard', () => lazy.DashboardScreen.preload());
 
 /** Shown for every name that is neither in the table nor generated. */
 export const unknownRouteScreen: ComponentType = lazy.UnknownRouteScreen;

@@ -8,7 +8,8 @@ import { ModalDialog, useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { isPastDate, longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lib/lifecycle';
-import { AppointmentService, type Booking } from '../services/appointment_service';
+import type { Booking } from '../models/booking';
+import { AppointmentService } from '../services/appointment_service';
 import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';

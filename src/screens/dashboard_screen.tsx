@@ -17,11 +17,9 @@ import { DrawnLater } from '../components/drawn_later';
 import { CAN_SHRINK_TO_FIT, tileColumns } from '../components/text_scale';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
-import {
-  bookedDays,
-  NextAppointmentCard,
-  useUpcomingBookings,
-} from '../components/next_appointment';
+import { NextAppointmentCard } from '../components/next_appointment';
+import { bookedDays } from '../data/bookings';
+import { useUpcomingBookings } from '../hooks/use_upcoming_bookings';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lib/lifecycle';

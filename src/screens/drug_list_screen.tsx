@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { CartButton } from '../components/cart_button';
+import { CartBadge, CartButton } from '../components/cart_button';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
 import { MedicationBox } from '../components/medication_box';
@@ -21,7 +21,7 @@ import {
 import { moneyText } from '../format/money';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation/navigator';
-import { useCart } from '../providers/cart_scope';
+import { useCart, useCartSelector } from '../providers/cart_scope';
 import { ERROR_COLOR, MUTED_TEXT, readingColumn, WARNING_COLOR, WHITE } from '../theme';
 
 export function DrugListScreen() {
@@ -53,7 +53,7 @@ export function DrugListScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Medications" actions={<CartButton badge />} />
+      <AppBar title="Medications" actions={<CartButton badge={<CartCount />} />} />
       <View style={styles.controls}>
         <Text style={styles.pharmacy}>{`Pharmacy: ${_pharmacy.name}`}</Text>
         <SearchField
@@ -149,3 +149,8 @@ const styles = StyleSheet.create({
   tagText: { color: WHITE, fontSize: 11 },
   add: { width: 48, height: 48, margin: 0 },
 });
+
+// Its own component so that a change of the cart redraws the badge and not the page.
+function CartCount() {
+  return <CartBadge count={useCartSelector((cart) => cart.itemCount)} />;
+}

@@ -4,7 +4,8 @@ import { EMERGENCY_NUMBER } from '../lib/config';
 import { NOTICE_LONG } from '../components/notice';
 import type { LinkOpener } from '../platform/link_opener';
 import { ERROR_COLOR, SUCCESS_COLOR, theme } from '../theme';
-import { AccountService, EMPTY_PROFILE, type Profile } from '../services/account_service';
+import { EMPTY_PROFILE, type Profile } from '../models/profile';
+import { AccountService } from '../services/account_service';
 import {
   fakeLinks,
   noticeColor,

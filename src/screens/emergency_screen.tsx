@@ -10,7 +10,7 @@ import { currentMoment, sentTimeText, type EpochMicroseconds } from '../format/s
 import { trimWhiteSpace } from '../format/white_space';
 import { medicalIdRows } from '../data/profile_rows';
 import { useDialler, useEmergencyCall } from '../hooks/phone_calls';
-import { hasMedicalId } from '../services/account_service';
+import { hasMedicalId } from '../models/profile';
 import { useProfile } from '../hooks/use_profile';
 import {
   DEEP_RED,

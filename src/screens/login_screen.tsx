@@ -7,13 +7,13 @@ import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { useEmergencyCall } from '../hooks/phone_calls';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
 import { plainErrorText } from '../lib/errors';
 import { trimIdentifier } from '../format/white_space';
-import { lazyScreens } from '../navigation/lazy_screens';
 import { useMountedRef } from '../lib/lifecycle';
-import { useNavigator } from '../navigation/navigator';
+import { prefetchPage, useNavigator } from '../navigation/navigator';
 import { services } from '../platform';
 import { announcePageSettled } from '../platform/page_settled';
 import { ApiService } from '../services/api_service';
@@ -26,6 +26,7 @@ const PREFETCH_DELAY = 250;
 
 export function LoginScreen() {
   const navigator = useNavigator();
+  const callEmergency = useEmergencyCall();
   const mounted = useMountedRef();
   const [_identifier, setIdentifier] = useState('');
   const [_password, setPassword] = useState('');
@@ -50,10 +51,9 @@ export function LoginScreen() {
       // takes longer than this wait. The page's background downloads wait
       // until these have arrived.
       const prefetch = setTimeout(() => {
-        void Promise.allSettled([
-          lazyScreens.DashboardScreen.preload(),
-          services().database.prepare?.(),
-        ]).then(announcePageSettled);
+        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
+          announcePageSettled,
+        );
       }, PREFETCH_DELAY);
       return () => clearTimeout(prefetch);
     }, []),
@@ -123,7 +123,7 @@ export function LoginScreen() {
         )}
         <TextButton label="Forgot Password?" onPress={forgotPassword} />
         <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
-        <EmergencyCallButton />
+        <EmergencyCallButton onPress={callEmergency} />
       </View>
     </ScrollView>
   );

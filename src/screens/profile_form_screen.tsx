@@ -23,7 +23,8 @@ import { MONTH_NAMES, lastDay, monthChoices, yearChoices } from '../format/birth
 import { useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
-import { AccountService, BLOOD_GROUPS, type BloodGroup } from '../services/account_service';
+import { BLOOD_GROUPS, type BloodGroup } from '../models/profile';
+import { AccountService } from '../services/account_service';
 import { BRAND_COLOR, DARK_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
 import { useProfile } from '../hooks/use_profile';
 

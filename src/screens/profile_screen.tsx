@@ -11,7 +11,8 @@ import { useNotice } from '../components/notice';
 import { detailRows, medicalIdRows, type DetailRow } from '../data/profile_rows';
 import { useNavigator } from '../navigation/navigator';
 import { useAccount, useSession } from '../providers/session_scope';
-import { AccountService, EMPTY_PROFILE } from '../services/account_service';
+import { EMPTY_PROFILE } from '../models/profile';
+import { AccountService } from '../services/account_service';
 import {
   BRAND_COLOR,
   DARK_TEXT,
@@ -164,8 +165,9 @@ export function ProfileScreen() {
             visible={_dialog === 'password'}
             onDismiss={() => setDialog(undefined)}
             opener={opener}
-            userId={account.id}
-            service={service}
+            changePassword={(current, next, confirmation) =>
+              service.changePassword(account.id, current, next, confirmation)
+            }
             onChanged={() => showNotice({ message: 'Password changed.', tone: 'success' })}
             onFailure={showFailure}
           />
@@ -173,8 +175,7 @@ export function ProfileScreen() {
             visible={_dialog === 'delete'}
             onDismiss={() => setDialog(undefined)}
             opener={opener}
-            userId={account.id}
-            service={service}
+            deleteAccount={(password) => service.deleteAccount(account.id, password)}
             onDeleted={() => void _accountDeleted()}
             onFailure={showFailure}
           />

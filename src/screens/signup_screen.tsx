@@ -6,6 +6,7 @@ import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { useEmergencyCall } from '../hooks/phone_calls';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
 import { checkSignupForm, newAccount, type SignupErrors } from '../data/signup_form';
@@ -19,6 +20,7 @@ import { Heading, usePageHeading } from '../components/heading';
 
 export function SignupScreen() {
   const navigator = useNavigator();
+  const callEmergency = useEmergencyCall();
   const back = useBackStep();
   const mounted = useMountedRef();
   const [_username, setUsername] = useState('');
@@ -175,7 +177,7 @@ export function SignupScreen() {
               Login
             </Button>
           </View>
-          <EmergencyCallButton />
+          <EmergencyCallButton onPress={callEmergency} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

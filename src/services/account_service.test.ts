@@ -5,7 +5,8 @@ import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { SEED_PASSWORD_HASH } from '../lib/config';
 import type { Connection } from '../platform/database_types';
-import { AccountService, EMPTY_PROFILE, hasMedicalId, type Profile } from './account_service';
+import { EMPTY_PROFILE, hasMedicalId, type Profile } from '../models/profile';
+import { AccountService } from './account_service';
 import { ApiService } from './api_service';
 import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
 

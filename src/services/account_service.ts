@@ -6,37 +6,8 @@ import { services } from '../platform';
 import type { PasswordHasher } from '../platform/password_hasher';
 import { removeBookingsOf } from './appointment_service';
 import { DatabaseHelper } from '../database/database_helper';
-
-export const BLOOD_GROUPS = ['A+', 'A−', 'B+', 'B−', 'AB+', 'AB−', 'O+', 'O−'] as const;
-export type BloodGroup = (typeof BLOOD_GROUPS)[number];
-
-/** One account's profile and medical ID; `null` where nothing was given. */
-export interface Profile {
-  fullName: string | null;
-  phone: string | null;
-  address: string | null;
-  /** "1990-01-31" */
-  dateOfBirth: string | null;
-  bloodGroup: BloodGroup | null;
-  allergies: string | null;
-  conditions: string | null;
-  medicines: string | null;
-  emergencyContactName: string | null;
-  emergencyContactPhone: string | null;
-}
-
-export const EMPTY_PROFILE: Profile = Object.freeze({
-  fullName: null,
-  phone: null,
-  address: null,
-  dateOfBirth: null,
-  bloodGroup: null,
-  allergies: null,
-  conditions: null,
-  medicines: null,
-  emergencyContactName: null,
-  emergencyContactPhone: null,
-});
+import type { Deletion, PasswordChange } from '../models/account';
+import { BLOOD_GROUPS, EMPTY_PROFILE, type BloodGroup, type Profile } from '../models/profile';
 
 // The profile's fields and their columns, in the table's order.
 const COLUMNS: readonly [keyof Profile, string][] = [
@@ -63,27 +34,8 @@ function profileFromRow(row: Record<string, unknown>): Profile {
   return { ...fields, bloodGroup: isBloodGroup(fields.bloodGroup) ? fields.bloodGroup : null };
 }
 
-/** Whether any of the medical ID is filled in (the emergency contact aside). */
-export function hasMedicalId(profile: Profile): boolean {
-  return [profile.bloodGroup, profile.allergies, profile.conditions, profile.medicines].some(
-    (value) => value !== null,
-  );
-}
-
 export const WRONG_CURRENT_PASSWORD = 'The current password is not right.';
 export const WRONG_PASSWORD = 'The password is not right.';
-
-export type PasswordChange =
-  | { status: 'success' }
-  | {
-      status: 'error';
-      /** The field the message goes under; none for a failure of the storage. */
-      field?: 'currentPassword' | 'newPassword' | 'confirmPassword';
-      message: string;
-    };
-
-export type Deletion =
-  { status: 'success' } | { status: 'error'; field?: 'password'; message: string };
 
 /** Removes what the preference store keeps of an account: its bookings and their reminders. */
 export type RemoveBookings = (account: { id: number; key: string }) => Promise<void>;

@@ -1,6 +1,7 @@
 import { errorText } from '../lib/errors';
 import { isDateKey } from '../format/booking_date';
 import { fromMap, toMap, type Appointment } from '../models/appointment';
+import type { AccountRef, Booking, BookingList } from '../models/booking';
 import { services } from '../platform';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
 import type { Reminders } from '../platform/reminders_types';
@@ -22,28 +23,6 @@ export class UnreadableAppointmentsError extends Error {
     super(`The stored appointments cannot be read: ${reason}`);
     this.name = 'UnreadableAppointmentsError';
   }
-}
-
-/** The account a booking is made for or listed to: its row id and its random key. */
-export interface AccountRef {
-  readonly id: number;
-  readonly key: string | undefined;
-}
-
-/** One readable stored entry, with the text it was read from and its place in the list. */
-export interface Booking {
-  readonly appointment: Appointment;
-  readonly userId: number | undefined;
-  readonly date: string | undefined;
-  readonly key: string | undefined;
-  readonly text: string;
-  readonly index: number;
-}
-
-/** What an account sees of the stored list, and how many entries could not be read at all. */
-export interface BookingList {
-  readonly bookings: readonly Booking[];
-  readonly unreadable: number;
 }
 
 /**
