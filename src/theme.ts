@@ -75,6 +75,12 @@ export const readingColumn = {
   alignSelf: 'center',
 } as const;
 
+/** The spacing scale that paddings, margins and gaps sit on. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Corner radii: small marks, cards, large cards and sheets, Material's dialogs, and pills. */
+export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 24, dialog: 28, pill: 999 } as const;
+
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 
