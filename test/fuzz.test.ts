@@ -354,11 +354,11 @@ describe('AppointmentService over any stored value', () => {
         const service = new AppointmentService(createPreferenceLoader(storage));
         const expected = readable(raw);
 
-        const read = service.getAppointments().then(
+        const read = service.getAppointments(undefined).then(
           (list) => ({ list }),
           (error: unknown) => ({ error }),
         );
-        const added = service.addAppointment(booking).then(
+        const added = service.addAppointment(undefined, booking).then(
           () => ({}),
           (error: unknown) => ({ error }),
         );

@@ -20,6 +20,10 @@ describe('birth date choices', () => {
     ['April', 1990, 4, 30],
     ['December', 1990, 12, 31],
     ['this month, up to today', 2026, 12, 21],
+    // Only the month of today is cut short: earlier months of this year end as they always do.
+    ['an earlier month of this year', 2026, 11, 30],
+    ['February of this year', 2026, 2, 28],
+    ['January of this year', 2026, 1, 31],
   ])('%s ends on day %s', (_n, year, month, last) => {
     expect(lastDay(TODAY, year, month)).toBe(last);
   });

@@ -51,6 +51,8 @@ describe('stored dates', () => {
     ['12:00 PM', new Date(2026, 11, 23, 12, 0)],
     ['12:30 AM', new Date(2026, 11, 23, 0, 30)],
     ['13:00 PM', undefined],
+    ['0:30 AM', undefined],
+    ['9:60 AM', undefined],
     ['noon', undefined],
   ])('the slot at %s begins at %s', (time, moment) => {
     expect(slotMoment('2026-12-23', time)).toEqual(moment);

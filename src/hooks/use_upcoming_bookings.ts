@@ -5,6 +5,7 @@ import { sameBookings, upcomingBookings } from '../data/bookings';
 import { useMountedRef } from '../lib/lifecycle';
 import type { Booking } from '../models/booking';
 import { AppointmentService } from '../services/appointment_service';
+import { useBookingAccount } from './use_booking_account';
 
 /**
  * The logged-in account's upcoming bookings, read after the page has drawn and
@@ -13,13 +14,14 @@ import { AppointmentService } from '../services/appointment_service';
  */
 export function useUpcomingBookings(): readonly Booking[] {
   const mounted = useMountedRef();
+  const bookingAccount = useBookingAccount();
   const [upcoming, setUpcoming] = useState<readonly Booking[]>([]);
   const shown = useRef<readonly Booking[]>(upcoming);
   useFocusEffect(
     useCallback(() => {
       const read = async () => {
         try {
-          const { bookings } = await new AppointmentService().getBookings();
+          const { bookings } = await new AppointmentService().getBookings(await bookingAccount());
           const next = upcomingBookings(bookings, new Date());
           // Most visits find nothing new: the home page is not drawn again for them.
           if (!mounted.current || sameBookings(shown.current, next)) return;
@@ -30,7 +32,7 @@ export function useUpcomingBookings(): readonly Booking[] {
         }
       };
       void read();
-    }, [mounted]),
+    }, [bookingAccount, mounted]),
   );
   return upcoming;
 }

@@ -205,50 +205,35 @@ describe('preference store', () => {
       expect(storage.setItem).not.toHaveBeenCalled();
     });
 
-    it('does not undo a later write that succeeds', async () => {
+    // Two writes of one key in flight, 'a' then 'b'; each settles in the order given.
+    type Outcome = 'finish' | 'fail';
+    it.each<[string, [first: Outcome, second: Outcome], string, string]>([
+      ['does not undo a later write that succeeds', ['fail', 'finish'], 'b', '"b"'],
+      ['after an earlier write succeeded, goes back to that one', ['finish', 'fail'], 'a', '"a"'],
+      [
+        'after an earlier write also failed, goes back to what the storage holds',
+        ['fail', 'fail'],
+        'old',
+        '"old"',
+      ],
+    ])('%s', async (_name, outcomes, shown, kept) => {
       const storage = handOperatedStorage({ k: '"old"' });
       const store = await restart(storage);
-      const first = store.setString('k', 'a');
-      const second = store.setString('k', 'b');
-      await settle();
-      storage.writes[0]!.fail(new Error('disk full'));
-      await expect(first).rejects.toThrow('disk full');
-      expect(store.getString('k')).toBe('b');
-      await settle();
-      storage.writes[1]!.finish();
-      await second;
-      expect(store.getString('k')).toBe('b');
-      expect(storage.data.get('k')).toBe('"b"');
-    });
-
-    it('after an earlier write succeeded, goes back to that one', async () => {
-      const storage = handOperatedStorage({ k: '"old"' });
-      const store = await restart(storage);
-      const first = store.setString('k', 'a');
-      const second = store.setString('k', 'b');
-      await settle();
-      storage.writes[0]!.finish();
-      await first;
-      await settle();
-      storage.writes[1]!.fail(new Error('disk full'));
-      await expect(second).rejects.toThrow('disk full');
-      expect(store.getString('k')).toBe('a');
-      expect(storage.data.get('k')).toBe('"a"');
-    });
-
-    it('after an earlier write also failed, goes back to what the storage holds', async () => {
-      const storage = handOperatedStorage({ k: '"old"' });
-      const store = await restart(storage);
-      const first = store.setString('k', 'a');
-      const second = store.setString('k', 'b');
-      await settle();
-      storage.writes[0]!.fail(new Error('disk full'));
-      await expect(first).rejects.toThrow('disk full');
-      await settle();
-      storage.writes[1]!.fail(new Error('disk full'));
-      await expect(second).rejects.toThrow('disk full');
-      expect(storage.data.get('k')).toBe('"old"');
-      expect(store.getString('k')).toBe('old');
+      const writes = [store.setString('k', 'a'), store.setString('k', 'b')];
+      for (const [i, outcome] of outcomes.entries()) {
+        await settle();
+        if (outcome === 'finish') {
+          storage.writes[i]!.finish();
+          await writes[i];
+        } else {
+          storage.writes[i]!.fail(new Error('disk full'));
+          await expect(writes[i]).rejects.toThrow('disk full');
+        }
+        // While the later write is in flight, memory holds what it wrote.
+        if (i === 0) expect(store.getString('k')).toBe('b');
+      }
+      expect(store.getString('k')).toBe(shown);
+      expect(storage.data.get('k')).toBe(kept);
     });
 
     it('does not hold up the writes after it', async () => {

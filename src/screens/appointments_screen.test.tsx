@@ -37,7 +37,7 @@ const C = at('Dr. Agnes Atim', 'Friday', '5:00 PM');
 // Booked in an earlier run of the app: the screen's store is loaded afresh over the same storage.
 async function bookedEarlier(...appointments: Appointment[]) {
   const service = new AppointmentService(createPreferenceLoader(AsyncStorage));
-  for (const appointment of appointments) await service.addAppointment(appointment);
+  for (const appointment of appointments) await service.addAppointment(undefined, appointment);
 }
 
 async function openAppointments() {
@@ -80,7 +80,7 @@ describe('AppointmentsScreen', () => {
     const app = await openAppointments();
     expect(screen.getByText('No appointments booked yet.')).toBeTruthy();
     app.nav.pop();
-    await new AppointmentService(app.platform.preferences).addAppointment(A);
+    await new AppointmentService(app.platform.preferences).addAppointment(undefined, A);
     app.nav.push('/appointments');
     await act(async () => undefined);
     expect(cards().map((c) => c.doctor)).toEqual([A.doctorName]);

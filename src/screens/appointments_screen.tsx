@@ -9,6 +9,7 @@ import { useNotice } from '../components/notice';
 import { isPastDate, longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lib/lifecycle';
 import type { Booking } from '../models/booking';
+import { useBookingAccount } from '../hooks/use_booking_account';
 import { AppointmentService } from '../services/appointment_service';
 import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
@@ -42,6 +43,7 @@ function cancelQuestion(booking: Booking): string {
 
 export function AppointmentsScreen() {
   const mounted = useMountedRef();
+  const bookingAccount = useBookingAccount();
   const showNotice = useNotice();
   const { colors } = useTheme();
   const { opener, remember } = useOpener();
@@ -57,7 +59,9 @@ export function AppointmentsScreen() {
   useEffect(() => {
     const _loadAppointments = async () => {
       try {
-        const { bookings, unreadable } = await new AppointmentService().getBookings();
+        const { bookings, unreadable } = await new AppointmentService().getBookings(
+          await bookingAccount(),
+        );
         if (!mounted.current) return;
         setAppointments(bookings);
         setSkipped(unreadable);
@@ -67,7 +71,7 @@ export function AppointmentsScreen() {
       }
     };
     void _loadAppointments();
-  }, [mounted, shownList]);
+  }, [bookingAccount, mounted, shownList]);
 
   const _cancelAppointment = async (booking: Booking) => {
     setDialogShown(false);

@@ -13,6 +13,7 @@ import { createAppointment } from '../models/appointment';
 import { isDoctor, type Doctor, type ScheduleDay } from '../models/doctor';
 import { useRouteArg } from '../navigation/navigator';
 import { bookingDate, longBookingDate } from '../format/booking_date';
+import { useBookingAccount } from '../hooks/use_booking_account';
 import { AppointmentService } from '../services/appointment_service';
 import { remind, REMINDERS_OFF } from '../services/reminder_service';
 import {
@@ -53,6 +54,7 @@ interface BookingChoice extends ScheduleDay {
 function DoctorDetails({ doctor }: { doctor: Doctor }) {
   const showNotice = useNotice();
   const mounted = useMountedRef();
+  const bookingAccount = useBookingAccount();
   // What the sheet offers stays while it fades out, so its rows do not vanish first.
   const [sheet, setSheet] = useState<BookingChoice | undefined>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -78,7 +80,11 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
     });
     let added;
     try {
-      added = await new AppointmentService().addAppointment(appointment, date);
+      added = await new AppointmentService().addAppointment(
+        await bookingAccount(),
+        appointment,
+        date,
+      );
     } catch {
       if (mounted.current) showNotice({ message: BOOKING_FAILED, tone: 'error' });
       return;

@@ -5,7 +5,9 @@ import { createAppointment, type Appointment } from '../models/appointment';
 import { createPreferenceLoader, type KeyValueStorage } from '../platform/preferences';
 import { fakeReminders } from '../../test/render';
 import { reminderIds } from './reminder_service';
+import type { AccountRef, Booking } from '../models/booking';
 import {
+  accountRef,
   AppointmentService,
   isVisibleTo,
   PREF_APPOINTMENTS,
@@ -34,9 +36,29 @@ const C = booking(3, 'Friday', '10:00 AM');
 const KEYS: Record<number, string> = { 1: 'k1'.repeat(16), 2: 'k2'.repeat(16), 3: 'k3'.repeat(16) };
 const keyOf = (id: number) => Promise.resolve(KEYS[id]);
 
+// The account the session hands the service, as a log-in leaves it; none for no one.
+let loggedIn: AccountRef | undefined;
+async function loggedInAs(userId: number | undefined) {
+  loggedIn = await accountRef(userId, keyOf);
+}
+beforeEach(() => {
+  loggedIn = undefined;
+});
+
+/** The service's operations for the account logged in at the time of each call. */
+function forLoggedIn(service: AppointmentService) {
+  return {
+    getBookings: () => service.getBookings(loggedIn),
+    getAppointments: () => service.getAppointments(loggedIn),
+    addAppointment: (appointment: Appointment, date?: string) =>
+      service.addAppointment(loggedIn, appointment, date),
+    cancelAppointment: (booking: Booking) => service.cancelAppointment(booking),
+  };
+}
+
 // A new loader over the same storage is what the next run of the app sees.
 const restart = (storage: KeyValueStorage = AsyncStorage, reminders = fakeReminders()) =>
-  new AppointmentService(createPreferenceLoader(storage), keyOf, reminders);
+  forLoggedIn(new AppointmentService(createPreferenceLoader(storage), reminders));
 
 const raw = () => AsyncStorage.getItem(PREF_APPOINTMENTS);
 
@@ -44,12 +66,6 @@ describe('AppointmentService', () => {
   it('reads nothing stored as an empty list', async () => {
     await expect(restart().getAppointments()).resolves.toEqual([]);
   });
-
-  // A log-in leaves the account's id under "user_id"; a booking without one names no account.
-  async function loggedInAs(userId: number | undefined) {
-    if (userId !== undefined) await AsyncStorage.setItem('user_id', JSON.stringify(userId));
-    else await AsyncStorage.removeItem('user_id');
-  }
 
   it.each<[string, number | undefined, string]>([
     ['no one', undefined, ''],
@@ -140,8 +156,8 @@ describe('AppointmentService', () => {
 
   it('sees a booking made by another service over the same store', async () => {
     const loader = createPreferenceLoader(AsyncStorage);
-    const first = new AppointmentService(loader);
-    const second = new AppointmentService(loader);
+    const first = forLoggedIn(new AppointmentService(loader));
+    const second = forLoggedIn(new AppointmentService(loader));
     await Promise.all([first.addAppointment(A), second.addAppointment(B)]);
     await expect(restart().getAppointments()).resolves.toEqual([A, B]);
   });
@@ -246,7 +262,7 @@ describe('AppointmentService', () => {
     it('waits for a booking started before it', async () => {
       await loggedInAs(2);
       const loader = createPreferenceLoader(AsyncStorage);
-      const booked = new AppointmentService(loader, keyOf, fakeReminders()).addAppointment(B);
+      const booked = forLoggedIn(new AppointmentService(loader, fakeReminders())).addAppointment(B);
       const removed = removeBookingsOf({ id: 2, key: KEYS[2]! }, loader, fakeReminders());
       await Promise.all([booked, removed]);
       await expect(raw()).resolves.toBe('[]');
@@ -281,9 +297,13 @@ describe('AppointmentService', () => {
       await expect(
         service.addAppointment(createAppointment({ ...A, time: '2:00 PM' }), '2026-12-28'),
       ).resolves.toBeDefined();
+      // Another doctor at the same date and time is a booking of its own too.
+      const other = booking(2, 'Monday', '9:00 AM');
+      expect(other.doctorName).not.toBe(A.doctorName);
+      await expect(service.addAppointment(other, '2026-12-28')).resolves.toBeDefined();
       await loggedInAs(2);
       await expect(restart().addAppointment(A, '2026-12-28')).resolves.toBeDefined();
-      expect(JSON.parse((await raw())!)).toHaveLength(4);
+      expect(JSON.parse((await raw())!)).toHaveLength(5);
     });
 
     it('is not held against an older entry of the same weekday, which has no date', async () => {

@@ -7,7 +7,6 @@ import type { PreferenceStore, PreferenceStoreLoader } from '../platform/prefere
 import type { Reminders } from '../platform/reminders_types';
 import { DatabaseHelper } from '../database/database_helper';
 import { forgetReminders } from './reminder_service';
-import { loggedInUserId } from './session';
 
 export const PREF_APPOINTMENTS = 'appointments';
 /** The key, after the five of the map form, that names the account that booked. */
@@ -135,26 +134,27 @@ export type KeyLookup = (userId: number) => Promise<string | undefined>;
 
 const databaseKeys: KeyLookup = (userId) => DatabaseHelper.instance.accountKey(userId);
 
+/** The account with the id, as a booking names it: its id and its random key. */
+export async function accountRef(
+  userId: number | undefined,
+  keyOf: KeyLookup = databaseKeys,
+): Promise<AccountRef | undefined> {
+  return userId === undefined ? undefined : { id: userId, key: await keyOf(userId) };
+}
+
 /** The appointments booked on this phone, each kept for the account that booked it. */
 export class AppointmentService {
   constructor(
     private readonly preferences: PreferenceStoreLoader = services().preferences,
-    private readonly keyOf: KeyLookup = databaseKeys,
     private readonly reminders?: Reminders,
   ) {}
 
-  private async loggedIn(store: PreferenceStore): Promise<AccountRef | undefined> {
-    const id = loggedInUserId(store);
-    return id === undefined ? undefined : { id, key: await this.keyOf(id) };
-  }
-
   /**
-   * The logged-in account's bookings and the older ones of no account, in
-   * booking order, with the count of entries that could not be read.
+   * The account's bookings and the older ones of no account, in booking order,
+   * with the count of entries that could not be read.
    */
-  async getBookings(): Promise<BookingList> {
+  async getBookings(account: AccountRef | undefined): Promise<BookingList> {
     const store = await this.preferences();
-    const account = await this.loggedIn(store);
     const { texts, bookings } = readAll(store);
     return {
       bookings: bookings.filter((booking) => isVisibleTo(booking, account)),
@@ -163,21 +163,24 @@ export class AppointmentService {
   }
 
   /** The appointments of `getBookings`, without their stored form. */
-  async getAppointments(): Promise<readonly Appointment[]> {
-    return (await this.getBookings()).bookings.map(({ appointment }) => appointment);
+  async getAppointments(account: AccountRef | undefined): Promise<readonly Appointment[]> {
+    return (await this.getBookings(account)).bookings.map(({ appointment }) => appointment);
   }
 
   /**
-   * Appends one appointment for the account logged in, for `date` when the
-   * slot has one; rejects, leaving the stored list as it was, when it cannot
-   * be stored. Earlier entries, those that cannot be read included, are
-   * written back exactly as they were found. Answers the new entry, or nothing
-   * when the account already holds the same doctor, date and time.
+   * Appends one appointment for the account, for `date` when the slot has one;
+   * rejects, leaving the stored list as it was, when it cannot be stored.
+   * Earlier entries, those that cannot be read included, are written back
+   * exactly as they were found. Answers the new entry, or nothing when the
+   * account already holds the same doctor, date and time.
    */
-  addAppointment(appointment: Appointment, date?: string): Promise<Booking | undefined> {
+  addAppointment(
+    account: AccountRef | undefined,
+    appointment: Appointment,
+    date?: string,
+  ): Promise<Booking | undefined> {
     return oneAtATime(this.preferences, async () => {
       const store = await this.preferences();
-      const account = await this.loggedIn(store);
       const { texts, bookings } = readAll(store);
       // Older entries have no date, so none of them is the same slot as a dated one.
       const held =

@@ -17,6 +17,20 @@ const booking = (date: string | undefined, time: string) => ({
 const wednesday = booking('2026-12-23', '4:00 PM');
 const body = '4:00 PM at Mulago National Referral Hospital';
 
+describe('reminderIds', () => {
+  // Ids the previous builds scheduled under: a change in how they are made would leave
+  // those reminders impossible to cancel.
+  it.each([
+    ['{"time":"4:00 PM","date":"2026-12-23"}', 'appointment-5332e1bc465359b2'],
+    [
+      '{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist","hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM","date":"2026-12-28"}',
+      'appointment-37463613fdb91b89',
+    ],
+  ])('names the reminders of %s as every earlier build did', (text, name) => {
+    expect(reminderIds(text)).toEqual([`${name}-eve`, `${name}-hour`]);
+  });
+});
+
 describe('remindersFor', () => {
   it('gives the evening before at 6:00 PM and the hour before, naming time and place only', () => {
     const [eve, hour] = reminderIds(wednesday.text);

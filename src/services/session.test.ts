@@ -39,4 +39,14 @@ describe('Session', () => {
     await expect(session.end()).rejects.toThrow();
     expect(session.account).toEqual(AMINA);
   });
+
+  it('acts for the account of this run, else the one the markers name, and for none once logged out', async () => {
+    const session = new Session();
+    await AsyncStorage.setItem(PREF_USER_ID, '7');
+    await expect(session.actingAccountId()).resolves.toBe(7);
+    session.begin(AMINA);
+    await expect(session.actingAccountId()).resolves.toBe(2);
+    await session.end();
+    await expect(session.actingAccountId()).resolves.toBeUndefined();
+  });
 });

@@ -63,6 +63,17 @@ export class Session {
     return this._account;
   }
 
+  /**
+   * The id of the account the app acts for: the one logged in during this run,
+   * else the one the login markers name, which only a log-in writes and logging
+   * out removes.
+   */
+  async actingAccountId(
+    preferences: PreferenceStoreLoader = services().preferences,
+  ): Promise<number | undefined> {
+    return this._account?.id ?? loggedInUserId(await preferences());
+  }
+
   begin(account: PublicUser): void {
     this._account = account;
     this.notify();
