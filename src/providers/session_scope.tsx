@@ -1,5 +1,13 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { removeBookingsOfNoAccount } from '../services/appointment_service';
 import { Session, type PublicUser } from '../services/session';
 
 const SessionContext = createContext<Session | null>(null);
@@ -7,6 +15,7 @@ const SessionContext = createContext<Session | null>(null);
 /** Encloses the app root: one session for the whole run. */
 export function SessionScope({ children, session }: { children: ReactNode; session?: Session }) {
   const [held] = useState(() => session ?? new Session());
+  useEffect(() => tidyAfterFirstLogIn(held), [held]);
   return <SessionContext.Provider value={held}>{children}</SessionContext.Provider>;
 }
 
@@ -22,4 +31,20 @@ export function useAccount(): PublicUser | undefined {
   const session = useSession();
   const read = () => session.account;
   return useSyncExternalStore((onChange) => session.subscribe(onChange), read, read);
+}
+
+/**
+ * Once a run, after its first log-in, when the database is open: the bookings
+ * an account left behind when removing them failed as it was deleted go, so
+ * nothing of it lingers. A failure leaves them for the next run.
+ */
+function tidyAfterFirstLogIn(session: Session): () => void {
+  let done = false;
+  const tidy = () => {
+    if (done || !session.account) return;
+    done = true;
+    removeBookingsOfNoAccount().catch(() => undefined);
+  };
+  tidy();
+  return session.subscribe(tidy);
 }

@@ -12,6 +12,7 @@ import {
   isVisibleTo,
   PREF_APPOINTMENTS,
   removeBookingsOf,
+  removeBookingsOfNoAccount,
   UnreadableAppointmentsError,
 } from './appointment_service';
 
@@ -257,6 +258,38 @@ describe('AppointmentService', () => {
         fakeReminders(),
       );
       expect(storage.setItem).not.toHaveBeenCalled();
+    });
+
+    it('of no account takes only the entries whose key names no account on the phone', async () => {
+      await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
+      const reminders = fakeReminders();
+      for (const text of stored)
+        for (const id of reminderIds(text))
+          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+      const keys = async () => new Set([KEYS[1]!, KEYS[2]!]);
+      await removeBookingsOfNoAccount(keys, createPreferenceLoader(AsyncStorage), reminders);
+      expect(JSON.parse((await raw())!)).toEqual(stored.filter((_, i) => i !== 4));
+      expect(reminders.scheduled.size).toBe((stored.length - 1) * 2);
+      expect([...reminders.scheduled.keys()]).not.toContain(reminderIds(stored[4]!)[0]);
+    });
+
+    it('of no account reads the keys in its turn, after a booking of a newer account', async () => {
+      await loggedInAs(3);
+      const loader = createPreferenceLoader(AsyncStorage);
+      const booked = forLoggedIn(new AppointmentService(loader, fakeReminders())).addAppointment(
+        B,
+        '2026-12-25',
+      );
+      const known = new Set<string>();
+      const removed = removeBookingsOfNoAccount(
+        async () => new Set(known),
+        loader,
+        fakeReminders(),
+      );
+      // Account 3 is made after the removal was asked for, and before its turn.
+      known.add(KEYS[3]!);
+      await Promise.all([booked, removed]);
+      expect(JSON.parse((await raw())!)).toHaveLength(1);
     });
 
     it('waits for a booking started before it', async () => {

@@ -223,19 +223,17 @@ export class AppointmentService {
   }
 }
 
-/**
- * Removes every entry the account booked, leaving every other stored text as
- * it was; for an account that is being deleted.
- */
-export function removeBookingsOf(
-  account: { id: number; key: string },
-  preferences: PreferenceStoreLoader = services().preferences,
-  reminders?: Reminders,
+/** Removes the readable entries `pick` chooses and their reminders; every other text stays as it was. */
+function removeEntries(
+  preferences: PreferenceStoreLoader,
+  reminders: Reminders | undefined,
+  choose: () => Promise<(booking: Booking) => boolean>,
 ): Promise<void> {
   return oneAtATime(preferences, async () => {
+    const pick = await choose();
     const store = await preferences();
     const { texts, bookings } = readAll(store);
-    const gone = bookings.filter((booking) => isBookedBy(booking, account));
+    const gone = bookings.filter(pick);
     if (gone.length === 0) return;
     const places = new Set(gone.map(({ index }) => index));
     await store.setStringList(
@@ -246,5 +244,44 @@ export function removeBookingsOf(
       gone.map(({ text }) => text),
       reminders ?? services().reminders,
     );
+  });
+}
+
+/** Removes every entry the account booked; for an account that is being deleted. */
+export function removeBookingsOf(
+  account: { id: number; key: string },
+  preferences: PreferenceStoreLoader = services().preferences,
+  reminders?: Reminders,
+): Promise<void> {
+  return removeEntries(
+    preferences,
+    reminders,
+    async () => (booking) => isBookedBy(booking, account),
+  );
+}
+
+export type AccountKeys = () => Promise<ReadonlySet<string>>;
+
+const databaseAccountKeys: AccountKeys = async () => {
+  const db = await DatabaseHelper.instance.database;
+  const rows = await db.getAllAsync<{ key: string }>('SELECT key FROM account_keys');
+  return new Set(rows.map(({ key }) => key));
+};
+
+/**
+ * Removes every entry whose account key names no account on this phone: what
+ * is left of an account whose entries could not be removed when it was
+ * deleted. Entries without a key, and those that cannot be read, stay. The
+ * keys are read in the entries' turn, so no booking of a newer account is
+ * taken for one of none.
+ */
+export function removeBookingsOfNoAccount(
+  keys: AccountKeys = databaseAccountKeys,
+  preferences: PreferenceStoreLoader = services().preferences,
+  reminders?: Reminders,
+): Promise<void> {
+  return removeEntries(preferences, reminders, async () => {
+    const known = await keys();
+    return ({ key }) => key !== undefined && !known.has(key);
   });
 }
