@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openApp, press, screen, withFakeTimers } from '../../test/render';
+import { noticeColor, openApp, press, screen, withFakeTimers } from '../../test/render';
 import { NoticeProvider } from '../components/notice';
 import { theme } from '../theme';
 import { PaymentScreen } from './payment_screen';
@@ -26,6 +26,8 @@ describe('PaymentScreen', () => {
     expect(screen.queryByText(/^Price:/)).toBeNull();
     press('Confirm Payment');
     expect(screen.getByText(PAID)).toBeOnTheScreen();
+    // Nothing was paid: it is information, in the toolkit's own colours, not a success.
+    expect(noticeColor(PAID)).toBe(theme.colors.inverseSurface);
     expect(app.stack()).toEqual(['/login', '/dashboard']);
     await act(async () => jest.advanceTimersByTime(3500));
     expect(screen.getByText(PAID)).toBeOnTheScreen();

@@ -23,7 +23,7 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
   const _confirmPayment = () => {
     showNotice({
       message: 'Payment noted on this phone; no money was taken.',
-      tone: 'success',
+      tone: 'info',
       duration: NOTICE_LONG,
       followsMove: true,
     });
