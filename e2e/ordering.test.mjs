@@ -111,3 +111,27 @@ test('after a sign-up, an order\'s "OK" lands on the dashboard, not the login pa
   assert.equal(await visibleText(page, 'Proceed with your').count(), 0);
   assert.deepEqual(site.errors, []);
 });
+
+test('Escape on "Order Placed!" acts as "OK": the cart is empty and "Place Order" cannot store it twice', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+  await button(page, 'Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
+  await button(page, 'Add Paracetamol to cart').click();
+  await button(page, 'Cart').click();
+  await button(page, 'CHECKOUT').click();
+  await field(page, 'Full Name').fill('Amina Nakato');
+  await field(page, 'Phone Number').fill('+256 772 000111');
+  await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
+  await button(page, 'Place Order').click();
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 5_000 });
+  await page.keyboard.press('Escape');
+
+  await visibleText(page, 'Select Service Type').waitFor();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await button(page, 'Profile').click();
+  await button(page, 'My Orders').click();
+  await page.getByRole('button', { name: /Total: UGX 10000/ }).first().waitFor();
+  assert.equal(await page.getByRole('button', { name: /Total: UGX/ }).count(), 1);
+  assert.deepEqual(site.errors, []);
+});

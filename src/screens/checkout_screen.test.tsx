@@ -184,7 +184,8 @@ describe('CheckoutScreen', () => {
     expect(app.stack()).toEqual(after);
   });
 
-  it('keeps the page and the cart when the dialog is closed with the back key', async () => {
+  // Once the order is stored, no way of closing its dialog may leave it to be placed again.
+  it('takes the back key on the dialog as "OK": one order kept, the cart emptied, the first page', async () => {
     const app = await checkoutWithTwoDrugs();
     fill();
     await placeOrder();
@@ -192,10 +193,11 @@ describe('CheckoutScreen', () => {
     // The dialog fades out.
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Order Placed!')).toBeNull();
-    expect(app.topRoute()).toBe('page:checkout');
-    expect(screen.getByText('UGX 20000')).toBeOnTheScreen();
-    app.pressBack();
-    expect(screen.getAllByLabelText(/ quantity 1$/)).toHaveLength(2);
+    expect(app.stack()).toEqual(['/pharmacy-list']);
+    press(/^MediCare Pharmacy/);
+    press('Cart');
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+    expect(await new OrderService().ordersOf(DEMO.id)).toHaveLength(1);
   });
 
   it('does nothing after the wait when the page was left during it', async () => {

@@ -180,7 +180,8 @@ export function CheckoutScreen() {
       )}
       <ModalDialog
         visible={_dialogShown}
-        onDismiss={() => setDialogShown(false)}
+        // The order is stored by now: closing the dialog any way is "OK", or it could be placed twice.
+        onDismiss={_confirmOrder}
         label={ORDER_PLACED}
         contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
         testID="order-dialog"
