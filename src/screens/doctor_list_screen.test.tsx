@@ -77,11 +77,14 @@ describe('DoctorListScreen', () => {
     expect(selectedChips()).toEqual([chip]);
   });
 
-  it('shows no message when nobody matches', async () => {
+  it('says what found nobody, and forgets it when a chip lists them all again', async () => {
     await openList();
-    search('zzz');
+    search('fever');
     expect(listed()).toEqual([]);
-    expect(screen.queryByText(/no doctor|not found/i)).toBeNull();
+    expect(screen.getByText('No doctors match "fever".')).toBeOnTheScreen();
+    press('Public Hospitals');
+    expect(listed().length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^No doctors/)).toBeNull();
   });
 
   it("opens a doctor's page, and back finds the list as it was left", async () => {

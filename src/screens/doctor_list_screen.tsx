@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { NoMatch } from '../components/no_match';
+import { noMatchText } from '../format/no_match';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
@@ -34,14 +36,18 @@ export function DoctorListScreen() {
   const [_doctors] = useState(() => builtInDoctors());
   const [_filteredDoctors, setFilteredDoctors] = useState<readonly Doctor[]>(_doctors);
   const [_selectedFilter, setSelectedFilter] = useState<HospitalFilter>('All');
+  // Only for saying what found nothing; a hospital filter lists afresh, without it.
+  const [_query, setQuery] = useState('');
 
   // The search text lives only in the field, which is left uncontrolled.
   const _searchDoctors = (query: string) => {
+    setQuery(query);
     setFilteredDoctors(searchDoctors(_doctors, query, _selectedFilter));
   };
 
   const _filterByHospitalType = (type: HospitalFilter) => {
     setSelectedFilter(type);
+    setQuery('');
     setFilteredDoctors(filterByHospitalType(_doctors, type));
   };
 
@@ -71,6 +77,7 @@ export function DoctorListScreen() {
         keyExtractor={(doctor) => doctor.name}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<NoMatch lines={[noMatchText('doctors', _query)]} />}
         renderItem={({ item }) => (
           <DoctorCard doctor={item} onPress={() => navigator.push('/doctor-details', item)} />
         )}

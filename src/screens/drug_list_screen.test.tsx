@@ -67,10 +67,11 @@ describe('DrugListScreen', () => {
     ['a star', '*'],
     ['an emoji', '💊'],
     ['ten thousand letters', 'a'.repeat(10000)],
-  ])('lists nothing, without a message, for %s', async (_, text) => {
+  ])('lists nothing for %s, and says what found nothing', async (_, text) => {
     await openApp({ initial: { name: '/drug-list' } });
     search(text);
     expect(shown()).toEqual([]);
+    expect(screen.getByText(`No drugs match "${text}".`)).toBeOnTheScreen();
     expect(screen.getByText('Pharmacy: Default Pharmacy')).toBeOnTheScreen();
   });
 

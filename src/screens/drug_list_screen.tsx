@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { NoMatch } from '../components/no_match';
 import { CartBadge, CartButton } from '../components/cart_button';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
@@ -19,6 +20,7 @@ import {
   OUT_OF_STOCK,
 } from '../data/drugs';
 import { moneyText } from '../format/money';
+import { noMatchText } from '../format/no_match';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
@@ -85,6 +87,7 @@ export function DrugListScreen() {
         keyExtractor={(drug) => drug.id}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<NoMatch lines={[noMatchText('drugs', _searchQuery)]} />}
         renderItem={({ item }) => <DrugCard drug={item} onAdd={() => _addToCart(item)} />}
       />
     </View>

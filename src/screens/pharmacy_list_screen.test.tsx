@@ -43,6 +43,7 @@ describe('PharmacyListScreen', () => {
     search(text);
     expect(shown()).toEqual([]);
     expect(screen.getByText('No pharmacies found')).toBeOnTheScreen();
+    expect(screen.getByText(`No pharmacies match "${text}".`)).toBeOnTheScreen();
   });
 
   it('puts a grey box in place of each photo that cannot be loaded', async () => {

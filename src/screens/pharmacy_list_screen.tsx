@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
+import { NoMatch } from '../components/no_match';
+import { noMatchText } from '../format/no_match';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
 import { MedicationBox } from '../components/medication_box';
@@ -11,6 +13,9 @@ import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmac
 import type { Pharmacy } from '../models/pharmacy';
 import { useNavigator } from '../navigation/navigator';
 import { AMBER, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+
+// Said when the search finds none of them.
+const NO_PHARMACIES = 'No pharmacies found';
 
 export function PharmacyListScreen() {
   const navigator = useNavigator();
@@ -30,9 +35,13 @@ export function PharmacyListScreen() {
         />
       </View>
       {filteredPharmacies.length === 0 ? (
-        <View style={styles.empty}>
-          <Text variant="bodyLarge">No pharmacies found</Text>
-        </View>
+        <NoMatch
+          lines={
+            _searchQuery === ''
+              ? [NO_PHARMACIES]
+              : [NO_PHARMACIES, noMatchText('pharmacies', _searchQuery)]
+          }
+        />
       ) : (
         <FlatList
           data={filteredPharmacies}
@@ -81,7 +90,6 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   controls: { ...readingColumn, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
   photo: { width: 80, height: 80, borderRadius: 8 },
   cardText: { flex: 1 },
