@@ -3,7 +3,7 @@ import { dateOfKey, longBookingDate, slotMoment } from '../format/booking_date';
 import type { Booking } from '../models/booking';
 
 /** When the booked time begins; the end of its day when the time is not a clock time. */
-function startOf(booking: Booking): Date | undefined {
+function startOf(booking: Pick<Booking, 'date' | 'appointment'>): Date | undefined {
   if (booking.date === undefined) return undefined;
   const slot = slotMoment(booking.date, booking.appointment.time);
   if (slot) return slot;
@@ -18,6 +18,15 @@ export function upcomingBookings(bookings: readonly Booking[], now: Date): Booki
     .filter(({ start }) => start !== undefined && start.getTime() > now.getTime())
     .sort((a, b) => a.start!.getTime() - b.start!.getTime())
     .map(({ booking }) => booking);
+}
+
+/**
+ * Whether the booked time has begun by `now`, so it can no longer be kept or
+ * cancelled: a slot earlier today is past too. An older entry without a date never is.
+ */
+export function isPastBooking(booking: Pick<Booking, 'date' | 'appointment'>, now: Date): boolean {
+  const start = startOf(booking);
+  return start !== undefined && start.getTime() <= now.getTime();
 }
 
 export function sameBookings(a: readonly Booking[], b: readonly Booking[]): boolean {

@@ -1,5 +1,6 @@
 import {
   builtInDoctors,
+  doctorContact,
   filterByHospitalType,
   searchDoctors,
   type HospitalFilter,
@@ -94,5 +95,16 @@ describe('the directory as a person books from it', () => {
     ).toEqual(DIRECTORY);
     expect(new Set(doctors.map((d) => d.photoUrl)).size).toBe(1);
     expect(doctors[0]?.photoUrl).toMatch(/^https:\/\/\S+$/);
+  });
+});
+
+describe('doctorContact', () => {
+  it.each([
+    ['Dr. Sarah Nakato', '+256 772 104 381'],
+    ['Dr. Henry Tumusiime', '+256 772 681 054'],
+    ['dr. sarah nakato', undefined],
+    ['Dr. Sarah Namuli', undefined],
+  ])('finds the number of %s: %s', (name, number) => {
+    expect(doctorContact(name)).toBe(number);
   });
 });

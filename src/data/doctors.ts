@@ -57,6 +57,14 @@ export function builtInDoctors(): readonly Doctor[] {
   );
 }
 
+/**
+ * The number of the directory's doctor of that name, for a booking that names
+ * its doctor only; none for a name the directory does not hold.
+ */
+export function doctorContact(doctorName: string): string | undefined {
+  return ROWS.find(([name]) => name === doctorName)?.[1];
+}
+
 /** Plain containment in the name or the specialty, both sides lower-cased; the query is taken as typed. */
 const nameOrSpecialty = fieldSearch((doctor: Doctor) => [doctor.name, doctor.specialty]);
 

@@ -1,4 +1,4 @@
-import { bookingDate, dateOfKey, isPastDate, longBookingDate, slotMoment } from './booking_date';
+import { bookingDate, dateOfKey, longBookingDate, slotMoment } from './booking_date';
 
 describe('bookingDate', () => {
   it.each<[string, Date, string, string]>([
@@ -35,15 +35,6 @@ describe('stored dates', () => {
       expect(dateOfKey(key)).toBeUndefined();
     },
   );
-
-  it.each([
-    ['2026-12-20', new Date(2026, 11, 21, 0, 0), true],
-    ['2026-12-21', new Date(2026, 11, 21, 23, 59), false],
-    ['2026-12-22', new Date(2026, 11, 21, 12, 0), false],
-    ['2026-12-31', new Date(2027, 0, 1, 0, 0), true],
-  ])('%s is past at %s: %p', (key, now, past) => {
-    expect(isPastDate(key, now)).toBe(past);
-  });
 
   it.each([
     ['9:00 AM', new Date(2026, 11, 23, 9, 0)],

@@ -46,11 +46,6 @@ export function longBookingDate(key: string): string {
   return date ? longDateText(date) : key;
 }
 
-/** Before today's date: the day of the booking is over. */
-export function isPastDate(key: string, now: Date): boolean {
-  return key < dateKey(now);
-}
-
 /** The moment a slot begins: its date at its clock time ("4:00 PM"); none when either is not one. */
 export function slotMoment(key: string, time: string): Date | undefined {
   const date = dateOfKey(key);

@@ -7,7 +7,9 @@ import { AppointmentService, PREF_APPOINTMENTS } from '../services/appointment_s
 import { unreadableText } from './appointments_screen';
 import { builtInDoctors } from '../data/doctors';
 import { ERROR_COLOR, SUCCESS_COLOR } from '../theme';
+import { telLink } from '../platform/link_opener';
 import {
+  fakeLinks,
   noticeColor,
   openApp,
   press,
@@ -158,6 +160,31 @@ describe('AppointmentsScreen', () => {
     // Every card but the past one can be cancelled.
     expect(screen.getAllByRole('button', { name: 'Cancel appointment' })).toHaveLength(3);
     expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(JSON.stringify(texts));
+  });
+
+  it('marks a slot earlier today as past, with nothing to cancel or call', async () => {
+    const morning = at('Dr. Sarah Nakato', 'Monday', '9:00 AM');
+    await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify([dated(morning, '2026-12-21')]));
+    await openAppointments();
+    expect(screen.getByText('Past')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel appointment' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Call to confirm/ })).toBeNull();
+  });
+
+  // Nothing reaches the doctor from this phone: the card offers the call that does.
+  it("offers to call an upcoming booking's doctor to confirm, where the directory has the number", async () => {
+    const links = fakeLinks();
+    await AsyncStorage.setItem(
+      PREF_APPOINTMENTS,
+      JSON.stringify([
+        dated(at('Dr. Unlisted', 'Monday', '9:00 AM'), '2026-12-28'),
+        dated(B, '2026-12-23'),
+      ]),
+    );
+    await openApp({ initial: { name: '/appointments' }, platform: { links } });
+    expect(screen.getAllByRole('button', { name: /^Call to confirm/ })).toHaveLength(1);
+    await act(async () => press('Call to confirm with Dr. Sarah Nakato'));
+    expect(links.opened).toEqual([telLink(doctor.contact)]);
   });
 
   describe('cancelling', () => {

@@ -6,10 +6,13 @@ import { AppBar } from '../components/app_bar';
 import { Heading } from '../components/heading';
 import { ModalDialog, useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
-import { isPastDate, longBookingDate } from '../format/booking_date';
+import { isPastBooking } from '../data/bookings';
+import { doctorContact } from '../data/doctors';
+import { longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lib/lifecycle';
 import type { Booking } from '../models/booking';
 import { useBookingAccount } from '../hooks/use_booking_account';
+import { useDialler } from '../hooks/phone_calls';
 import { AppointmentService } from '../services/appointment_service';
 import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
 
@@ -19,6 +22,8 @@ const CANCEL = 'Cancel appointment';
 const CANCEL_TITLE = 'Cancel this appointment?';
 const CANCELLED = 'Appointment cancelled.';
 const CANCEL_FAILED = 'Could not cancel the appointment.';
+// A booking is kept on this phone only: no doctor hears of it unless the person calls.
+const CALL_TO_CONFIRM = 'Call to confirm';
 
 /** The line under the list for stored entries that could not be read; none for none. */
 export function unreadableText(count: number): string | undefined {
@@ -31,10 +36,6 @@ export function dateLine(booking: Pick<Booking, 'date' | 'appointment'>): string
   return `Date: ${booking.date === undefined ? booking.appointment.day : longBookingDate(booking.date)}`;
 }
 
-export function isPastBooking(booking: Pick<Booking, 'date'>, now: Date): boolean {
-  return booking.date !== undefined && isPastDate(booking.date, now);
-}
-
 /** What the dialog names: the doctor, the date and the time. */
 function cancelQuestion(booking: Booking): string {
   const date = booking.date === undefined ? booking.appointment.day : longBookingDate(booking.date);
@@ -45,6 +46,7 @@ export function AppointmentsScreen() {
   const mounted = useMountedRef();
   const bookingAccount = useBookingAccount();
   const showNotice = useNotice();
+  const dial = useDialler();
   const { colors } = useTheme();
   const { opener, remember } = useOpener();
   const [_appointments, setAppointments] = useState<readonly Booking[]>([]);
@@ -107,6 +109,7 @@ export function AppointmentsScreen() {
             <AppointmentCard
               booking={item}
               past={isPastBooking(item, now)}
+              onCall={(number) => void dial(number)}
               onCancel={(event) => {
                 remember(event);
                 setCancelling(item);
@@ -159,6 +162,8 @@ export function AppointmentsScreen() {
 interface AppointmentCardProps {
   booking: Pick<Booking, 'appointment' | 'date'>;
   past: boolean;
+  /** Offered for upcoming bookings of a doctor whose number the directory holds. */
+  onCall?: (number: string) => void;
   /** Offered for upcoming bookings only. */
   onCancel?: (
     event: Parameters<NonNullable<React.ComponentProps<typeof Button>['onPress']>>[0],
@@ -166,8 +171,9 @@ interface AppointmentCardProps {
 }
 
 /** One booked appointment: the date it is for, and a way to cancel one still ahead. */
-export function AppointmentCard({ booking, past, onCancel }: AppointmentCardProps) {
+export function AppointmentCard({ booking, past, onCall, onCancel }: AppointmentCardProps) {
   const { appointment } = booking;
+  const contact = doctorContact(appointment.doctorName);
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -180,16 +186,30 @@ export function AppointmentCard({ booking, past, onCancel }: AppointmentCardProp
         <Text>{dateLine(booking)}</Text>
         <Text>{`Time: ${appointment.time}`}</Text>
       </Card.Content>
-      {!past && onCancel && (
-        <Card.Actions>
-          <Button
-            mode="outlined"
-            onPress={onCancel}
-            textColor={ERROR_COLOR}
-            contentStyle={styles.actionContent}
-          >
-            {CANCEL}
-          </Button>
+      {!past && (onCancel || (onCall && contact)) && (
+        <Card.Actions style={styles.actions}>
+          {onCall && contact && (
+            <Button
+              mode="outlined"
+              icon="phone"
+              onPress={() => onCall(contact)}
+              textColor={BRAND_COLOR}
+              contentStyle={styles.actionContent}
+              accessibilityLabel={`${CALL_TO_CONFIRM} with ${appointment.doctorName}`}
+            >
+              {CALL_TO_CONFIRM}
+            </Button>
+          )}
+          {onCancel && (
+            <Button
+              mode="outlined"
+              onPress={onCancel}
+              textColor={ERROR_COLOR}
+              contentStyle={styles.actionContent}
+            >
+              {CANCEL}
+            </Button>
+          )}
         </Card.Actions>
       )}
     </Card>
