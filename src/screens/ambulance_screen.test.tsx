@@ -1,6 +1,12 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { emergencyLineText } from '../components/emergency_line_card';
 import { builtInAmbulances } from '../data/ambulances';
+import { EMERGENCY_NUMBER } from '../lib/config';
+import { telLink } from '../platform/link_opener';
+import { DEEP_RED } from '../theme';
 import type { LinkOpener } from '../platform/link_opener';
 import { fakeLinks, openApp, screen, type, withFakeTimers } from '../../test/render';
 
@@ -108,6 +114,18 @@ describe('AmbulanceScreen', () => {
     expect(screen.getByText('Model: Mitsubishi Delica')).toBeTruthy();
     expect(screen.getByText('Jinja Medical Centre (Private)')).toBeTruthy();
     expect(screen.getByText('Paid')).toBeTruthy();
+  });
+
+  // The drivers are samples; in an emergency the national line is the call to make.
+  it('puts the emergency line first, in red, above the filters, through the emergency call', async () => {
+    const links = fakeLinks();
+    await openPage(links);
+    const line = screen.getByRole('button', { name: emergencyLineText(EMERGENCY_NUMBER) });
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.indexOf(line)).toBeLessThan(buttons.indexOf(screen.getByLabelText(/^Type: /)));
+    expect(StyleSheet.flatten(line.props.style).backgroundColor).toBe(DEEP_RED);
+    await act(async () => fireEvent.press(line));
+    expect(links.opened).toEqual([telLink(EMERGENCY_NUMBER)]);
   });
 
   it('hands the dialler the driver number as a tel link, and ignores busy ones', async () => {

@@ -5,6 +5,7 @@ import { Card, Icon, Text, TextInput } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { ChoiceList } from '../components/choice_list';
+import { EmergencyLineCard } from '../components/emergency_line_card';
 import { ScrollRow } from '../components/scroll_row';
 import { fieldIcon } from '../components/field_icon';
 import {
@@ -18,7 +19,8 @@ import {
   TYPE_CHOICES,
   type AmbulanceMap,
 } from '../data/ambulances';
-import { useDialler } from '../hooks/phone_calls';
+import { useDialler, useEmergencyCall } from '../hooks/phone_calls';
+import { EMERGENCY_NUMBER } from '../lib/config';
 import {
   ERROR_COLOR,
   MUTED_TEXT,
@@ -106,6 +108,7 @@ export function AmbulanceScreen() {
   });
   const cities = cityChoices(_ambulances);
   const dial = useDialler();
+  const callEmergency = useEmergencyCall();
 
   const _callAmbulance = (ambulance: AmbulanceMap) => {
     if (!isAvailable(ambulance)) return;
@@ -116,6 +119,7 @@ export function AmbulanceScreen() {
     <View style={styles.page}>
       <AppBar title="Emergency Ambulances" />
       <View style={styles.controls}>
+        <EmergencyLineCard number={EMERGENCY_NUMBER} onPress={() => void callEmergency()} />
         <TextInput
           mode="outlined"
           placeholder="Search ambulances..."
