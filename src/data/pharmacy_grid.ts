@@ -72,3 +72,8 @@ export function gridStockLine(entry: GridEntry): string | undefined {
   const stock = textOf(entry, 'stock_quantity');
   return stock === undefined ? undefined : `Stock: ${stock}`;
 }
+
+/** The number a pharmacy of the grid is called on; nothing for an entry without one. */
+export function gridContact(entry: GridEntry): string | undefined {
+  return textOf(entry, 'contact');
+}

@@ -256,6 +256,16 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
   });
 
+  it('"Call a pharmacy" empties the cart and opens the pharmacies above the dashboard', async () => {
+    const app = await openAs({ initial: { name: '/dashboard' } });
+    await orderParacetamol(app);
+    press('Call a pharmacy');
+    expect(app.stack()).toEqual(['/dashboard', '/pharmacy']);
+    expect(screen.getByRole('button', { name: 'Call Mulago Pharmacy' })).toBeOnTheScreen();
+    app.nav.push('/cart');
+    expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+
   it('says so in red and keeps the cart when the order cannot be stored', async () => {
     // An account whose row is gone: the database refuses its order.
     const app = await checkoutWithTwoDrugs({ ...DEMO, id: 99 });

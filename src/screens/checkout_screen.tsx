@@ -111,6 +111,11 @@ export function CheckoutScreen() {
     navigator.push('/orders');
   };
 
+  const _callPharmacy = () => {
+    _confirmOrder();
+    navigator.push('/pharmacy');
+  };
+
   return (
     <View style={styles.page}>
       <AppBar title="Checkout" />
@@ -195,7 +200,15 @@ export function CheckoutScreen() {
             call the pharmacy to arrange delivery and payment.
           </Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.dialogActions}>
+          <Button
+            onPress={_callPharmacy}
+            style={styles.ok}
+            contentStyle={styles.okContent}
+            textColor={BRAND_COLOR}
+          >
+            Call a pharmacy
+          </Button>
           <Button
             onPress={_showOrders}
             style={styles.ok}
@@ -233,6 +246,8 @@ const styles = StyleSheet.create({
   placeContent: { minHeight: 52 },
   ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
   okContent: { minHeight: 48 },
+  // Three actions wrap onto a second line on a narrow phone rather than squeeze.
+  dialogActions: { flexWrap: 'wrap' },
   // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
   dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
   dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },

@@ -74,6 +74,15 @@ describe('OrderDetailsScreen', () => {
     expect(screen.queryByText('Amina Nakato')).toBeNull();
   });
 
+  it('"Call a pharmacy" opens the pharmacies that can be called, above the order', async () => {
+    const { app, id } = await withOrder();
+    app.nav.push('/order-details', { orderId: id });
+    await shownText('2 × Paracetamol');
+    press('Call a pharmacy');
+    expect(app.stack()).toEqual(['/dashboard', '/order-details', '/pharmacy']);
+    expect(screen.getByRole('button', { name: 'Call Mulago Pharmacy' })).toBeOnTheScreen();
+  });
+
   it('opens the unknown page for an argument that is not an order', async () => {
     const { app } = await withOrder();
     app.nav.push('/order-details', { orderId: '1' });

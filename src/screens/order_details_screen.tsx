@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
@@ -15,7 +15,14 @@ import { useNavigator, useRouteArg } from '../navigation/navigator';
 import { useCart } from '../providers/cart_scope';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';
-import { DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  DARK_TEXT,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  readingColumn,
+  WHITE,
+} from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
 const ORDER_MISSING = 'This order could not be found.';
@@ -93,6 +100,16 @@ function OrderDetails({ orderId }: { orderId: number }) {
           <Block title="Payment Method">
             <Text>{order.paymentMethod}</Text>
           </Block>
+          {/* The order reached no pharmacy: the person arranges it by phone. */}
+          <Button
+            mode="outlined"
+            icon="phone"
+            onPress={() => navigator.push('/pharmacy')}
+            textColor={BRAND_COLOR}
+            contentStyle={styles.buttonContent}
+          >
+            Call a pharmacy
+          </Button>
           <BrandButton onPress={() => _orderAgain(order)} contentStyle={styles.buttonContent}>
             Order again
           </BrandButton>

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { openApp, screen, withFakeTimers } from '../../test/render';
+import { telLink } from '../platform/link_opener';
+import { fakeLinks, openApp, screen, withFakeTimers } from '../../test/render';
 
 // The icons load their font once; let that finish before the test goes on.
 describe('PharmacyScreen', () => {
@@ -34,5 +35,23 @@ describe('PharmacyScreen', () => {
     app.nav.push('/cart');
     await act(async () => undefined);
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+});
+
+describe('PharmacyScreen calls', () => {
+  withFakeTimers();
+
+  it('offers a call on each pharmacy with a number, through the dialler, and none on the drug', async () => {
+    const links = fakeLinks();
+    await openApp({ initial: { name: '/pharmacy' }, platform: { links } });
+    const calls = screen.getAllByRole('button', { name: /^Call / });
+    expect(calls.map((call) => call.props.accessibilityLabel)).toEqual([
+      'Call Mulago Pharmacy',
+      'Call Wandegeya Pharmacy',
+      'Call Nakasero Pharmacy',
+      'Call Makerere University Pharmacy',
+    ]);
+    await act(async () => fireEvent.press(calls[1]!));
+    expect(links.opened).toEqual([telLink('+256 701339542')]);
   });
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import {
+  gridContact,
   gridImage,
   gridName,
   gridPriceLine,
@@ -14,10 +15,12 @@ import {
   pharmacyGridEntries,
   type GridEntry,
 } from '../data/pharmacy_grid';
+import { useDialler } from '../hooks/phone_calls';
 import { BRAND_COLOR, MUTED_TEXT, PAGE_BACKGROUND, readingColumn, WHITE } from '../theme';
 
 export function PharmacyScreen() {
   const [entries] = useState(() => pharmacyGridEntries());
+  const dial = useDialler();
   return (
     <View style={styles.page}>
       <AppBar title="Pharmacy" color={BRAND_COLOR} />
@@ -27,14 +30,15 @@ export function PharmacyScreen() {
         keyExtractor={(_, index) => String(index)}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
-        renderItem={({ item }) => <GridCard entry={item} />}
+        renderItem={({ item }) => <GridCard entry={item} onCall={(number) => void dial(number)} />}
       />
     </View>
   );
 }
 
-function GridCard({ entry }: { entry: GridEntry }) {
+function GridCard({ entry, onCall }: { entry: GridEntry; onCall: (number: string) => void }) {
   const image = gridImage(entry);
+  const contact = gridContact(entry);
   const price = gridPriceLine(entry);
   const stock = gridStockLine(entry);
   const placeholder = (
@@ -56,6 +60,19 @@ function GridCard({ entry }: { entry: GridEntry }) {
         <Text style={styles.name}>{gridName(entry)}</Text>
         {price !== undefined && <Text style={styles.price}>{price}</Text>}
         {stock !== undefined && <Text>{stock}</Text>}
+        {contact !== undefined && (
+          <Button
+            mode="outlined"
+            icon="phone"
+            onPress={() => onCall(contact)}
+            textColor={BRAND_COLOR}
+            contentStyle={styles.buttonContent}
+            accessibilityLabel={`Call ${gridName(entry)}`}
+            compact
+          >
+            Call
+          </Button>
+        )}
         {/* Present on every card, but it adds nothing anywhere. */}
         <BrandButton
           onPress={() => undefined}
