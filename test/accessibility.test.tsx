@@ -364,15 +364,16 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
   withFakeTimers();
 
   // The state, the dialog's name, and the control a screen reader returns to.
-  const dialogs: [string, string, string | RegExp | undefined][] = [
+  const dialogs: [string, string, string | RegExp | null][] = [
     [
       'doctor details with the booking sheet',
       `Book Appointment with ${doctor.name}`,
       `Book ${doctor.availability[0]!.day}`,
     ],
     ['treatment reminder with its drawer', 'Navigation menu', 'Open navigation menu'],
-    // "Place Order" gives way to the progress indicator before the dialog opens.
-    ['checkout with the order dialog', 'Order Placed!', undefined],
+    // "Place Order" gives way to the progress indicator before the dialog opens; back is
+    // "OK" there, which leaves the page (below).
+    ['checkout with the order dialog', 'Order Placed!', null],
     ['ambulance with a choice list open', 'City', /^City: /],
   ];
 
@@ -405,9 +406,14 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
       );
       expect(top).toHaveLength(1);
       // Back on the control that opened it, and it is no longer hidden.
-      const back = opener === undefined ? [] : [screen.getByRole('button', { name: opener })];
-      expect(told.mock.calls).toEqual(back.map((view) => [view, 'focus']));
-      for (const view of back) expect(isHiddenFromAccessibility(view)).toBe(false);
+      if (opener === null) {
+        // The order is stored: closing its dialog empties the cart and goes to the first page.
+        expect(app.stack()).toEqual(['/login']);
+        return;
+      }
+      const back = screen.getByRole('button', { name: opener });
+      expect(told.mock.calls).toEqual([[back, 'focus']]);
+      expect(isHiddenFromAccessibility(back)).toBe(false);
     },
   );
 });

@@ -1,4 +1,5 @@
-import { checkDeliveryDetails, isPhoneNumber, orderSummary } from './checkout';
+import { EMPTY_PROFILE } from '../models/profile';
+import { checkDeliveryDetails, isPhoneNumber, orderSummary, prefilledDelivery } from './checkout';
 
 const INVALID = 'Please enter a valid phone number';
 
@@ -77,5 +78,39 @@ describe('order summary', () => {
       ['Delivery Fee', 'UGX 5,000'],
       ['Total', totalText],
     ]);
+  });
+});
+
+describe('prefilledDelivery', () => {
+  const profile = {
+    ...EMPTY_PROFILE,
+    fullName: 'Amina Nakato',
+    phone: '+256 772 000111',
+    address: 'Plot 4, Kira Road',
+  };
+  const none = { name: '', phone: '', address: '' };
+
+  it.each([
+    [
+      'an empty form and a full profile',
+      none,
+      profile,
+      ['Amina Nakato', '+256 772 000111', 'Plot 4, Kira Road'],
+    ],
+    ['an empty profile', none, EMPTY_PROFILE, ['', '', '']],
+    [
+      'a profile with only a phone',
+      none,
+      { ...EMPTY_PROFILE, phone: '0772 000 111' },
+      ['', '0772 000 111', ''],
+    ],
+    [
+      'a name already typed',
+      { ...none, name: 'Sarah' },
+      profile,
+      ['Sarah', '+256 772 000111', 'Plot 4, Kira Road'],
+    ],
+  ])('fills %s', (_, typed, from, [name, phone, address]) => {
+    expect(prefilledDelivery(typed, from)).toEqual({ name, phone, address });
   });
 });

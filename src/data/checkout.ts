@@ -1,5 +1,6 @@
 import { DELIVERY_FEE, DELIVERY_FEE_TEXT, moneyText } from '../format/money';
 import { trimWhiteSpace } from '../format/white_space';
+import type { Profile } from '../models/profile';
 
 export const PAYMENT_METHODS = ['Mobile Money', 'Cash on Delivery'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -8,6 +9,18 @@ export interface DeliveryDetails {
   name: string;
   phone: string;
   address: string;
+}
+
+/**
+ * The delivery fields as the form first shows them: each field the person has
+ * not typed in yet takes what their profile holds, so nothing typed is lost.
+ */
+export function prefilledDelivery(typed: DeliveryDetails, profile: Profile): DeliveryDetails {
+  return {
+    name: typed.name || (profile.fullName ?? ''),
+    phone: typed.phone || (profile.phone ?? ''),
+    address: typed.address || (profile.address ?? ''),
+  };
 }
 
 export type DeliveryErrors = { [K in keyof DeliveryDetails]?: string };

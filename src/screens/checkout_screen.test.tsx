@@ -11,6 +11,8 @@ import {
   type RenderAppOptions,
 } from '../../test/render';
 import { DEMO, TWO_DRUG_ORDER } from '../../test/orders';
+import { EMPTY_PROFILE } from '../models/profile';
+import { AccountService } from '../services/account_service';
 import { OrderService } from '../services/order_service';
 import { ERROR_COLOR } from '../theme';
 import { ORDER_PROCESSING } from './checkout_screen';
@@ -218,8 +220,38 @@ describe('CheckoutScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery' }));
     app.pressBack();
     press('CHECKOUT');
+    // The profile is read again: this account has none to fill the fields from.
+    await act(async () => undefined);
     expect(screen.getByLabelText('Full Name').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Mobile Money' })).toBeChecked();
+  });
+
+  it("fills the delivery fields from the person's profile, and keeps what they change", async () => {
+    await openAs({ initial: { name: '/pharmacy-list' } });
+    await act(() =>
+      new AccountService().saveProfile(DEMO.id, {
+        ...EMPTY_PROFILE,
+        fullName: 'Amina Nakato',
+        phone: '+256 772 000111',
+      }),
+    );
+    press(/^MediCare Pharmacy/);
+    press('Add Paracetamol to cart');
+    press('Cart');
+    press('CHECKOUT');
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Amina Nakato');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('+256 772 000111');
+    expect(screen.getByLabelText('Delivery Address').props.value).toBe('');
+    type('Full Name', 'Sarah Nakato');
+    type('Delivery Address', 'Plot 4, Kira Road');
+    await placeOrder();
+    const [heading] = await new OrderService().ordersOf(DEMO.id);
+    expect(await new OrderService().order(DEMO.id, heading!.id)).toMatchObject({
+      deliveryName: 'Sarah Nakato',
+      deliveryPhone: '+256 772 000111',
+      deliveryAddress: 'Plot 4, Kira Road',
+    });
   });
 
   it('stores the order as shown, for the logged-in account, before the dialog', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -22,10 +22,12 @@ import {
   checkDeliveryDetails,
   hasErrors,
   orderSummary,
+  prefilledDelivery,
   type DeliveryErrors,
   type PaymentMethod,
 } from '../data/checkout';
 import { orderLines } from '../data/orders';
+import { useProfile } from '../hooks/use_profile';
 import { DELIVERY_FEE } from '../format/money';
 import { delay, useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
@@ -57,6 +59,21 @@ export function CheckoutScreen() {
   // The form's messages, set only when "Place Order" checks it.
   const [_fieldErrors, setFieldErrors] = useState<DeliveryErrors>({});
   const [_dialogShown, setDialogShown] = useState(false);
+  const profile = useProfile();
+  const prefilled = useRef(false);
+
+  // Once, when the profile arrives: the person's own details, which they may change.
+  useEffect(() => {
+    if (prefilled.current || profile.state !== 'ready') return;
+    prefilled.current = true;
+    const details = prefilledDelivery(
+      { name: _name, phone: _phone, address: _address },
+      profile.profile,
+    );
+    setName(details.name);
+    setPhone(details.phone);
+    setAddress(details.address);
+  }, [profile, _name, _phone, _address]);
 
   const _processOrder = async () => {
     const errors = checkDeliveryDetails({
