@@ -102,6 +102,7 @@ export function LoginScreen() {
         <RoundedField
           hint="Email or Username"
           icon="account"
+          keyboardType="email-address"
           value={_identifier}
           onChangeText={setIdentifier}
         />

@@ -129,6 +129,7 @@ export function SignupScreen() {
           <RoundedField
             hint="Email"
             icon="email"
+            keyboardType="email-address"
             value={_email}
             onChangeText={edit(setEmail, 'email')}
           />
