@@ -60,6 +60,49 @@ for (const [where, lead, reach] of [
   });
 }
 
+// A small phone, where the form reaches the foot of the screen: its notices must still leave
+// the way to help in sight.
+/** The box a notice draws: the text's nearest ancestor with a background of its own. */
+const noticeBox = (text) =>
+  text.evaluate((node) => {
+    let box = node;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+      box = box.parentElement;
+    const { y, height } = (box ?? node).getBoundingClientRect();
+    return { y, height };
+  });
+
+// A small phone, where the form reaches the foot of the screen: its notices must still leave
+// the way to help in sight.
+for (const [notice, text, act] of [
+  ['the number to dial', UNCONFIRMED, async (page) => button(page, 'Emergency call').click()],
+  [
+    '"Invalid credentials"',
+    /Invalid credentials/,
+    async (page) => {
+      await field(page, 'Email or Username').fill('nobody');
+      await field(page, 'Password').fill('wrong');
+      await button(page, 'Login').click();
+    },
+  ],
+]) {
+  test(`${notice} on the login page leaves "Emergency call" uncovered at 360 by 640`, async () => {
+    const page = await site.open({ viewport: { width: 360, height: 640 } });
+    await pastSplash(page);
+    await watchDialler(page);
+    await act(page);
+    const shown = page.getByText(text).filter({ visible: true });
+    await shown.waitFor();
+    const said = await noticeBox(shown);
+    const call = await button(page, 'Emergency call').boundingBox();
+    assert.ok(
+      said.y + said.height <= call.y,
+      `the notice ends at ${said.y + said.height}, the button starts at ${call.y}`,
+    );
+    assert.ok(call.y + call.height <= 640, 'the button is on the screen');
+  });
+}
+
 async function openChat(page) {
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);

@@ -1,35 +1,49 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
+import { DEEP_RED, LIGHT_RED, spacing, TOUCH_TARGET, WHITE } from '../theme';
+import { NoticeClearance } from './notice';
 
 /**
  * The emergency line on the pages before any log-in: someone in an emergency
- * must not need an account, or wait for one, to call for help. Its label
- * wraps, where the toolkit's button would cut it under large text.
+ * must not need an account, or wait for one, to call for help. It sits at the
+ * foot of the page, below what scrolls, and the page's notices rise above it:
+ * nothing may cover the way to help. Its label wraps, where the toolkit's
+ * button would cut it under large text.
  */
 export function EmergencyCallButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      rippleColor={LIGHT_RED}
-      borderless
-      style={styles.button}
-    >
-      <View style={styles.content}>
-        <Icon source="phone" size={20} color={DEEP_RED} />
-        <Text variant="labelLarge" style={styles.label}>
-          Emergency call
-        </Text>
-      </View>
-    </TouchableRipple>
+    <NoticeClearance style={styles.foot}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        rippleColor={LIGHT_RED}
+        borderless
+        style={styles.button}
+      >
+        <View style={styles.content}>
+          <Icon source="phone" size={20} color={DEEP_RED} />
+          <Text variant="labelLarge" style={styles.label}>
+            Emergency call
+          </Text>
+        </View>
+      </TouchableRipple>
+    </NoticeClearance>
   );
 }
 
 const styles = StyleSheet.create({
+  // As wide as the form above it, on white, clear of the screen's lower edge.
+  foot: {
+    width: '100%',
+    maxWidth: 480 + 2 * spacing.xl,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    backgroundColor: WHITE,
+  },
   button: {
-    marginTop: 16,
+    marginTop: spacing.sm,
     minHeight: TOUCH_TARGET + 4,
     justifyContent: 'center',
     borderColor: DEEP_RED,

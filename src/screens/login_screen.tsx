@@ -87,46 +87,48 @@ export function LoginScreen() {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <View style={styles.column}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Halvora logo"
-        />
-        <Text style={styles.lead}>Proceed with your</Text>
-        <Heading level={1} ref={heading} style={styles.heading}>
-          Login
-        </Heading>
-        <RoundedField
-          hint="Email or Username"
-          icon="account"
-          keyboardType="email-address"
-          value={_identifier}
-          onChangeText={setIdentifier}
-        />
-        <RoundedField
-          hint="Password"
-          icon="lock"
-          value={_password}
-          onChangeText={setPassword}
-          secret
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType="go"
-        />
-        {_isLoading ? (
-          <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Logging in" />
-        ) : (
-          <BrandButton onPress={_login} style={styles.button} contentStyle={styles.buttonContent}>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            accessibilityRole="image"
+            accessibilityLabel="Halvora logo"
+          />
+          <Text style={styles.lead}>Proceed with your</Text>
+          <Heading level={1} ref={heading} style={styles.heading}>
             Login
-          </BrandButton>
-        )}
-        <TextButton label="Forgot Password?" onPress={forgotPassword} />
-        <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
-        <EmergencyCallButton onPress={callEmergency} />
-      </View>
-    </ScrollView>
+          </Heading>
+          <RoundedField
+            hint="Email or Username"
+            icon="account"
+            keyboardType="email-address"
+            value={_identifier}
+            onChangeText={setIdentifier}
+          />
+          <RoundedField
+            hint="Password"
+            icon="lock"
+            value={_password}
+            onChangeText={setPassword}
+            secret
+            onSubmitEditing={onSubmitEditing}
+            returnKeyType="go"
+          />
+          {_isLoading ? (
+            <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Logging in" />
+          ) : (
+            <BrandButton onPress={_login} style={styles.button} contentStyle={styles.buttonContent}>
+              Login
+            </BrandButton>
+          )}
+          <TextButton label="Forgot Password?" onPress={forgotPassword} />
+          <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
+        </View>
+      </ScrollView>
+      <EmergencyCallButton onPress={callEmergency} />
+    </View>
   );
 }
 
@@ -155,6 +157,7 @@ const TextButton = memo(function TextButton({
 
 const styles = StyleSheet.create({
   ...accountStyles,
+  screen: { flex: 1, backgroundColor: WHITE },
   page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   link: {

@@ -178,9 +178,9 @@ export function SignupScreen() {
               Login
             </Button>
           </View>
-          <EmergencyCallButton onPress={callEmergency} />
         </View>
       </ScrollView>
+      <EmergencyCallButton onPress={callEmergency} />
     </KeyboardAvoidingView>
   );
 }
