@@ -1,54 +1,39 @@
+import { speaksOfChild, speaksOfPregnancy } from './child_or_pregnancy';
+
+/** Whose sign it is, where that matters: a baby or child, or a pregnancy. */
+export type Who = 'child' | 'pregnancy';
+
 /**
  * Signs that need help at once rather than advice. Each sign lists phrases;
  * a phrase is one or more fragments that must all occur in the lower-cased
- * message, tested as plain substrings like the keyword table.
+ * message, tested as plain substrings like the keyword table. A sign of a
+ * child or of a pregnancy counts only in a message that speaks of one.
  */
 export interface DangerSign {
   readonly sign: string;
   readonly phrases: readonly (readonly string[])[];
+  readonly who?: Who;
 }
 
 type Phrase = string | readonly string[];
 
-export function sign(name: string, phrases: readonly Phrase[]): DangerSign {
+export function sign(name: string, phrases: readonly Phrase[], who?: Who): DangerSign {
   return Object.freeze({
     sign: name,
     phrases: Object.freeze(
       phrases.map((phrase) => Object.freeze(typeof phrase === 'string' ? [phrase] : [...phrase])),
     ),
+    ...(who && { who }),
   });
 }
 
-/** Every phrase made of one fragment from each list: "a child" with each of its signs. */
+/** Every phrase made of one fragment from each list: "swollen" with each of its places. */
 export function together(...lists: readonly (readonly string[])[]): string[][] {
   return lists.reduce<string[][]>(
     (phrases, list) => phrases.flatMap((phrase) => list.map((fragment) => [...phrase, fragment])),
     [[]],
   );
 }
-
-/** A short word standing alone: "son" but not "reason", "kid" but not "kidney". */
-function word(text: string): string[] {
-  return [' ', ',', '.', '!', '?', "'s", '’s'].map((after) => ` ${text}${after}`);
-}
-
-/** How a message names a baby or a child. */
-export const CHILD = [
-  'baby',
-  'babies',
-  'infant',
-  'newborn',
-  'new born',
-  'child',
-  'toddler',
-  'daughter',
-  'month old',
-  'months old',
-  'month-old',
-  ...['son', 'sons', 'kid', 'kids', 'boy', 'girl'].flatMap(word),
-];
-
-export const PREGNANT = ['pregnan', 'expecting a baby'];
 
 const SEVERE = ['severe', 'very bad', 'terrible', 'strong'];
 
@@ -95,12 +80,18 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'bleeding heavily',
     'bleeding a lot',
     'bleeding badly',
-    ...together(['bleed'], PREGNANT),
   ]),
+  sign('bleeding', ['bleed'], 'pregnancy'),
+  sign(
+    'danger sign in pregnancy',
+    [
+      ...together(SEVERE, ['headache']),
+      'blur',
+      ...together(SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
+    ],
+    'pregnancy',
+  ),
   sign('danger sign in pregnancy', [
-    ...together(PREGNANT, SEVERE, ['headache']),
-    ...together(PREGNANT, ['blur']),
-    ...together(PREGNANT, SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
     'baby moving less',
     'baby is moving less',
     'baby moves less',
@@ -163,7 +154,7 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
   // able to drink or breastfeed, vomits everything, lethargic or unconscious, convulsions.
   sign(
     'danger sign in a child',
-    together(CHILD, [
+    [
       'not drink',
       "can't drink",
       'can’t drink',
@@ -191,7 +182,8 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
       'not waking',
       'lethargic',
       'floppy',
-    ]),
+    ],
+    'child',
   ),
   // NHS "Stroke" (face drooping, speech slurred: the FAST signs).
   sign('stroke', [
@@ -234,8 +226,15 @@ export const LOOK_ALIKES = ['food poisoning', 'choked up'];
 export function signIn(table: readonly DangerSign[], message: string): string | undefined {
   let text = ` ${message.toLowerCase()} `;
   for (const phrase of LOOK_ALIKES) text = text.replaceAll(phrase, ' ');
-  return table.find(({ phrases }) =>
-    phrases.some((fragments) => fragments.every((fragment) => text.includes(fragment))),
+  // Asked only once a sign of theirs has matched, and then once per message.
+  let child: boolean | undefined;
+  let pregnancy: boolean | undefined;
+  const about = (who: Who) =>
+    who === 'child' ? (child ??= speaksOfChild(text)) : (pregnancy ??= speaksOfPregnancy(text));
+  return table.find(
+    ({ phrases, who }) =>
+      phrases.some((fragments) => fragments.every((fragment) => text.includes(fragment))) &&
+      (who === undefined || about(who)),
   )?.sign;
 }
 

@@ -8,6 +8,10 @@ describe('healthWorkerSignIn', () => {
     ['infant with a hot body', 'fever in a child'],
     ['my son, fever since last night', 'fever in a child'],
     ['fever in my daughter', 'fever in a child'],
+    ['My 2 year old has a fever', 'fever in a child'],
+    ['my 3-year-old has a high temperature', 'fever in a child'],
+    ['fever in a 6 months old', 'fever in a child'],
+    ['our grandson has a fever', 'fever in a child'],
     ['I am pregnant and have a fever', 'fever in pregnancy'],
     ['fever during pregnancy', 'fever in pregnancy'],
     ['malaria', 'malaria'],
@@ -37,6 +41,13 @@ describe('healthWorkerSignIn', () => {
     'for what reason do I get a fever?',
     'I am pregnant',
     'room temperature',
+    // Words that hold a child's or a pregnancy's letters, or deny them.
+    'I am not pregnant but I have a fever',
+    "she isn't pregnant, she has a fever",
+    'I am a 35 year old man with a fever',
+    "my child's school fees give me a fever",
+    'my childhood friend has a fever',
+    'a fever after my sonogram',
     ...KEYWORD_TABLE.flatMap((row) => row.keywords),
   ])('finds none in %j', (message) => {
     expect(healthWorkerSignIn(message)).toBeUndefined();

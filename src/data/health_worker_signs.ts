@@ -1,12 +1,4 @@
-import {
-  CHILD,
-  PREGNANT,
-  dangerSignIn,
-  sign,
-  signIn,
-  together,
-  type DangerSign,
-} from './danger_signs';
+import { dangerSignIn, sign, signIn, together, type DangerSign } from './danger_signs';
 
 // How a message names a fever; "hot body" is how many here say it.
 const FEVER = ['fever', 'temperature', 'hot body'];
@@ -31,10 +23,10 @@ export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
   // Uganda Clinical Guidelines 2023 (Ministry of Health) and WHO Guidelines for
   // malaria (2023): every fever is tested for malaria, a child's first of all.
   sign('malaria', ['malaria']),
-  sign('fever in a child', together(FEVER, CHILD)),
+  sign('fever in a child', FEVER, 'child'),
   // WHO "Pregnancy, childbirth, postpartum and newborn care" (2015): fever in
   // pregnancy, go to the health centre as soon as possible.
-  sign('fever in pregnancy', together(FEVER, PREGNANT)),
+  sign('fever in pregnancy', FEVER, 'pregnancy'),
   // WHO IMCI chart booklet (2014): a fever that lasts is assessed and tested.
   sign('lasting fever', together(FEVER, LASTING)),
   // WHO IMCI chart booklet (2014) and NHS "Dehydration": little urine, sunken

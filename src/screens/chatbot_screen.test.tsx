@@ -197,6 +197,7 @@ describe('ChatbotScreen', () => {
 
     it.each<[string, boolean]>([
       ['my baby has fever', true],
+      ['My 2 year old has a fever', true],
       ['is this malaria?', true],
       ['fever for 3 days', true],
       ['my child has sunken eyes', false],
