@@ -140,12 +140,16 @@ export const KEYWORD_TABLE: readonly KeywordRow[] = Object.freeze([
 ]);
 
 /**
- * The answer to a message: the response of the first row, in table order, one
- * of whose keywords occurs anywhere in the lower-cased message. No trimming and
- * no word boundaries, so "crash" holds "rash" and "solution" holds "uti".
+ * The first row, in table order, one of whose keywords occurs anywhere in the
+ * lower-cased message. No trimming and no word boundaries, so "crash" holds
+ * "rash" and "solution" holds "uti".
  */
-export function generateResponse(message: string): string {
+export function keywordRowFor(message: string): KeywordRow | undefined {
   const text = message.toLowerCase();
-  const found = KEYWORD_TABLE.find(({ keywords }) => keywords.some((k) => text.includes(k)));
-  return found ? found.response : FALLBACK_RESPONSE;
+  return KEYWORD_TABLE.find(({ keywords }) => keywords.some((k) => text.includes(k)));
+}
+
+/** The answer to a message: its keyword row's response, or the fall-back text. */
+export function generateResponse(message: string): string {
+  return keywordRowFor(message)?.response ?? FALLBACK_RESPONSE;
 }

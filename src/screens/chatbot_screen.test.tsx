@@ -192,7 +192,8 @@ describe('ChatbotScreen', () => {
       send('now he fainted');
       await wait(ANSWER_DELAY);
       expect(screen.getAllByText(EMERGENCY_TITLE)).toHaveLength(2);
-      expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'bot', 'prompt']);
+      // No keyword answers the fainting: its prompt stands alone.
+      expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'prompt']);
     });
 
     it.each<[string, boolean]>([
@@ -213,6 +214,20 @@ describe('ChatbotScreen', () => {
       // The table's answer is unchanged: the prompt only comes in addition.
       expect(conversation()[1]).toBe(`Assistant: ${generateResponse(message)}`);
     });
+
+    it.each(['I am pregnant and bleeding', 'my baby is floppy', 'he collapsed'])(
+      'answers %j, a danger sign that no keyword answers, with the red prompt alone',
+      async (message) => {
+        await openPage();
+        send(message);
+        await wait(ANSWER_DELAY);
+        // No "describe your symptoms" before it: they just did.
+        expect(conversation()).toEqual([`You: ${message}`]);
+        expect(listRows()).toEqual(['user', 'prompt']);
+        expect(screen.getByText(EMERGENCY_TITLE)).toBeOnTheScreen();
+        expect(screen.queryByText(TYPING)).toBeNull();
+      },
+    );
 
     it('gives a message with a danger sign and a reason for a visit the red prompt only', async () => {
       await openPage();

@@ -14,8 +14,8 @@ import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
 import { hidesAfter } from '../components/scroll_extent';
 import { EMERGENCY_NUMBER } from '../config';
-import { generateResponse } from '../data/health_answers';
-import { carePromptFor, type CarePrompt } from '../data/health_worker_signs';
+import { replyTo } from '../data/assistant_reply';
+import type { CarePrompt } from '../data/health_worker_signs';
 import { groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lifecycle';
@@ -153,13 +153,12 @@ export function ChatbotScreen() {
   const following = useRef(true);
   const contentLength = useRef(0);
 
-  const _generateResponse = (message: string): string => generateResponse(message);
-
   const _getResponse = (message: string) => {
-    const answer = messageRow(chatMessage('bot', _generateResponse(message)));
     // The table's answer stays as it is; the prompt comes in addition, after it.
-    const prompt = carePromptFor(message);
-    const added: ChatRow[] = prompt ? [answer, { kind: 'prompt', prompt }] : [answer];
+    const { answer, prompt } = replyTo(message);
+    const added: ChatRow[] = [];
+    if (answer !== undefined) added.push(messageRow(chatMessage('bot', answer)));
+    if (prompt) added.push({ kind: 'prompt', prompt });
     setRows((rows) => [...rows, ...added]);
     setIsTyping(false);
   };
