@@ -1,4 +1,4 @@
-import { carePromptFor, healthWorkerSignIn } from './health_worker_signs';
+import { carePromptFor, healthWorkerSignIn, MALARIA_ADVICE } from './health_worker_signs';
 import { KEYWORD_TABLE } from './health_answers';
 
 describe('healthWorkerSignIn', () => {
@@ -56,11 +56,11 @@ describe('healthWorkerSignIn', () => {
 
 describe('carePromptFor', () => {
   it.each<[string, ReturnType<typeof carePromptFor>]>([
-    ['my baby has fever', { tier: 'today', malaria: true }],
-    ['is it malaria?', { tier: 'today', malaria: true }],
-    ['fever for a week', { tier: 'today', malaria: true }],
-    ['my child has sunken eyes', { tier: 'today', malaria: false }],
-    ['my child has sunken eyes and a fever', { tier: 'today', malaria: true }],
+    ['my baby has fever', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['is it malaria?', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['fever for a week', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['my child has sunken eyes', { tier: 'today', advice: [] }],
+    ['my child has sunken eyes and a fever', { tier: 'today', advice: [MALARIA_ADVICE] }],
     // A danger sign outranks a visit the same day.
     ['my baby has fever and convulsions', { tier: 'emergency' }],
     ['malaria and vomiting blood', { tier: 'emergency' }],

@@ -55,22 +55,34 @@ export function healthWorkerSignIn(message: string): string | undefined {
   return signIn(HEALTH_WORKER_SIGNS, message);
 }
 
+// Uganda Clinical Guidelines 2023 and WHO Guidelines for malaria (2023), as above.
+export const MALARIA_ADVICE =
+  'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
+
 /** What the assistant adds after its answer: the emergency line, or a visit the same day. */
 export type CarePrompt =
   | { readonly tier: 'emergency' }
   | {
       readonly tier: 'today';
-      /** The message names a fever or malaria: a malaria test within the day. */
-      readonly malaria: boolean;
+      /** Lines of advice under the title, such as a malaria test for a fever. */
+      readonly advice: readonly string[];
     };
+
+const EMERGENCY: CarePrompt = Object.freeze({ tier: 'emergency' });
 
 /**
  * The prompt a message calls for, if any. A danger sign outranks everything:
- * it gets the emergency prompt alone.
+ * it gets the emergency prompt alone. `medicineForChildOrPregnancy` says the
+ * answer names a medicine for a child or in pregnancy, which a health worker
+ * should choose.
  */
-export function carePromptFor(message: string): CarePrompt | undefined {
-  if (dangerSignIn(message)) return { tier: 'emergency' };
-  if (!healthWorkerSignIn(message)) return undefined;
+export function carePromptFor(
+  message: string,
+  medicineForChildOrPregnancy = false,
+): CarePrompt | undefined {
+  if (dangerSignIn(message)) return EMERGENCY;
+  if (!medicineForChildOrPregnancy && !healthWorkerSignIn(message)) return undefined;
   const text = message.toLowerCase();
-  return { tier: 'today', malaria: [...FEVER, 'malaria'].some((word) => text.includes(word)) };
+  const malaria = [...FEVER, 'malaria'].some((word) => text.includes(word));
+  return { tier: 'today', advice: malaria ? [MALARIA_ADVICE] : [] };
 }
