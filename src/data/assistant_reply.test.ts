@@ -1,12 +1,13 @@
 import { MEDICINE_CAUTION, replyTo } from './assistant_reply';
 import { FALLBACK_RESPONSE, generateResponse } from './health_answers';
-import { MALARIA_ADVICE } from './health_worker_signs';
+import { MALARIA_ADVICE, ORS_ADVICE } from './health_worker_signs';
 
 type Answer = 'keyword' | 'fall-back' | 'none';
 type Tier = 'emergency' | 'today' | undefined;
 
 const CAUTION = MEDICINE_CAUTION;
 const MALARIA = MALARIA_ADVICE;
+const ORS = ORS_ADVICE;
 
 /** The reply as a person meets it: which answer, the prompt's tier, and the lines added after the answer. */
 function shown(message: string): [Answer, Tier, string[]] {
@@ -41,6 +42,22 @@ describe('replyTo', () => {
     ["I'm expecting and have heartburn", 'keyword', 'today', [CAUTION]],
     ['a 6 months old with a cough', 'keyword', 'today', [CAUTION]],
     ['does my toddler have a uti?', 'keyword', 'today', [CAUTION]],
+    // A child with diarrhoea: oral rehydration salts and zinc, and red for the signs of danger.
+    ['my baby has diarrhea', 'keyword', 'today', [CAUTION, ORS]],
+    ['My 2 year old has diarrhoea', 'fall-back', 'today', [ORS]],
+    ['my son has a running stomach', 'fall-back', 'today', [ORS]],
+    ['my child has loose stools and a fever', 'keyword', 'today', [CAUTION, MALARIA, ORS]],
+    ['my baby has diarrhea with blood', 'keyword', 'emergency', [CAUTION]],
+    ['my baby has diarrhoea and blood in the stool', 'none', 'emergency', []],
+    ['my daughter has diarrhoea and sunken eyes', 'none', 'emergency', []],
+    ["my baby's diarrhea, his eyes look sunken", 'keyword', 'emergency', [CAUTION]],
+    ['my child has diarrhea and is not able to drink', 'keyword', 'emergency', [CAUTION]],
+    ['my toddler has diarrhoea and is drinking poorly', 'none', 'emergency', []],
+    ['my 3 year old has diarrhea and is very sleepy', 'keyword', 'emergency', [CAUTION]],
+    ['I have diarrhea', 'keyword', undefined, []],
+    ['I have diarrhoea and sunken eyes', 'fall-back', 'today', []],
+    ['diarrhea with blood', 'keyword', undefined, []],
+    ["my child's school fees gave me diarrhea", 'keyword', undefined, []],
     // No medicine in the answer, nothing to caution about.
     ['my child has back pain', 'keyword', undefined, []],
     ['my baby', 'fall-back', undefined, []],

@@ -37,6 +37,32 @@ export function together(...lists: readonly (readonly string[])[]): string[][] {
 
 const SEVERE = ['severe', 'very bad', 'terrible', 'strong'];
 
+/** How a message names diarrhoea, spelt either way or as many here say it. */
+export const DIARRHOEA = [
+  'diarrh',
+  'diarhe',
+  'diarho',
+  'diarea',
+  'diarrea',
+  'loose stool',
+  'loose poo',
+  'watery stool',
+  'watery poo',
+  'running stomach',
+  'runny stomach',
+];
+
+/** Sunken eyes, or a baby's sunken soft spot: signs of dehydration. */
+export const SUNKEN = [
+  'sunken eye',
+  'eyes are sunken',
+  'eyes look sunken',
+  'sunken soft spot',
+  'soft spot is sunken',
+  'sunken fontanel',
+  'fontanelle is sunken',
+];
+
 export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
   // WHO fact sheet "Cardiovascular diseases" (2021): chest pain is a heart attack's commonest sign.
   sign('chest pain', ['chest pain', 'pain in my chest', 'pain in the chest']),
@@ -162,6 +188,8 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
       'unable to drink',
       "won't drink",
       'not able to drink',
+      'drinking poorly',
+      'drinks poorly',
       'not breastfeed',
       'not breast feed',
       "can't breastfeed",
@@ -182,6 +210,17 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
       'not waking',
       'lethargic',
       'floppy',
+    ],
+    'child',
+  ),
+  // WHO IMCI chart booklet (2014), a child with diarrhoea: sunken eyes
+  // (dehydration) and blood in the stool (dysentery) need treatment the chart
+  // grades by examining the child; with no one here to examine, they are urgent.
+  sign(
+    'diarrhoea danger sign in a child',
+    [
+      ...together(DIARRHOEA, SUNKEN),
+      ...together(DIARRHOEA, ['with blood', 'bloody', 'blood in', 'has blood', 'passing blood']),
     ],
     'child',
   ),

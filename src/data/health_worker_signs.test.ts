@@ -23,6 +23,8 @@ describe('healthWorkerSignIn', () => {
     ['very little urine today', 'dehydration'],
     ['sunken eyes and a dry mouth', 'dehydration'],
     ["my baby's soft spot is sunken", 'dehydration'],
+    ['my baby has diarrhoea', 'diarrhoea in a child'],
+    ['a running stomach in my 2 year old', 'diarrhoea in a child'],
   ])('finds a reason to see a health worker today in %j', (message, sign) => {
     expect(healthWorkerSignIn(message)).toBe(sign);
   });
@@ -41,6 +43,8 @@ describe('healthWorkerSignIn', () => {
     'for what reason do I get a fever?',
     'I am pregnant',
     'room temperature',
+    'I have diarrhoea',
+    "diarrhea since my son's birthday party",
     // Words that hold a child's or a pregnancy's letters, or deny them.
     'I am not pregnant but I have a fever',
     "she isn't pregnant, she has a fever",

@@ -1,7 +1,19 @@
-import { dangerSignIn, sign, signIn, together, type DangerSign } from './danger_signs';
+import { speaksOfChild } from './child_or_pregnancy';
+import {
+  DIARRHOEA,
+  SUNKEN,
+  dangerSignIn,
+  sign,
+  signIn,
+  together,
+  type DangerSign,
+} from './danger_signs';
 
 // How a message names a fever; "hot body" is how many here say it.
 const FEVER = ['fever', 'temperature', 'hot body'];
+
+// A fever, or a question about malaria: a malaria test within the day.
+const FEVER_OR_MALARIA = [...FEVER, 'malaria'];
 
 // More than two days, as people write it.
 const LASTING = [
@@ -38,16 +50,14 @@ export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
     'no urine',
     'not urinating',
     'not peeing',
-    'sunken eye',
-    'eyes are sunken',
-    'eyes look sunken',
-    'sunken soft spot',
-    'soft spot is sunken',
-    'sunken fontanel',
-    'fontanelle is sunken',
+    ...SUNKEN,
     'severe dehydration',
     'severely dehydrated',
   ]),
+  // WHO IMCI chart booklet (2014) and the WHO/UNICEF joint statement "Clinical
+  // management of acute diarrhoea" (2004): a child with diarrhoea is given
+  // oral rehydration salts and zinc, and assessed for dehydration.
+  sign('diarrhoea in a child', DIARRHOEA, 'child'),
 ]);
 
 /** The see-a-health-worker sign a message names, or `undefined`. */
@@ -58,6 +68,10 @@ export function healthWorkerSignIn(message: string): string | undefined {
 // Uganda Clinical Guidelines 2023 and WHO Guidelines for malaria (2023), as above.
 export const MALARIA_ADVICE =
   'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
+
+// The WHO/UNICEF joint statement on diarrhoea (2004), as above.
+export const ORS_ADVICE =
+  'Give oral rehydration salts (ORS) and zinc, and keep breastfeeding or giving fluids.';
 
 /** What the assistant adds after its answer: the emergency line, or a visit the same day. */
 export type CarePrompt =
@@ -83,6 +97,10 @@ export function carePromptFor(
   if (dangerSignIn(message)) return EMERGENCY;
   if (!medicineForChildOrPregnancy && !healthWorkerSignIn(message)) return undefined;
   const text = message.toLowerCase();
-  const malaria = [...FEVER, 'malaria'].some((word) => text.includes(word));
-  return { tier: 'today', advice: malaria ? [MALARIA_ADVICE] : [] };
+  const advice: string[] = [];
+  if (FEVER_OR_MALARIA.some((word) => text.includes(word))) advice.push(MALARIA_ADVICE);
+  if (DIARRHOEA.some((word) => text.includes(word)) && speaksOfChild(text)) {
+    advice.push(ORS_ADVICE);
+  }
+  return { tier: 'today', advice };
 }

@@ -13,7 +13,7 @@ import {
   type FakeLinks,
 } from '../../test/render';
 import { MEDICINE_CAUTION } from '../data/assistant_reply';
-import { MALARIA_ADVICE } from '../data/health_worker_signs';
+import { MALARIA_ADVICE, ORS_ADVICE } from '../data/health_worker_signs';
 import { ANSWER_DELAY, EMERGENCY_TITLE, HEALTH_WORKER_TITLE } from './chatbot_screen';
 
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
@@ -196,19 +196,22 @@ describe('ChatbotScreen', () => {
       expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'prompt']);
     });
 
-    it.each<[string, boolean, string[]]>([
-      ['my baby has fever', true, ['user', 'bot', 'note', 'prompt']],
-      ['My 2 year old has a fever', true, ['user', 'bot', 'note', 'prompt']],
-      ['is this malaria?', true, ['user', 'bot', 'prompt']],
-      ['fever for 3 days', true, ['user', 'bot', 'prompt']],
-      ['my child has sunken eyes', false, ['user', 'bot', 'prompt']],
-      ['I am pregnant and have a headache', false, ['user', 'bot', 'note', 'prompt']],
-    ])('puts the amber prompt after the answer to %j', async (message, malaria, rows) => {
+    const ADVICE = [MALARIA_ADVICE, ORS_ADVICE];
+    it.each<[string, string[], string[]]>([
+      ['my baby has fever', [MALARIA_ADVICE], ['user', 'bot', 'note', 'prompt']],
+      ['My 2 year old has a fever', [MALARIA_ADVICE], ['user', 'bot', 'note', 'prompt']],
+      ['is this malaria?', [MALARIA_ADVICE], ['user', 'bot', 'prompt']],
+      ['fever for 3 days', [MALARIA_ADVICE], ['user', 'bot', 'prompt']],
+      ['my child has sunken eyes', [], ['user', 'bot', 'prompt']],
+      ['I am pregnant and have a headache', [], ['user', 'bot', 'note', 'prompt']],
+      ['my baby has diarrhea', [ORS_ADVICE], ['user', 'bot', 'note', 'prompt']],
+    ])('puts the amber prompt after the answer to %j', async (message, advice, rows) => {
       await openPage();
       send(message);
       await wait(ANSWER_DELAY);
       expect(screen.getByText(HEALTH_WORKER_TITLE)).toBeOnTheScreen();
-      expect(screen.queryByText(MALARIA_ADVICE) !== null).toBe(malaria);
+      for (const line of ADVICE)
+        expect(screen.queryByText(line) !== null).toBe(advice.includes(line));
       expect(screen.queryByText(EMERGENCY_TITLE)).toBeNull();
       expect(screen.queryByRole('button', { name: CALL })).toBeNull();
       // A medicine in the answer, for a child or in pregnancy: the caution follows it at once.
