@@ -58,6 +58,16 @@ describe('replyTo', () => {
     ['I have diarrhoea and sunken eyes', 'fall-back', 'today', []],
     ['diarrhea with blood', 'keyword', undefined, []],
     ["my child's school fees gave me diarrhea", 'keyword', undefined, []],
+    // Pregnancy: a headache is seen today; with these signs, at once.
+    ["I'm pregnant and my head is aching", 'fall-back', 'today', []],
+    ['I am pregnant with a headache and blurred vision', 'keyword', 'emergency', [CAUTION]],
+    ['pregnant, my hands are swollen', 'none', 'emergency', []],
+    ['7 months pregnant and swelling of the face', 'none', 'emergency', []],
+    ['pregnant with a headache and fits', 'keyword', 'emergency', [CAUTION]],
+    ['I am pregnant and having convulsions', 'none', 'emergency', []],
+    ["I'm expecting and there is some spotting", 'none', 'emergency', []],
+    ['I am not pregnant, my hands are swollen', 'fall-back', undefined, []],
+    ['I am not pregnant but bleeding a little', 'fall-back', undefined, []],
     // No medicine in the answer, nothing to caution about.
     ['my child has back pain', 'keyword', undefined, []],
     ['my baby', 'fall-back', undefined, []],

@@ -74,6 +74,10 @@ describe('dangerSignIn', () => {
     ['my baby is moving less than before', 'danger sign in pregnancy'],
     ['my waters broke at 30 weeks', 'danger sign in pregnancy'],
     ['pregnant and having fits', 'seizure'],
+    ['pregnant, my hands are swollen', 'danger sign in pregnancy'],
+    ['swelling of my fingers at 30 weeks pregnant', 'danger sign in pregnancy'],
+    ['my face is puffy and I am pregnant', 'danger sign in pregnancy'],
+    ["I'm expecting and there is some spotting", 'bleeding'],
   ])('finds a danger sign in %j', (message, sign) => {
     expect(dangerSignIn(message)).toBe(sign);
   });
@@ -122,6 +126,9 @@ describe('dangerSignIn', () => {
     "my kid's teacher is very sleepy",
     'I am a 40 year old and cannot drink milk',
     'diarrhea and sunken eyes',
+    'my hands are swollen',
+    'swollen fingers from my ring',
+    'I am not pregnant, my hands are swollen',
     'my baby has diarrhoea, do we need a blood test?',
     ...KEYWORD_TABLE.flatMap((row) => row.keywords).filter(
       (keyword) => keyword !== 'chest pain' && keyword !== 'shortness of breath',

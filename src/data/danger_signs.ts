@@ -107,12 +107,16 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'bleeding a lot',
     'bleeding badly',
   ]),
-  sign('bleeding', ['bleed'], 'pregnancy'),
+  sign('bleeding', ['bleed', 'spotting', 'passing blood'], 'pregnancy'),
   sign(
     'danger sign in pregnancy',
     [
       ...together(SEVERE, ['headache']),
       'blur',
+      ...together(
+        ['swollen', 'swelling', 'swells', 'swelled', 'puffy'],
+        [' face', ' hand', 'finger'],
+      ),
       ...together(SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
     ],
     'pregnancy',

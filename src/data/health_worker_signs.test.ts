@@ -24,6 +24,9 @@ describe('healthWorkerSignIn', () => {
     ['sunken eyes and a dry mouth', 'dehydration'],
     ["my baby's soft spot is sunken", 'dehydration'],
     ['my baby has diarrhoea', 'diarrhoea in a child'],
+    ['I am pregnant and have a headache', 'headache in pregnancy'],
+    ['a headache at 20 weeks pregnant', 'headache in pregnancy'],
+    ["I'm expecting and my head aches", 'headache in pregnancy'],
     ['a running stomach in my 2 year old', 'diarrhoea in a child'],
   ])('finds a reason to see a health worker today in %j', (message, sign) => {
     expect(healthWorkerSignIn(message)).toBe(sign);
@@ -44,6 +47,8 @@ describe('healthWorkerSignIn', () => {
     'I am pregnant',
     'room temperature',
     'I have diarrhoea',
+    'I am not pregnant and have a headache',
+    'expecting a call about my headache',
     "diarrhea since my son's birthday party",
     // Words that hold a child's or a pregnancy's letters, or deny them.
     'I am not pregnant but I have a fever',

@@ -39,6 +39,13 @@ export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
   // WHO "Pregnancy, childbirth, postpartum and newborn care" (2015): fever in
   // pregnancy, go to the health centre as soon as possible.
   sign('fever in pregnancy', FEVER, 'pregnancy'),
+  // The same guide: a headache in pregnancy is checked for raised blood
+  // pressure (pre-eclampsia); a severe one, or with blurred vision, is a danger sign.
+  sign(
+    'headache in pregnancy',
+    ['headache', 'head ache', 'head is aching', 'head hurts', 'head is hurting', 'head pain'],
+    'pregnancy',
+  ),
   // WHO IMCI chart booklet (2014): a fever that lasts is assessed and tested.
   sign('lasting fever', together(FEVER, LASTING)),
   // WHO IMCI chart booklet (2014) and NHS "Dehydration": little urine, sunken
