@@ -62,6 +62,28 @@ test('"chest pain with fever" gets the fever answer and the emergency prompt', a
   assert.deepEqual(site.errors, []);
 });
 
+test('a headache in pregnancy gets the answer, then the medicine caution, then the amber prompt', async () => {
+  const page = await site.open();
+  await toDashboard(page);
+
+  await button(page, 'Health assistant').click();
+  await field(page, 'Type your message...').fill('I am pregnant and have a headache');
+  await button(page, 'Send message').click();
+  const answer = page.getByText(/^Headaches can be caused by stress/).filter({ visible: true });
+  const caution = visibleText(
+    page,
+    'Ask a health worker before giving any medicine to a baby or child, or taking one while pregnant.',
+  );
+  const prompt = visibleText(page, 'See a health worker today');
+  await prompt.waitFor();
+  // Drawn in that order, top to bottom, each one below the last.
+  const tops = [];
+  for (const row of [answer, caution, prompt]) tops.push((await row.boundingBox()).y);
+  assert.ok(tops[0] < tops[1] && tops[1] < tops[2], `rows at ${tops.join(', ')}`);
+  await button(page, 'Find a Doctor').waitFor();
+  assert.deepEqual(site.errors, []);
+});
+
 test('an inquiry is logged with the moment it was sent, and the call card dials', async () => {
   const page = await site.open();
   await toDashboard(page);

@@ -192,14 +192,15 @@ test('a quiet conversation gets no prompt at all, and Enter sends', async () => 
 test('the prompt scrolls away with the later messages', async () => {
   const page = await site.open({ viewport: { width: 360, height: 640 } });
   await openChat(page);
+  // No keyword answers it: the prompt comes alone.
   await send(page, 'my child is choking');
-  await answered(page, 1);
   const prompt = visibleText(page, EMERGENCY);
+  await prompt.waitFor();
   const list = await page.getByTestId('chat-messages').filter({ visible: true }).boundingBox();
   const before = await prompt.boundingBox();
   for (let i = 1; i <= 5; i++) {
     await send(page, `hello ${i}`);
-    await answered(page, i + 1);
+    await answered(page, i);
   }
   const after = await prompt.boundingBox();
   assert.ok(after.y < before.y, 'the prompt moved up with the conversation');

@@ -1,25 +1,33 @@
+import { speaksOfChild, speaksOfPregnancy } from './child_or_pregnancy';
+
+/** Whose sign it is, where that matters: a baby or child, or a pregnancy. */
+export type Who = 'child' | 'pregnancy';
+
 /**
  * Signs that need help at once rather than advice. Each sign lists phrases;
  * a phrase is one or more fragments that must all occur in the lower-cased
- * message, tested as plain substrings like the keyword table.
+ * message, tested as plain substrings like the keyword table. A sign of a
+ * child or of a pregnancy counts only in a message that speaks of one.
  */
 export interface DangerSign {
   readonly sign: string;
   readonly phrases: readonly (readonly string[])[];
+  readonly who?: Who;
 }
 
 type Phrase = string | readonly string[];
 
-export function sign(name: string, phrases: readonly Phrase[]): DangerSign {
+export function sign(name: string, phrases: readonly Phrase[], who?: Who): DangerSign {
   return Object.freeze({
     sign: name,
     phrases: Object.freeze(
       phrases.map((phrase) => Object.freeze(typeof phrase === 'string' ? [phrase] : [...phrase])),
     ),
+    ...(who && { who }),
   });
 }
 
-/** Every phrase made of one fragment from each list: "a child" with each of its signs. */
+/** Every phrase made of one fragment from each list: "swollen" with each of its places. */
 export function together(...lists: readonly (readonly string[])[]): string[][] {
   return lists.reduce<string[][]>(
     (phrases, list) => phrases.flatMap((phrase) => list.map((fragment) => [...phrase, fragment])),
@@ -27,30 +35,33 @@ export function together(...lists: readonly (readonly string[])[]): string[][] {
   );
 }
 
-/** A short word standing alone: "son" but not "reason", "kid" but not "kidney". */
-function word(text: string): string[] {
-  return [' ', ',', '.', '!', '?', "'s", '’s'].map((after) => ` ${text}${after}`);
-}
+const SEVERE = ['severe', 'very bad', 'terrible', 'strong'];
 
-/** How a message names a baby or a child. */
-export const CHILD = [
-  'baby',
-  'babies',
-  'infant',
-  'newborn',
-  'new born',
-  'child',
-  'toddler',
-  'daughter',
-  'month old',
-  'months old',
-  'month-old',
-  ...['son', 'sons', 'kid', 'kids', 'boy', 'girl'].flatMap(word),
+/** How a message names diarrhoea, spelt either way or as many here say it. */
+export const DIARRHOEA = [
+  'diarrh',
+  'diarhe',
+  'diarho',
+  'diarea',
+  'diarrea',
+  'loose stool',
+  'loose poo',
+  'watery stool',
+  'watery poo',
+  'running stomach',
+  'runny stomach',
 ];
 
-export const PREGNANT = ['pregnan', 'expecting a baby'];
-
-const SEVERE = ['severe', 'very bad', 'terrible', 'strong'];
+/** Sunken eyes, or a baby's sunken soft spot: signs of dehydration. */
+export const SUNKEN = [
+  'sunken eye',
+  'eyes are sunken',
+  'eyes look sunken',
+  'sunken soft spot',
+  'soft spot is sunken',
+  'sunken fontanel',
+  'fontanelle is sunken',
+];
 
 export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
   // WHO fact sheet "Cardiovascular diseases" (2021): chest pain is a heart attack's commonest sign.
@@ -95,12 +106,22 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
     'bleeding heavily',
     'bleeding a lot',
     'bleeding badly',
-    ...together(['bleed'], PREGNANT),
   ]),
+  sign('bleeding', ['bleed', 'spotting', 'passing blood'], 'pregnancy'),
+  sign(
+    'danger sign in pregnancy',
+    [
+      ...together(SEVERE, ['headache']),
+      'blur',
+      ...together(
+        ['swollen', 'swelling', 'swells', 'swelled', 'puffy'],
+        [' face', ' hand', 'finger'],
+      ),
+      ...together(SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
+    ],
+    'pregnancy',
+  ),
   sign('danger sign in pregnancy', [
-    ...together(PREGNANT, SEVERE, ['headache']),
-    ...together(PREGNANT, ['blur']),
-    ...together(PREGNANT, SEVERE, ['belly', 'abdom', 'stomach', 'tummy']),
     'baby moving less',
     'baby is moving less',
     'baby moves less',
@@ -163,7 +184,7 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
   // able to drink or breastfeed, vomits everything, lethargic or unconscious, convulsions.
   sign(
     'danger sign in a child',
-    together(CHILD, [
+    [
       'not drink',
       "can't drink",
       'can’t drink',
@@ -171,6 +192,8 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
       'unable to drink',
       "won't drink",
       'not able to drink',
+      'drinking poorly',
+      'drinks poorly',
       'not breastfeed',
       'not breast feed',
       "can't breastfeed",
@@ -191,7 +214,19 @@ export const DANGER_SIGNS: readonly DangerSign[] = Object.freeze([
       'not waking',
       'lethargic',
       'floppy',
-    ]),
+    ],
+    'child',
+  ),
+  // WHO IMCI chart booklet (2014), a child with diarrhoea: sunken eyes
+  // (dehydration) and blood in the stool (dysentery) need treatment the chart
+  // grades by examining the child; with no one here to examine, they are urgent.
+  sign(
+    'diarrhoea danger sign in a child',
+    [
+      ...together(DIARRHOEA, SUNKEN),
+      ...together(DIARRHOEA, ['with blood', 'bloody', 'blood in', 'has blood', 'passing blood']),
+    ],
+    'child',
   ),
   // NHS "Stroke" (face drooping, speech slurred: the FAST signs).
   sign('stroke', [
@@ -234,8 +269,15 @@ export const LOOK_ALIKES = ['food poisoning', 'choked up'];
 export function signIn(table: readonly DangerSign[], message: string): string | undefined {
   let text = ` ${message.toLowerCase()} `;
   for (const phrase of LOOK_ALIKES) text = text.replaceAll(phrase, ' ');
-  return table.find(({ phrases }) =>
-    phrases.some((fragments) => fragments.every((fragment) => text.includes(fragment))),
+  // Asked only once a sign of theirs has matched, and then once per message.
+  let child: boolean | undefined;
+  let pregnancy: boolean | undefined;
+  const about = (who: Who) =>
+    who === 'child' ? (child ??= speaksOfChild(text)) : (pregnancy ??= speaksOfPregnancy(text));
+  return table.find(
+    ({ phrases, who }) =>
+      phrases.some((fragments) => fragments.every((fragment) => text.includes(fragment))) &&
+      (who === undefined || about(who)),
   )?.sign;
 }
 

@@ -16,6 +16,20 @@ describe('KEYWORD_TABLE', () => {
     expect(KEYWORD_TABLE[29]!.keywords).toEqual(['joint pain']);
   });
 
+  // What a baby, a child or a pregnancy must not be given unasked: every row
+  // whose answer holds one of these words says which medicine it names.
+  const MEDICINE_WORDS =
+    /ibuprofen|acetaminophen|medication|syrup|antacid|antihistamine|nasal spray|lozenge|hydrocortisone|loperamide|laxative|inhaler|pain reliever|antibiotic/i;
+
+  it.each(KEYWORD_TABLE.map((row) => [row.keywords[0]!, row] as const))(
+    'says which medicine the %j answer names, if any',
+    (_, row) => {
+      if (row.medicine === undefined) expect(row.response).not.toMatch(MEDICINE_WORDS);
+      else expect(row.response).toContain(row.medicine);
+      if (row.medicine !== undefined) expect(row.medicine).toMatch(MEDICINE_WORDS);
+    },
+  );
+
   it('keeps the degree signs of the fever answer', () => {
     expect(answer(2)).toContain('above 103°F (39.4°C) or lasts');
   });

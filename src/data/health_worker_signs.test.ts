@@ -1,4 +1,4 @@
-import { carePromptFor, healthWorkerSignIn } from './health_worker_signs';
+import { carePromptFor, healthWorkerSignIn, MALARIA_ADVICE } from './health_worker_signs';
 import { KEYWORD_TABLE } from './health_answers';
 
 describe('healthWorkerSignIn', () => {
@@ -8,6 +8,10 @@ describe('healthWorkerSignIn', () => {
     ['infant with a hot body', 'fever in a child'],
     ['my son, fever since last night', 'fever in a child'],
     ['fever in my daughter', 'fever in a child'],
+    ['My 2 year old has a fever', 'fever in a child'],
+    ['my 3-year-old has a high temperature', 'fever in a child'],
+    ['fever in a 6 months old', 'fever in a child'],
+    ['our grandson has a fever', 'fever in a child'],
     ['I am pregnant and have a fever', 'fever in pregnancy'],
     ['fever during pregnancy', 'fever in pregnancy'],
     ['malaria', 'malaria'],
@@ -19,6 +23,11 @@ describe('healthWorkerSignIn', () => {
     ['very little urine today', 'dehydration'],
     ['sunken eyes and a dry mouth', 'dehydration'],
     ["my baby's soft spot is sunken", 'dehydration'],
+    ['my baby has diarrhoea', 'diarrhoea in a child'],
+    ['I am pregnant and have a headache', 'headache in pregnancy'],
+    ['a headache at 20 weeks pregnant', 'headache in pregnancy'],
+    ["I'm expecting and my head aches", 'headache in pregnancy'],
+    ['a running stomach in my 2 year old', 'diarrhoea in a child'],
   ])('finds a reason to see a health worker today in %j', (message, sign) => {
     expect(healthWorkerSignIn(message)).toBe(sign);
   });
@@ -37,6 +46,17 @@ describe('healthWorkerSignIn', () => {
     'for what reason do I get a fever?',
     'I am pregnant',
     'room temperature',
+    'I have diarrhoea',
+    'I am not pregnant and have a headache',
+    'expecting a call about my headache',
+    "diarrhea since my son's birthday party",
+    // Words that hold a child's or a pregnancy's letters, or deny them.
+    'I am not pregnant but I have a fever',
+    "she isn't pregnant, she has a fever",
+    'I am a 35 year old man with a fever',
+    "my child's school fees give me a fever",
+    'my childhood friend has a fever',
+    'a fever after my sonogram',
     ...KEYWORD_TABLE.flatMap((row) => row.keywords),
   ])('finds none in %j', (message) => {
     expect(healthWorkerSignIn(message)).toBeUndefined();
@@ -45,11 +65,11 @@ describe('healthWorkerSignIn', () => {
 
 describe('carePromptFor', () => {
   it.each<[string, ReturnType<typeof carePromptFor>]>([
-    ['my baby has fever', { tier: 'today', malaria: true }],
-    ['is it malaria?', { tier: 'today', malaria: true }],
-    ['fever for a week', { tier: 'today', malaria: true }],
-    ['my child has sunken eyes', { tier: 'today', malaria: false }],
-    ['my child has sunken eyes and a fever', { tier: 'today', malaria: true }],
+    ['my baby has fever', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['is it malaria?', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['fever for a week', { tier: 'today', advice: [MALARIA_ADVICE] }],
+    ['my child has sunken eyes', { tier: 'today', advice: [] }],
+    ['my child has sunken eyes and a fever', { tier: 'today', advice: [MALARIA_ADVICE] }],
     // A danger sign outranks a visit the same day.
     ['my baby has fever and convulsions', { tier: 'emergency' }],
     ['malaria and vomiting blood', { tier: 'emergency' }],

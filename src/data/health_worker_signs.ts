@@ -1,6 +1,7 @@
+import { speaksOfChild } from './child_or_pregnancy';
 import {
-  CHILD,
-  PREGNANT,
+  DIARRHOEA,
+  SUNKEN,
   dangerSignIn,
   sign,
   signIn,
@@ -10,6 +11,9 @@ import {
 
 // How a message names a fever; "hot body" is how many here say it.
 const FEVER = ['fever', 'temperature', 'hot body'];
+
+// A fever, or a question about malaria: a malaria test within the day.
+const FEVER_OR_MALARIA = [...FEVER, 'malaria'];
 
 // More than two days, as people write it.
 const LASTING = [
@@ -31,10 +35,17 @@ export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
   // Uganda Clinical Guidelines 2023 (Ministry of Health) and WHO Guidelines for
   // malaria (2023): every fever is tested for malaria, a child's first of all.
   sign('malaria', ['malaria']),
-  sign('fever in a child', together(FEVER, CHILD)),
+  sign('fever in a child', FEVER, 'child'),
   // WHO "Pregnancy, childbirth, postpartum and newborn care" (2015): fever in
   // pregnancy, go to the health centre as soon as possible.
-  sign('fever in pregnancy', together(FEVER, PREGNANT)),
+  sign('fever in pregnancy', FEVER, 'pregnancy'),
+  // The same guide: a headache in pregnancy is checked for raised blood
+  // pressure (pre-eclampsia); a severe one, or with blurred vision, is a danger sign.
+  sign(
+    'headache in pregnancy',
+    ['headache', 'head ache', 'head is aching', 'head hurts', 'head is hurting', 'head pain'],
+    'pregnancy',
+  ),
   // WHO IMCI chart booklet (2014): a fever that lasts is assessed and tested.
   sign('lasting fever', together(FEVER, LASTING)),
   // WHO IMCI chart booklet (2014) and NHS "Dehydration": little urine, sunken
@@ -46,16 +57,14 @@ export const HEALTH_WORKER_SIGNS: readonly DangerSign[] = Object.freeze([
     'no urine',
     'not urinating',
     'not peeing',
-    'sunken eye',
-    'eyes are sunken',
-    'eyes look sunken',
-    'sunken soft spot',
-    'soft spot is sunken',
-    'sunken fontanel',
-    'fontanelle is sunken',
+    ...SUNKEN,
     'severe dehydration',
     'severely dehydrated',
   ]),
+  // WHO IMCI chart booklet (2014) and the WHO/UNICEF joint statement "Clinical
+  // management of acute diarrhoea" (2004): a child with diarrhoea is given
+  // oral rehydration salts and zinc, and assessed for dehydration.
+  sign('diarrhoea in a child', DIARRHOEA, 'child'),
 ]);
 
 /** The see-a-health-worker sign a message names, or `undefined`. */
@@ -63,22 +72,42 @@ export function healthWorkerSignIn(message: string): string | undefined {
   return signIn(HEALTH_WORKER_SIGNS, message);
 }
 
+// Uganda Clinical Guidelines 2023 and WHO Guidelines for malaria (2023), as above.
+export const MALARIA_ADVICE =
+  'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
+
+// The WHO/UNICEF joint statement on diarrhoea (2004), as above.
+export const ORS_ADVICE =
+  'Give oral rehydration salts (ORS) and zinc, and keep breastfeeding or giving fluids.';
+
 /** What the assistant adds after its answer: the emergency line, or a visit the same day. */
 export type CarePrompt =
   | { readonly tier: 'emergency' }
   | {
       readonly tier: 'today';
-      /** The message names a fever or malaria: a malaria test within the day. */
-      readonly malaria: boolean;
+      /** Lines of advice under the title, such as a malaria test for a fever. */
+      readonly advice: readonly string[];
     };
+
+const EMERGENCY: CarePrompt = Object.freeze({ tier: 'emergency' });
 
 /**
  * The prompt a message calls for, if any. A danger sign outranks everything:
- * it gets the emergency prompt alone.
+ * it gets the emergency prompt alone. `medicineForChildOrPregnancy` says the
+ * answer names a medicine for a child or in pregnancy, which a health worker
+ * should choose.
  */
-export function carePromptFor(message: string): CarePrompt | undefined {
-  if (dangerSignIn(message)) return { tier: 'emergency' };
-  if (!healthWorkerSignIn(message)) return undefined;
+export function carePromptFor(
+  message: string,
+  medicineForChildOrPregnancy = false,
+): CarePrompt | undefined {
+  if (dangerSignIn(message)) return EMERGENCY;
+  if (!medicineForChildOrPregnancy && !healthWorkerSignIn(message)) return undefined;
   const text = message.toLowerCase();
-  return { tier: 'today', malaria: [...FEVER, 'malaria'].some((word) => text.includes(word)) };
+  const advice: string[] = [];
+  if (FEVER_OR_MALARIA.some((word) => text.includes(word))) advice.push(MALARIA_ADVICE);
+  if (DIARRHOEA.some((word) => text.includes(word)) && speaksOfChild(text)) {
+    advice.push(ORS_ADVICE);
+  }
+  return { tier: 'today', advice };
 }

@@ -12,12 +12,9 @@ import {
   withFakeTimers,
   type FakeLinks,
 } from '../../test/render';
-import {
-  ANSWER_DELAY,
-  EMERGENCY_TITLE,
-  HEALTH_WORKER_TITLE,
-  MALARIA_ADVICE,
-} from './chatbot_screen';
+import { MEDICINE_CAUTION } from '../data/assistant_reply';
+import { MALARIA_ADVICE, ORS_ADVICE } from '../data/health_worker_signs';
+import { ANSWER_DELAY, EMERGENCY_TITLE, HEALTH_WORKER_TITLE } from './chatbot_screen';
 
 const DIALLED = `tel:${EMERGENCY_NUMBER}`;
 
@@ -159,7 +156,7 @@ describe('ChatbotScreen', () => {
       findAll(predicate: (node: TreeNode) => boolean): TreeNode[];
     }
 
-    /** The rows of the conversation as drawn, top to bottom: "user", "bot" or "prompt". */
+    /** The rows of the conversation as drawn, top to bottom: "user", "bot", "note" or "prompt". */
     function listRows(): string[] {
       const titles: unknown[] = [EMERGENCY_TITLE, HEALTH_WORKER_TITLE];
       return (screen.root as TreeNode)
@@ -167,12 +164,15 @@ describe('ChatbotScreen', () => {
           (node) =>
             typeof node.type === 'string' &&
             (/^(You|Assistant): /s.test(String(node.props.accessibilityLabel)) ||
-              (node.type === 'Text' && titles.includes(node.props.children))),
+              (node.type === 'Text' &&
+                (titles.includes(node.props.children) ||
+                  node.props.children === MEDICINE_CAUTION))),
         )
         .map((node) => {
           const label = String(node.props.accessibilityLabel);
           if (label.startsWith('You: ')) return 'user';
-          return label.startsWith('Assistant: ') ? 'bot' : 'prompt';
+          if (label.startsWith('Assistant: ')) return 'bot';
+          return node.props.children === MEDICINE_CAUTION ? 'note' : 'prompt';
         });
     }
 
@@ -192,26 +192,48 @@ describe('ChatbotScreen', () => {
       send('now he fainted');
       await wait(ANSWER_DELAY);
       expect(screen.getAllByText(EMERGENCY_TITLE)).toHaveLength(2);
-      expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'bot', 'prompt']);
+      // No keyword answers the fainting: its prompt stands alone.
+      expect(listRows()).toEqual(['user', 'bot', 'prompt', 'user', 'bot', 'user', 'prompt']);
     });
 
-    it.each<[string, boolean]>([
-      ['my baby has fever', true],
-      ['is this malaria?', true],
-      ['fever for 3 days', true],
-      ['my child has sunken eyes', false],
-    ])('puts the amber prompt after the answer to %j', async (message, malaria) => {
+    const ADVICE = [MALARIA_ADVICE, ORS_ADVICE];
+    it.each<[string, string[], string[]]>([
+      ['my baby has fever', [MALARIA_ADVICE], ['user', 'bot', 'note', 'prompt']],
+      ['My 2 year old has a fever', [MALARIA_ADVICE], ['user', 'bot', 'note', 'prompt']],
+      ['is this malaria?', [MALARIA_ADVICE], ['user', 'bot', 'prompt']],
+      ['fever for 3 days', [MALARIA_ADVICE], ['user', 'bot', 'prompt']],
+      ['my child has sunken eyes', [], ['user', 'bot', 'prompt']],
+      ['I am pregnant and have a headache', [], ['user', 'bot', 'note', 'prompt']],
+      ['my baby has diarrhea', [ORS_ADVICE], ['user', 'bot', 'note', 'prompt']],
+    ])('puts the amber prompt after the answer to %j', async (message, advice, rows) => {
       await openPage();
       send(message);
       await wait(ANSWER_DELAY);
       expect(screen.getByText(HEALTH_WORKER_TITLE)).toBeOnTheScreen();
-      expect(screen.queryByText(MALARIA_ADVICE) !== null).toBe(malaria);
+      for (const line of ADVICE)
+        expect(screen.queryByText(line) !== null).toBe(advice.includes(line));
       expect(screen.queryByText(EMERGENCY_TITLE)).toBeNull();
       expect(screen.queryByRole('button', { name: CALL })).toBeNull();
-      expect(listRows()).toEqual(['user', 'bot', 'prompt']);
+      // A medicine in the answer, for a child or in pregnancy: the caution follows it at once.
+      expect(listRows()).toEqual(rows);
+      if (rows.includes('note')) expect(screen.getByText(MEDICINE_CAUTION)).toBeOnTheScreen();
       // The table's answer is unchanged: the prompt only comes in addition.
       expect(conversation()[1]).toBe(`Assistant: ${generateResponse(message)}`);
     });
+
+    it.each(['I am pregnant and bleeding', 'my baby is floppy', 'he collapsed'])(
+      'answers %j, a danger sign that no keyword answers, with the red prompt alone',
+      async (message) => {
+        await openPage();
+        send(message);
+        await wait(ANSWER_DELAY);
+        // No "describe your symptoms" before it: they just did.
+        expect(conversation()).toEqual([`You: ${message}`]);
+        expect(listRows()).toEqual(['user', 'prompt']);
+        expect(screen.getByText(EMERGENCY_TITLE)).toBeOnTheScreen();
+        expect(screen.queryByText(TYPING)).toBeNull();
+      },
+    );
 
     it('gives a message with a danger sign and a reason for a visit the red prompt only', async () => {
       await openPage();
@@ -234,6 +256,7 @@ describe('ChatbotScreen', () => {
 
     it.each([
       'I have a FEVER',
+      'I am not pregnant and have a headache',
       'my car crash',
       'pain in my stomach',
       'HIGH BLOOD PRESSURE',

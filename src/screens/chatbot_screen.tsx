@@ -14,8 +14,8 @@ import { AppBar } from '../components/app_bar';
 import { NoticeClearance } from '../components/notice';
 import { hidesAfter } from '../components/scroll_extent';
 import { EMERGENCY_NUMBER } from '../lib/config';
-import { generateResponse } from '../data/health_answers';
-import { carePromptFor, type CarePrompt } from '../data/health_worker_signs';
+import { replyTo, type AssistantReply } from '../data/assistant_reply';
+import type { CarePrompt } from '../data/health_worker_signs';
 import { groupedPhoneNumber, unbroken } from '../format/phone_number';
 import { trimWhiteSpace } from '../format/white_space';
 import { delay, useMountedRef } from '../lib/lifecycle';
@@ -24,6 +24,7 @@ import { useEmergencyCall } from '../hooks/phone_calls';
 import {
   AMBER,
   DARK_RED,
+  DARK_TEXT,
   ERROR_COLOR,
   LIGHT_ORANGE,
   LIGHT_RED,
@@ -51,9 +52,10 @@ function chatMessage(role: string, message: string): ChatMessageMap {
   return Object.freeze({ role, message });
 }
 
-/** A row of the conversation: a message, or the prompt that follows the answer it belongs to. */
+/** A row of the conversation: a message, or a note or prompt that follows the answer it belongs to. */
 type ChatRow =
   | { readonly kind: 'message'; readonly entry: ChatMessageMap }
+  | { readonly kind: 'note'; readonly text: string }
   | { readonly kind: 'prompt'; readonly prompt: CarePrompt };
 
 const messageRow = (entry: ChatMessageMap): ChatRow => Object.freeze({ kind: 'message', entry });
@@ -76,10 +78,17 @@ export const ChatBubble = memo(function ChatBubble({ role, message }: ChatMessag
   );
 });
 
+/** A line that belongs to the answer above it without being part of its text. */
+const NoteRow = memo(function NoteRow({ text }: { text: string }) {
+  return (
+    <View style={[styles.bubble, styles.theirs, styles.note]}>
+      <Text style={styles.noteText}>{text}</Text>
+    </View>
+  );
+});
+
 export const EMERGENCY_TITLE = 'This may be an emergency';
 export const HEALTH_WORKER_TITLE = 'See a health worker today';
-export const MALARIA_ADVICE =
-  'Fever can be malaria. Get a malaria test at a health centre within 24 hours.';
 
 /** After the answer to a message that names a danger sign: the emergency line, one tap away. */
 function EmergencyPrompt() {
@@ -108,7 +117,7 @@ function EmergencyPrompt() {
 }
 
 /** After the answer to a message that needs care the same day: where to find it. */
-function HealthWorkerPrompt({ malaria }: { malaria: boolean }) {
+function HealthWorkerPrompt({ advice }: { advice: readonly string[] }) {
   const navigator = useNavigator();
   return (
     <View
@@ -117,7 +126,11 @@ function HealthWorkerPrompt({ malaria }: { malaria: boolean }) {
       accessibilityLiveRegion="polite"
     >
       <Text style={[styles.promptTitle, styles.healthWorkerTitle]}>{HEALTH_WORKER_TITLE}</Text>
-      {malaria && <Text style={styles.promptText}>{MALARIA_ADVICE}</Text>}
+      {advice.map((line) => (
+        <Text key={line} style={styles.promptText}>
+          {line}
+        </Text>
+      ))}
       <Button
         mode="contained"
         icon="hospital"
@@ -137,7 +150,7 @@ function PromptRow({ prompt }: { prompt: CarePrompt }) {
   return prompt.tier === 'emergency' ? (
     <EmergencyPrompt />
   ) : (
-    <HealthWorkerPrompt malaria={prompt.malaria} />
+    <HealthWorkerPrompt advice={prompt.advice} />
   );
 }
 
@@ -153,13 +166,16 @@ export function ChatbotScreen() {
   const following = useRef(true);
   const contentLength = useRef(0);
 
-  const _generateResponse = (message: string): string => generateResponse(message);
+  // Pure: the table's answer, the notes that go after it and the prompt, from the text alone.
+  const _generateResponse = (message: string): AssistantReply => replyTo(message);
 
   const _getResponse = (message: string) => {
-    const answer = messageRow(chatMessage('bot', _generateResponse(message)));
-    // The table's answer stays as it is; the prompt comes in addition, after it.
-    const prompt = carePromptFor(message);
-    const added: ChatRow[] = prompt ? [answer, { kind: 'prompt', prompt }] : [answer];
+    // The table's answer stays as it is; notes and the prompt come in addition, after it.
+    const { answer, notes, prompt } = _generateResponse(message);
+    const added: ChatRow[] = [];
+    if (answer !== undefined) added.push(messageRow(chatMessage('bot', answer)));
+    for (const text of notes) added.push({ kind: 'note', text });
+    if (prompt) added.push({ kind: 'prompt', prompt });
     setRows((rows) => [...rows, ...added]);
     setIsTyping(false);
   };
@@ -220,6 +236,8 @@ export function ChatbotScreen() {
         renderItem={({ item }) =>
           item.kind === 'message' ? (
             <ChatBubble role={item.entry.role} message={item.entry.message} />
+          ) : item.kind === 'note' ? (
+            <NoteRow text={item.text} />
           ) : (
             <PromptRow prompt={item.prompt} />
           )
@@ -263,6 +281,8 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
   bubbleText: { color: WHITE },
+  note: { backgroundColor: LIGHT_ORANGE, borderWidth: 1, borderColor: AMBER },
+  noteText: { color: DARK_TEXT, fontWeight: 'bold' },
   typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: 8 },
   inputRow: { ...readingColumn, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
   input: { flex: 1, backgroundColor: WHITE },
