@@ -84,7 +84,8 @@ export async function launchBrowser() {
  * One server and browser per journey file. `site.open()` gives a page in a
  * fresh browser context (its own storage); uncaught page errors are collected.
  * `prepare(context)` runs before the page is loaded, e.g. to add routes;
- * `serviceWorkers: 'block'` keeps the build's worker out, as on a first visit.
+ * `serviceWorkers: 'block'` keeps the build's worker out, as on a first visit;
+ * `url` loads the page from another host of this machine.
  */
 export function journeySite() {
   const site = { url: '', errors: [], server: undefined };
@@ -98,14 +99,19 @@ export function journeySite() {
     await browser?.close();
     await site.server?.close();
   });
-  site.open = async ({ viewport = { width: 412, height: 915 }, prepare, serviceWorkers } = {}) => {
+  site.open = async ({
+    viewport = { width: 412, height: 915 },
+    prepare,
+    serviceWorkers,
+    url = site.url,
+  } = {}) => {
     const context = await browser.newContext({ viewport, serviceWorkers });
     // Nothing leaves this machine: web pictures must fall back to their replacements.
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await prepare?.(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => site.errors.push(error.message));
-    await page.goto(site.url);
+    await page.goto(url);
     return page;
   };
   return site;
