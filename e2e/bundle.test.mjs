@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DIST, SEED_PASSWORD } from './harness.mjs';
+import { DIST, SEED_PASSWORD, timeLimit } from './harness.mjs';
+
+timeLimit();
 
 function filesUnder(directory) {
   return fs.readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {

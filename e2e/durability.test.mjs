@@ -10,9 +10,19 @@ import { after, before, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
-import { SEED_PASSWORD, button, field, findBrowser, logIn, pastSplash, serve } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  findBrowser,
+  logIn,
+  pastSplash,
+  serve,
+  timeLimit,
+} from './harness.mjs';
 
 const ROUNDS = Number(process.env.KILL_ROUNDS ?? 21);
+timeLimit((ROUNDS + 5) * 60_000);
 
 let server;
 let profile;
@@ -22,18 +32,24 @@ before(async () => {
   server = await serve();
   profile = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-profile-'));
 });
-after(async () => {
+function killRunning() {
   try {
     if (running) process.kill(-running.pid, 'SIGKILL');
   } catch {
     // It has gone already.
   }
+  running = undefined;
+}
+// Also when the file runs out of time, which ends the process without its after hooks.
+process.on('exit', killRunning);
+after(async () => {
+  killRunning();
   await server?.close();
   if (profile) fs.rmSync(profile, { recursive: true, force: true });
 });
 
 /** Chromium on the kept profile, started here so that it can be killed outright. */
-async function startBrowser() {
+async function startChromium() {
   fs.rmSync(path.join(profile, 'DevToolsActivePort'), { force: true });
   const child = spawn(
     findBrowser(),
@@ -65,6 +81,19 @@ async function startBrowser() {
     await sleep(50);
   }
   const [port] = fs.readFileSync(portFile, 'utf8').split('\n');
+  return { child, exited, port };
+}
+
+/** Chromium on the kept profile, started a second time if the first start fails. */
+async function startBrowser() {
+  let started;
+  try {
+    started = await startChromium();
+  } catch {
+    killRunning();
+    started = await startChromium();
+  }
+  const { child, exited, port } = started;
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const context = browser.contexts()[0];
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 
 /** The web export the journeys walk. */
@@ -66,29 +66,80 @@ export function serve(from = root) {
   });
 }
 
+// What the journey file is doing, for its failure should it run out of time.
+let doing = 'setting up';
+
+/** Each journey file's whole time limit, unless it sets its own. */
+export const FILE_LIMIT = 10 * 60_000;
+
+const lasting = (ms) => (ms >= 60_000 ? `${ms / 60_000} min` : `${ms / 1000} s`);
+
+/**
+ * Fails this journey file once it has run for `ms` in all, naming the limit
+ * and what was running, and ends it: a journey stuck for good would otherwise
+ * hold the whole run with no word of where.
+ */
+export function timeLimit(ms = FILE_LIMIT) {
+  const file = path.relative(process.cwd(), process.argv[1] ?? 'the journey file');
+  setTimeout(() => {
+    process.stderr.write(`${file}: over its time limit of ${lasting(ms)}, while ${doing}\n`);
+    // Playwright ends the browsers it started as the process exits.
+    process.exit(1);
+  }, ms).unref();
+  beforeEach((t) => (doing = `running "${t.name}"`));
+  afterEach(() => (doing = 'between its journeys'));
+  after(() => (doing = 'closing down'));
+}
+
+// A browser that starts at all starts within this, even on a loaded machine;
+// one start in a while hangs there, and the next goes through.
+const BROWSER_START = 60_000;
+
+/** Chromium, started a second time if the first start fails. */
 export async function launchBrowser() {
-  return chromium.launch({
-    executablePath: findBrowser(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const start = () =>
+    chromium.launch({
+      executablePath: findBrowser(),
+      headless: true,
+      timeout: BROWSER_START,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  const was = doing;
+  doing = `${was}, starting the browser`;
+  try {
+    return await start();
+  } catch (first) {
+    doing = `${was}, starting the browser a second time`;
+    try {
+      return await start();
+    } catch (second) {
+      throw new Error(`The browser did not start, twice:\n${first.message}\n${second.message}`, {
+        cause: second,
+      });
+    }
+  } finally {
+    doing = was;
+  }
 }
 
 /**
- * One server and browser per journey file. `site.open()` gives a page in a
- * fresh browser context (its own storage); uncaught page errors are collected.
+ * One server and browser per journey file, under the file's time limit.
+ * `site.open()` gives a page in a fresh browser context (its own storage);
+ * uncaught page errors are collected.
  * `prepare(context)` runs before the page is loaded, e.g. to add routes;
- * `serviceWorkers: 'block'` keeps the build's worker out, as on a first visit.
+ * `serviceWorkers: 'block'` keeps the build's worker out, as on a first visit;
+ * `url` loads the page from another host of this machine.
  */
 export function journeySite() {
   const site = { url: '', errors: [], server: undefined };
   let browser;
+  timeLimit();
   before(async () => {
     site.server = await serve();
     browser = await launchBrowser();
@@ -98,14 +149,19 @@ export function journeySite() {
     await browser?.close();
     await site.server?.close();
   });
-  site.open = async ({ viewport = { width: 412, height: 915 }, prepare, serviceWorkers } = {}) => {
+  site.open = async ({
+    viewport = { width: 412, height: 915 },
+    prepare,
+    serviceWorkers,
+    url = site.url,
+  } = {}) => {
     const context = await browser.newContext({ viewport, serviceWorkers });
     // Nothing leaves this machine: web pictures must fall back to their replacements.
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     await prepare?.(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => site.errors.push(error.message));
-    await page.goto(site.url);
+    await page.goto(url);
     return page;
   };
   return site;

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { serveDist } from '../scripts/serve_dist.mjs';
-import { DIST } from './harness.mjs';
+import { DIST, timeLimit } from './harness.mjs';
+
+timeLimit();
 
 let server;
 let base;

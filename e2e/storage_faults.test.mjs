@@ -1,9 +1,21 @@
 // What the browser's storage can do to the app, each met with a plain
 // sentence and a way on: files that never arrive, and data cleared under it.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, journeySite, logIn, networkGone, pastSplash } from './harness.mjs';
+import { TYPES, answerFor } from '../scripts/serve_dist.mjs';
+import {
+  DIST,
+  SEED_PASSWORD,
+  button,
+  journeySite,
+  logIn,
+  networkGone,
+  pastSplash,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -71,6 +83,71 @@ for (const [name, file] of [
     await loggedIn(page);
     assert.deepEqual(site.errors, []);
   });
+}
+
+/**
+ * A host of the test's own, by the hosting rules, that drops the connection for
+ * the database's worker script and wasm while `dropping` is set, as a network
+ * that fails mid-visit does. `headers` go with every answer.
+ */
+async function droppingHost(headers) {
+  const host = { dropping: true, dropped: 0 };
+  const server = http.createServer((request, response) => {
+    const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (host.dropping && (WORKER.test(urlPath) || WASM.test(urlPath))) {
+      host.dropped += 1;
+      request.socket.destroy();
+      return;
+    }
+    const answer = answerFor(DIST, decodeURIComponent(urlPath));
+    if (answer.status === 404) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'content-type': TYPES[path.extname(answer.file)] ?? 'application/octet-stream',
+      'cache-control': answer.cache,
+    });
+    fs.createReadStream(answer.file).pipe(response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  host.url = `http://127.0.0.1:${server.address().port}/`;
+  host.close = () => new Promise((done) => server.close(done).closeAllConnections());
+  return host;
+}
+
+// Hosts may send these for other pages of theirs; the page then runs cross-origin isolated.
+const ISOLATING = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
+
+for (const [kind, headers] of [
+  ['a host', {}],
+  ['a host that isolates the page', ISOLATING],
+]) {
+  for (const retry of ['Try again', 'Login']) {
+    test(`${kind} dropping the database's files on a first visit fails the log-in in plain words, and "${retry}" logs in once they come`, async () => {
+      const host = await droppingHost(headers);
+      try {
+        const page = await site.open({ serviceWorkers: 'block', url: host.url });
+        assert.equal(await page.evaluate(() => crossOriginIsolated), headers === ISOLATING);
+        await pastSplash(page);
+        await logIn(page, 'demo', SEED_PASSWORD);
+        await visibleText(page, NOT_OPENED).waitFor({ timeout: 10_000 });
+        await saysNothingRaw(page);
+        assert.ok(host.dropped > 0, 'the files were asked for');
+
+        host.dropping = false;
+        await button(page, retry).click();
+        await loggedIn(page);
+        assert.deepEqual(site.errors, []);
+      } finally {
+        await host.close();
+      }
+    });
+  }
 }
 
 /** Clears one kind of the site's storage, as the browser's "clear site data" does. */

@@ -123,6 +123,22 @@ class WorkerLine {
 let line: WorkerLine | undefined;
 let capturing = false;
 
+/**
+ * On a cross-origin isolated page Expo starts the worker from a blob: address
+ * that loads the real script, and revokes that address as soon as the worker
+ * is made. A worker started again from it would never load, so it is kept.
+ */
+function keepAddress(url: string | URL): void {
+  const address = String(url);
+  if (!address.startsWith('blob:')) return;
+  const revoke = URL.revokeObjectURL;
+  URL.revokeObjectURL = (other: string) => {
+    if (other !== address) revoke.call(URL, other);
+  };
+  // Expo revokes it in the same task that made the worker.
+  queueMicrotask(() => (URL.revokeObjectURL = revoke));
+}
+
 /** Makes the next worker expo-sqlite starts a WorkerLine. */
 function captureWorker(): void {
   if (line || capturing || typeof Worker === 'undefined') return;
@@ -131,6 +147,7 @@ function captureWorker(): void {
   globalThis.Worker = function SQLiteWorker(url: string | URL, options?: WorkerOptions) {
     globalThis.Worker = Real;
     capturing = false;
+    keepAddress(url);
     line = new WorkerLine(() => new Real(url, options));
     return line;
   } as unknown as typeof Worker;
