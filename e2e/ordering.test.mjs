@@ -131,7 +131,10 @@ test('Escape on "Order Placed!" acts as "OK": the cart is empty and "Place Order
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await button(page, 'Profile').click();
   await button(page, 'My Orders').click();
-  await page.getByRole('button', { name: /Total: UGX 10000/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /Total: UGX 10000/ })
+    .first()
+    .waitFor();
   assert.equal(await page.getByRole('button', { name: /Total: UGX/ }).count(), 1);
   assert.deepEqual(site.errors, []);
 });
