@@ -2,6 +2,8 @@ import { SEED_PASSWORD_HASH } from '../lib/config';
 import { NOT_OPENED } from '../lib/errors';
 import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
+import type { SQLiteBindValue, SQLiteRunResult } from 'expo-sqlite';
+
 import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
 import { within } from '../platform/within';
@@ -119,6 +121,55 @@ const MIGRATIONS: readonly { version: number; statements: readonly string[] }[] 
     unit_price INTEGER NOT NULL,
     quantity INTEGER NOT NULL,
     PRIMARY KEY (order_id, line)
+  )`,
+    ],
+  },
+  {
+    version: 3,
+    statements: [
+      // The catalogue's ids are texts: the column takes them as they are, and every
+      // id an earlier build stored as a number comes back as its digits.
+      `CREATE TABLE order_lines_v3 (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    line INTEGER NOT NULL,
+    drug_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    unit_price INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    PRIMARY KEY (order_id, line)
+  )`,
+      `INSERT INTO order_lines_v3 (order_id, line, drug_id, name, unit_price, quantity)
+    SELECT order_id, line, CAST(drug_id AS TEXT), name, unit_price, quantity FROM order_lines`,
+      'DROP TABLE order_lines',
+      'ALTER TABLE order_lines_v3 RENAME TO order_lines',
+      // A course of one medicine: its times of day as a JSON list of distinct "HH:mm"
+      // texts in order, its first day in the phone's calendar, and no end without `days`.
+      `CREATE TABLE medicines (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    dose TEXT,
+    times TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    days INTEGER,
+    on_hand INTEGER,
+    drug_id TEXT,
+    stopped_at TEXT,
+    created_at TEXT NOT NULL
+  )`,
+      'CREATE INDEX medicines_of_user ON medicines (user_id)',
+      // One row at most per dose: `due` is the local date and time it was due, "2027-01-02T08:00".
+      `CREATE TABLE doses (
+    medicine_id INTEGER NOT NULL REFERENCES medicines (id) ON DELETE CASCADE,
+    due TEXT NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('taken', 'skipped')),
+    recorded_at TEXT NOT NULL,
+    PRIMARY KEY (medicine_id, due)
+  )`,
+      `CREATE TABLE account_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    medicine_names_in_reminders INTEGER NOT NULL DEFAULT 0,
+    last_backup_at TEXT
   )`,
     ],
   },
@@ -274,12 +325,12 @@ export class DatabaseHelper {
    * start, so that what the task reads still holds when its write commits.
    * Rolled back when the task fails; one such task at a time.
    */
-  transaction<T>(task: () => Promise<T>): Promise<T> {
+  transaction<T>(task: (db: Connection) => Promise<T>): Promise<T> {
     const run = this.transactions.then(async () => {
       const db = await this.database;
       await db.execAsync('BEGIN IMMEDIATE');
       try {
-        const result = await task();
+        const result = await task(db);
         await db.execAsync('COMMIT');
         return result;
       } catch (error) {
@@ -289,6 +340,19 @@ export class DatabaseHelper {
         throw error;
       }
     });
+    this.transactions = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * One write statement, in its turn with the transactions, so that it never
+   * commits or rolls back with one of theirs. Inside a transaction's task, write
+   * through the connection the task is given instead.
+   */
+  run(source: string, ...params: SQLiteBindValue[]): Promise<SQLiteRunResult> {
+    const run = this.transactions.then(async () =>
+      (await this.database).runAsync(source, ...params),
+    );
     this.transactions = run.catch(() => undefined);
     return run;
   }
