@@ -12,6 +12,7 @@ import {
   DatabaseHelper,
   FIRST_VERSION_TABLES,
   NewerDatabaseError,
+  SCHEMA_VERSION,
 } from './database_helper';
 import { SEED_PASSWORD_HASH } from '../lib/config';
 import { SEED_PASSWORD } from '../../test/seed_password';
@@ -59,7 +60,15 @@ const tables = (db: Database.Database) =>
     .all();
 
 const FIRST_TABLES = ['users', 'doctors', 'appointments', 'drugs'];
-const LATER_TABLES = ['account_keys', 'profiles', 'orders', 'order_lines'];
+const LATER_TABLES = [
+  'account_keys',
+  'profiles',
+  'orders',
+  'order_lines',
+  'medicines',
+  'doses',
+  'account_settings',
+];
 
 const version = (db: Database.Database) => db.pragma('user_version', { simple: true });
 
@@ -101,12 +110,12 @@ function failingWhere(
 
 describe('DatabaseHelper', () => {
   describe('a first start', () => {
-    it('creates the four tables with their columns and keys, then takes them to version 2', async () => {
+    it('creates the four tables with their columns and keys, then takes them to the latest version', async () => {
       const { helper, directory } = start();
       await helper.database;
       inspect(directory, (db) => {
         expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(columns(db, 'users')).toEqual([
           'id INTEGER KEY',
           'username TEXT NOT NULL',
@@ -252,7 +261,7 @@ describe('DatabaseHelper', () => {
     inspect(first.directory, (db) => {
       expect(db.prepare('SELECT * FROM users').all()).toEqual(before);
       expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([2, 2, 2]);
-      expect(version(db)).toBe(2);
+      expect(version(db)).toBe(SCHEMA_VERSION);
     });
     await expect(
       second.helper.insertUser({ username: 'b', email: '', password: '' }),
@@ -542,7 +551,7 @@ describe('DatabaseHelper', () => {
       inspect(directory, (db) => {
         expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
         expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([1, 2, 2]);
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
       });
     });
 
@@ -587,7 +596,7 @@ describe('DatabaseHelper', () => {
       expect(open).toHaveBeenCalledTimes(2);
       // The steps found the file made and changed nothing.
       inspect(directory, (db) => {
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(count(db, 'users')).toBe(2);
       });
     });
@@ -603,19 +612,19 @@ describe('DatabaseHelper', () => {
       return directory;
     }
 
-    it('uses a file at version 2 as it is, creating nothing', async () => {
-      const directory = madeElsewhere(2);
+    it('uses a file at the latest version as it is, creating nothing', async () => {
+      const directory = madeElsewhere(SCHEMA_VERSION);
       const { helper } = start(directory);
       await helper.database;
       inspect(directory, (file) => {
-        expect(version(file)).toBe(2);
+        expect(version(file)).toBe(SCHEMA_VERSION);
         expect(tables(file)).toEqual(['notes']);
         expect(file.prepare('SELECT text FROM notes').pluck().all()).toEqual(['kept']);
       });
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('no such table: users');
     });
 
-    it.each([3, 5, 2 ** 31 - 1])(
+    it.each([SCHEMA_VERSION + 1, SCHEMA_VERSION + 3, 2 ** 31 - 1])(
       'leaves a file at version %i byte for byte as it was, and uses nothing from it',
       async (existing) => {
         const directory = madeElsewhere(existing);
@@ -710,7 +719,7 @@ describe('DatabaseHelper', () => {
       await start(directory).helper.database;
 
       inspect(directory, (db) => {
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(firstVersionRows(db)).toEqual(before);
         const keys = db.prepare('SELECT user_id, key FROM account_keys ORDER BY user_id').all();
         expect(keys).toEqual(
@@ -752,7 +761,7 @@ describe('DatabaseHelper', () => {
         });
 
         await helper.database;
-        inspect(directory, (db) => expect(version(db)).toBe(2));
+        inspect(directory, (db) => expect(version(db)).toBe(SCHEMA_VERSION));
       },
     );
 

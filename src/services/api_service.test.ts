@@ -12,6 +12,7 @@ import {
   DATABASE_NAME,
   DatabaseHelper,
   NEWER_DATA,
+  SCHEMA_VERSION,
   type DatabaseDependencies,
 } from '../database/database_helper';
 
@@ -389,7 +390,7 @@ describe('ApiService.signup', () => {
   it('says plainly that a file from a newer build cannot be used, for both operations', async () => {
     const directory = freshDatabase();
     const file = await directory.open(DATABASE_NAME);
-    await file.execAsync('PRAGMA user_version = 3');
+    await file.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     await file.closeAsync();
     const db = helperOver(() => directory.open(DATABASE_NAME));
     const newer = { status: 'error', message: NEWER_DATA };
