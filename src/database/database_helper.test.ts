@@ -678,9 +678,10 @@ describe('DatabaseHelper', () => {
 
   it('finds an account whose id was given before to a row that was rolled back', async () => {
     const { helper } = start();
+    const first = await helper.newUserRow({ username: 'first', email: '', password: 'p' });
     await expect(
-      helper.transaction(async () => {
-        await helper.insertUser({ username: 'first', email: '', password: 'p' });
+      helper.transaction(async (db) => {
+        await helper.insertUserRow(db, first);
         await expect(helper.getUserByEmailOrUsername('first')).resolves.toMatchObject({ id: 2 });
         throw new Error('the page closed');
       }),

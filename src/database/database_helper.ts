@@ -32,6 +32,13 @@ export interface NewUser {
   password: string;
 }
 
+/** A new account's row, ready to insert. */
+export interface UserRow {
+  username: string;
+  email: string | null;
+  password: string;
+}
+
 export interface DatabaseDependencies extends OpenDependencies {
   hasher: PasswordHasher;
 }
@@ -55,14 +62,20 @@ export class DatabaseHelper {
   }
 
   private readonly connection: KeptConnection;
-  // Transactions share the one connection, so they take turns.
+  // Every write takes a turn here: on the one shared connection, a statement run
+  // while a transaction is open would commit or roll back with it. A task that
+  // asks for a turn of its own from inside one waits for itself.
   private readonly turns = new Turns();
 
   constructor(private readonly deps: DatabaseDependencies) {
     this.connection = new KeptConnection(() => initDatabase(deps));
   }
 
-  /** The open connection; requests that overlap the first opening share it. */
+  /**
+   * The open connection, for reads; requests that overlap the first opening
+   * share it. Reads take no turn, so that a task may read through it too: one
+   * made while another's transaction is open sees that transaction's rows.
+   */
   get database(): Promise<Connection> {
     return this.connection.get();
   }
@@ -154,15 +167,29 @@ export class DatabaseHelper {
     return ids;
   }
 
-  /** Names are stored in NFC, and an empty e-mail as none. */
+  /** The account as it is stored: names in NFC, an empty e-mail as none, the password hashed. */
+  async newUserRow(user: NewUser): Promise<UserRow> {
+    return {
+      username: identifierKey(user.username),
+      email: storedEmail(user.email && identifierKey(user.email)),
+      password: await this.deps.hasher.hash(user.password),
+    };
+  }
+
+  /** Stores the account in its turn with the transactions; gives its id. */
   async insertUser(user: NewUser): Promise<number> {
-    const db = await this.database;
-    const hash = await this.deps.hasher.hash(user.password);
+    // Hashed first: the slow part holds up no other write.
+    const row = await this.newUserRow(user);
+    return this.turns.take(async () => this.insertUserRow(await this.database, row));
+  }
+
+  /** Stores a row made by `newUserRow` through `db`, a transaction's connection; gives its id. */
+  async insertUserRow(db: Connection, row: UserRow): Promise<number> {
     const result = await db.runAsync(
       'INSERT INTO users (username, email, password) VALUES (?, ?, ?)',
-      identifierKey(user.username),
-      storedEmail(user.email && identifierKey(user.email)),
-      hash,
+      row.username,
+      row.email,
+      row.password,
     );
     return result.lastInsertRowId;
   }

@@ -290,3 +290,59 @@ describe('AccountService.deleteAccount', () => {
     expect(count('SELECT count(*) AS n FROM users WHERE id = 2')).toBe(0);
   });
 });
+
+describe('writes while another transaction is open', () => {
+  /** A transaction that wrote a row and waits, open, until it is let go to fail. */
+  async function openTransaction(db: DatabaseHelper) {
+    let fail: () => void = () => undefined;
+    let opened: () => void = () => undefined;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    const rolledBack = db.transaction(async (tx) => {
+      await tx.runAsync("INSERT INTO profiles (user_id, full_name) VALUES (3, 'Rolled back')");
+      opened();
+      await new Promise<void>((resolve) => (fail = resolve));
+      throw new Error('the page closed');
+    });
+    await open;
+    return { rolledBack, fail };
+  }
+
+  /** Lets every queued callback run: the stand-in answers within them. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  type Run = Awaited<ReturnType<typeof start>>;
+
+  it.each<[string, (run: Run) => Promise<unknown>, (run: Run) => Promise<unknown>]>([
+    [
+      'a saved profile',
+      ({ accounts }) => accounts.saveProfile(2, AMINA),
+      async ({ accounts }) => expect(await accounts.getProfile(2)).toEqual(AMINA),
+    ],
+    [
+      'a changed password',
+      ({ accounts }) => accounts.changePassword(2, 'first pass', 'second pass', 'second pass'),
+      async ({ api }) =>
+        expect(await api.login('amina', 'second pass')).toMatchObject({ status: 'success' }),
+    ],
+    [
+      'a new account',
+      ({ db }) => db.insertUser({ username: 'nakato', email: 'n@x.ug', password: 'pw' }),
+      async ({ api }) =>
+        expect(await api.login('nakato', 'pw')).toMatchObject({ status: 'success' }),
+    ],
+  ])('waits for it to end, and keeps %s when it rolls back', async (_n, write, written) => {
+    const run = await start();
+    const { rolledBack, fail } = await openTransaction(run.db);
+
+    let done = false;
+    const writing = write(run).then(() => (done = true));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(done).toBe(false);
+
+    fail();
+    await expect(rolledBack).rejects.toThrow('the page closed');
+    await writing;
+    await written(run);
+    expect(run.count('SELECT count(*) AS n FROM profiles WHERE user_id = 3')).toBe(0);
+  });
+});

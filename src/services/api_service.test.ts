@@ -256,7 +256,7 @@ describe('ApiService.signup', () => {
 
   it('reports an id below 1 as "Failed to create user"', async () => {
     class NoRowDatabase extends DatabaseHelper {
-      override async insertUser(): Promise<number> {
+      override async insertUserRow(): Promise<number> {
         return 0;
       }
     }
@@ -277,6 +277,44 @@ describe('ApiService.signup', () => {
       status: 'error',
       message: "Signup failed: The device could not read or save the app's data.",
     });
+  });
+
+  it('hashes the password before it takes the write lock, so other writes go on meanwhile', async () => {
+    let hashed: () => void = () => undefined;
+    let hashing: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (hashing = resolve));
+    const slowHasher = {
+      ...testHasher,
+      hash: async (password: string) => {
+        hashing();
+        await new Promise<void>((resolve) => (hashed = resolve));
+        return testHasher.hash(password);
+      },
+    };
+    const directory = freshDatabase();
+    const db = new DatabaseHelper({
+      open: async () => {
+        const connection = await directory.open(DATABASE_NAME);
+        connections.push(connection);
+        return connection;
+      },
+      hasher: slowHasher,
+      seedPasswordHash: SEED_PASSWORD_HASH,
+    });
+    const signingUp = service(db).signup('amina', 'a@x.ug', 'pw');
+    await started;
+
+    let written = false;
+    const writing = db
+      .run("INSERT INTO profiles (user_id, full_name) VALUES (1, 'Demo')")
+      .then(() => (written = true));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(written).toBe(true);
+
+    hashed();
+    await expect(signingUp).resolves.toEqual(MADE);
+    await writing;
+    await expect(service(db).login('amina', 'pw')).resolves.toMatchObject({ status: 'success' });
   });
 
   describe('two sign-ups that overlap', () => {
@@ -364,8 +402,8 @@ describe('ApiService.signup', () => {
     it('leaves no transaction open after a failed insert', async () => {
       class FailingOnce extends DatabaseHelper {
         private failed = false;
-        override async insertUser(user: Parameters<DatabaseHelper['insertUser']>[0]) {
-          const id = await super.insertUser(user);
+        override async insertUserRow(...args: Parameters<DatabaseHelper['insertUserRow']>) {
+          const id = await super.insertUserRow(...args);
           if (this.failed) return id;
           this.failed = true;
           throw new Error('disk I/O error');

@@ -34,8 +34,7 @@ export class OrderService {
 
   /** Stores the order with all its lines, or nothing of it; gives its id. */
   placeOrder(userId: number, order: NewOrder): Promise<number> {
-    return this.helper.transaction(async () => {
-      const db = await this.helper.database;
+    return this.helper.transaction(async (db) => {
       const { lastInsertRowId: orderId } = await db.runAsync(
         `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total,
           delivery_name, delivery_phone, delivery_address, payment_method)
