@@ -54,6 +54,8 @@ export async function initDatabase(deps: OpenDependencies): Promise<Connection> 
   try {
     // Off by default in SQLite, and only settable outside a transaction.
     await db.execAsync('PRAGMA foreign_keys = ON');
+    // A deleted row's bytes are overwritten, not left readable in the file's free space.
+    await db.execAsync('PRAGMA secure_delete = ON');
     let version = await userVersion(db);
     // Moving its version would hand its later changes to this build's code.
     if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);

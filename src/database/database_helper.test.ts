@@ -486,15 +486,15 @@ describe('DatabaseHelper', () => {
   });
 
   describe('opening', () => {
-    it.each([['PRAGMA foreign_keys', { foreign_keys: 1 }]])(
-      'sets %s for its connection, on a new file and an existing one',
-      async (pragma, answer) => {
-        const first = start();
-        await expect((await first.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
-        const again = start(first.directory);
-        await expect((await again.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
-      },
-    );
+    it.each([
+      ['PRAGMA foreign_keys', { foreign_keys: 1 }],
+      ['PRAGMA secure_delete', { secure_delete: 1 }],
+    ])('sets %s for its connection, on a new file and an existing one', async (pragma, answer) => {
+      const first = start();
+      await expect((await first.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
+      const again = start(first.directory);
+      await expect((await again.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
+    });
 
     it('opens once for overlapping first requests', async () => {
       const { helper, open } = start();

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { TWO_DRUG_ORDER } from '../../test/orders';
 import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { SEED_PASSWORD_HASH } from '../lib/config';
@@ -8,6 +10,7 @@ import type { Connection } from '../platform/database_types';
 import { EMPTY_PROFILE, hasMedicalId, type Profile } from '../models/profile';
 import { AccountService } from './account_service';
 import { ApiService } from './api_service';
+import { OrderService } from './order_service';
 import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
 
 const connections: Connection[] = [];
@@ -226,6 +229,36 @@ describe('AccountService.deleteAccount', () => {
     expect(rowsOf(count, 2)).toEqual([0, 0, 0, 0, 0]);
     expect(rowsOf(count, 3)).toEqual([1, 1, 1, 1, 1]);
     expect(removed).toEqual([{ id: 2, key }]);
+  });
+
+  it('leaves none of its texts in the files', async () => {
+    const { accounts, api, db, directory } = await start();
+    const texts = {
+      username: 'zawadi.q7',
+      email: 'zawadi.q7@kiprotich.ug',
+      fullName: 'Zawadi Kiprotich-Nalongo',
+      address: 'Plot 77, Xylo Lane, Mbarara',
+      allergies: 'Quinine and sulfonamide rash',
+      deliveryName: 'Tendo Ximena Wasswa',
+      deliveryPhone: '+256 799 424242',
+      deliveryAddress: 'Kasubi Hill, house Qz9',
+    };
+    await api.signup(texts.username, texts.email, 'zawadi pass');
+    const id = (await db.getUserByEmailOrUsername(texts.username))!.id;
+    await accounts.saveProfile(id, { ...AMINA, ...texts });
+    await new OrderService(db).placeOrder(id, { ...TWO_DRUG_ORDER, ...texts });
+    const found = () => {
+      const files = fs
+        .readdirSync(directory.directory)
+        .map((name) => fs.readFileSync(path.join(directory.directory, name)));
+      return Object.values(texts).filter((text) => files.some((bytes) => bytes.includes(text)));
+    };
+    expect(found()).toEqual(Object.values(texts));
+
+    await expect(accounts.deleteAccount(id, 'zawadi pass')).resolves.toEqual({
+      status: 'success',
+    });
+    expect(found()).toEqual([]);
   });
 
   it('with a wrong password, removes nothing', async () => {
