@@ -14,6 +14,8 @@ import {
   NewerDatabaseError,
   SCHEMA_VERSION,
 } from './database_helper';
+import { MIGRATIONS } from './migrations';
+import { OrderService } from '../services/order_service';
 import { SEED_PASSWORD_HASH } from '../lib/config';
 import { SEED_PASSWORD } from '../../test/seed_password';
 
@@ -107,6 +109,33 @@ function failingWhere(
     closeAsync: jest.fn(() => connection.closeAsync()),
   });
 }
+
+/** A file as the first version left it: its tables, a few rows, user version 1. */
+function firstVersionFile(): Directory {
+  const directory = freshDatabase();
+  const db = new Database(path.join(directory.directory, DATABASE_NAME));
+  for (const statement of FIRST_VERSION_TABLES) db.exec(statement);
+  const user = db.prepare('INSERT INTO users (username, password, email) VALUES (?, ?, ?)');
+  user.run('demo', 'hash-of-demo', 'demo@halvora.ug');
+  user.run('amina', 'hash-of-amina', '');
+  user.run('okot', 'hash-of-okot', null);
+  db.prepare("INSERT INTO doctors (name, hospital, specialty) VALUES ('Dr. A B', 'H', 'S')").run();
+  db.prepare(
+    "INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (1, 2, 'd', 't', 's')",
+  ).run();
+  db.prepare("INSERT INTO drugs (name, price) VALUES ('Paracetamol', 5000)").run();
+  db.pragma('user_version = 1');
+  db.close();
+  return directory;
+}
+
+const firstVersionRows = (db: Database.Database) =>
+  Object.fromEntries(
+    FIRST_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]),
+  );
+
+const schema = (db: Database.Database) =>
+  db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_schema ORDER BY type, name').all();
 
 describe('DatabaseHelper', () => {
   describe('a first start', () => {
@@ -695,35 +724,6 @@ describe('DatabaseHelper', () => {
   });
 
   describe('the step to version 2', () => {
-    /** A file as the first version left it: its tables, a few rows, user version 1. */
-    function firstVersionFile(): Directory {
-      const directory = freshDatabase();
-      const db = new Database(path.join(directory.directory, DATABASE_NAME));
-      for (const statement of FIRST_VERSION_TABLES) db.exec(statement);
-      const user = db.prepare('INSERT INTO users (username, password, email) VALUES (?, ?, ?)');
-      user.run('demo', 'hash-of-demo', 'demo@halvora.ug');
-      user.run('amina', 'hash-of-amina', '');
-      user.run('okot', 'hash-of-okot', null);
-      db.prepare(
-        "INSERT INTO doctors (name, hospital, specialty) VALUES ('Dr. A B', 'H', 'S')",
-      ).run();
-      db.prepare(
-        "INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (1, 2, 'd', 't', 's')",
-      ).run();
-      db.prepare("INSERT INTO drugs (name, price) VALUES ('Paracetamol', 5000)").run();
-      db.pragma('user_version = 1');
-      db.close();
-      return directory;
-    }
-
-    const firstVersionRows = (db: Database.Database) =>
-      Object.fromEntries(
-        FIRST_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]),
-      );
-
-    const schema = (db: Database.Database) =>
-      db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_schema ORDER BY type, name').all();
-
     it('keeps every row of a version 1 file and gives each account its own key', async () => {
       const directory = firstVersionFile();
       const before = inspect(directory, firstVersionRows);
@@ -810,5 +810,121 @@ describe('DatabaseHelper', () => {
         /FOREIGN KEY/,
       );
     });
+  });
+
+  describe('the step to version 3', () => {
+    // Ids as a build of version 2 bound them: texts, and a number; the column's integer
+    // affinity stored the digit texts as numbers.
+    const DRUG_IDS: readonly (string | number)[] = ['1', '6', 'd-12', 'Amox 250 mg', 3];
+
+    /** A file as version 2 left it: the first version's rows, and accounts with profiles and orders. */
+    function secondVersionFile(): Directory {
+      const directory = firstVersionFile();
+      const db = new Database(path.join(directory.directory, DATABASE_NAME));
+      db.exec('BEGIN');
+      for (const statement of MIGRATIONS.find((step) => step.version === 2)!.statements)
+        db.exec(statement);
+      db.prepare(
+        "INSERT INTO profiles (user_id, full_name, allergies) VALUES (2, 'Amina', 'None')",
+      ).run();
+      const order = db.prepare(
+        `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total, delivery_name,
+          delivery_phone, delivery_address, payment_method)
+        VALUES (?, '2026-12-01T10:00:00.000Z', 5000, 2000, 7000, 'A', '0772', 'Gulu', 'Cash on Delivery')`,
+      );
+      const line = db.prepare(
+        `INSERT INTO order_lines (order_id, line, drug_id, name, unit_price, quantity)
+        VALUES (?, ?, ?, 'Drug', 5000, 1)`,
+      );
+      for (const user of [2, 3]) {
+        const { lastInsertRowid } = order.run(user);
+        DRUG_IDS.forEach((id, index) => line.run(lastInsertRowid, index, id));
+      }
+      db.pragma('user_version = 2');
+      db.exec('COMMIT');
+      db.close();
+      return directory;
+    }
+
+    const SECOND_TABLES = [...FIRST_TABLES, 'account_keys', 'profiles', 'orders', 'order_lines'];
+    const rows = (db: Database.Database) =>
+      Object.fromEntries(
+        SECOND_TABLES.map((table) => [
+          table,
+          db
+            .prepare(
+              `SELECT * FROM ${table} ORDER BY ${table === 'order_lines' ? 'order_id, line' : 'rowid'}`,
+            )
+            .all(),
+        ]),
+      );
+
+    it('keeps every row, and every drug id as its text', async () => {
+      const directory = secondVersionFile();
+      const before = inspect(directory, rows);
+      expect(
+        inspect(directory, (db) =>
+          db.prepare('SELECT DISTINCT typeof(drug_id) FROM order_lines').pluck().all(),
+        ),
+      ).toEqual(['integer', 'text']);
+      const { helper } = start(directory);
+      await helper.database;
+
+      inspect(directory, (db) => {
+        expect(version(db)).toBe(3);
+        expect(rows(db)).toEqual({
+          ...before,
+          order_lines: (before.order_lines as { drug_id: unknown }[]).map((line) => ({
+            ...line,
+            drug_id: String(line.drug_id),
+          })),
+        });
+        expect(
+          db.prepare('SELECT DISTINCT typeof(drug_id) FROM order_lines').pluck().all(),
+        ).toEqual(['text']);
+        expect(columns(db, 'order_lines')).toContain('drug_id TEXT NOT NULL');
+      });
+      const [first] = await new OrderService(helper).ordersOf(2);
+      const order = await new OrderService(helper).order(2, first!.id);
+      expect(order?.lines.map((line) => line.drugId)).toEqual(DRUG_IDS.map(String));
+      await expect(helper.getUserByEmailOrUsername('amina')).resolves.toMatchObject({ id: 2 });
+    });
+
+    it('ends with the same schema as a new file', async () => {
+      const moved = secondVersionFile();
+      await start(moved).helper.database;
+      const made = start();
+      await made.helper.database;
+      expect(inspect(moved, schema)).toEqual(inspect(made.directory, schema));
+    });
+
+    it.each([
+      ['its first statement', (source: string) => source.startsWith('CREATE TABLE order_lines_v3')],
+      ['dropping the old lines', (source: string) => source === 'DROP TABLE order_lines'],
+      ['its last table', (source: string) => source.startsWith('CREATE TABLE account_settings')],
+      ['its version bump', (source: string) => source.includes('user_version = 3')],
+    ])(
+      'leaves the file wholly at version 2 when %s fails, and takes the step next time',
+      async (_name, fails) => {
+        const directory = secondVersionFile();
+        const before = inspect(directory, (db) => [schema(db), rows(db)]);
+        let opened = 0;
+        const open = jest.fn(async (): Promise<Connection> => {
+          const connection = await directory.open(DATABASE_NAME);
+          connections.push(connection);
+          return ++opened === 1 ? failingWhere(connection, fails) : connection;
+        });
+        const { helper } = start(directory, open);
+
+        await expect(helper.database).rejects.toThrow('disk I/O error');
+        inspect(directory, (db) => {
+          expect(version(db)).toBe(2);
+          expect([schema(db), rows(db)]).toEqual(before);
+        });
+
+        await helper.database;
+        inspect(directory, (db) => expect(version(db)).toBe(3));
+      },
+    );
   });
 });

@@ -87,6 +87,17 @@ describe('OrderService', () => {
     expect((await orders.ordersOf(SEED_USER)).map((o) => o.id)).toEqual([newest, middle, oldest]);
   });
 
+  it('gives back each drug id exactly as it was given', async () => {
+    const { orders } = start(freshDatabase());
+    const ids = ['1', '007', '1e3', '12.50', ' 5', 'd-12'];
+    const id = await orders.placeOrder(SEED_USER, {
+      ...ORDER,
+      lines: ids.map((drugId) => ({ ...ORDER.lines[0]!, drugId })),
+    });
+    const order = await orders.order(SEED_USER, id);
+    expect(order?.lines.map((line) => line.drugId)).toEqual(ids);
+  });
+
   it('answers an account without orders with none', async () => {
     await expect(start(freshDatabase()).orders.ordersOf(SEED_USER)).resolves.toEqual([]);
   });

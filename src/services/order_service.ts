@@ -15,7 +15,7 @@ interface OrderRow {
 }
 
 interface LineRow {
-  drug_id: number | string;
+  drug_id: string;
   name: string;
   unit_price: number;
   quantity: number;
@@ -103,8 +103,7 @@ export class OrderService {
       id: row.id,
       placedAt: new Date(row.placed_at),
       lines: lines.map((line) => ({
-        // The column's integer affinity turns the catalogue's digit ids into numbers.
-        drugId: String(line.drug_id),
+        drugId: line.drug_id,
         name: line.name,
         unitPrice: line.unit_price,
         quantity: line.quantity,
