@@ -399,13 +399,22 @@ describe('DatabaseHelper', () => {
       });
 
       it.each([
-        ['a NUL', 'nul\u0000a'],
-        ['a zero-width space', 'demo\u200B'],
-      ])('never matches an identifier holding %s, even a row that holds it', async (_n, name) => {
-        const { helper, made } = earlier([[name, null]]);
-        await made;
-        await expect(helper.getUserByEmailOrUsername(name)).resolves.toBeUndefined();
-      });
+        // Name as stored, what it reads as without the hidden character, another spelling.
+        ['a NUL', 'nul\u0000a', 'nula', 'nul\u0000b'],
+        ['a zero-width space', 'demo\u200B', 'demo', 'demo\u200C'],
+        ['a soft hyphen', 'am\u00ADina', 'amina', 'am-ina'],
+        ['a decomposed letter and a joiner', 'Zoe\u0308\u200D', 'Zoe\u0308', 'Zo\u00EB\u200D'],
+      ])(
+        'finds a name holding %s by that name exactly as stored, and by nothing else',
+        async (_n, name, visible, other) => {
+          const { helper, made } = earlier([[name, `${name}@x.ug`]]);
+          await made;
+          for (const exact of [name, `${name}@x.ug`])
+            await expect(helper.getUserByEmailOrUsername(exact)).resolves.toMatchObject({ id: 2 });
+          for (const near of [visible, other, `${visible}@x.ug`, `${other}@x.ug`])
+            expect((await helper.getUserByEmailOrUsername(near))?.id).not.toBe(2);
+        },
+      );
     });
 
     it('does not match a user without an e-mail by a missing one', async () => {

@@ -108,17 +108,18 @@ export class DatabaseHelper {
 
   /**
    * The account whose e-mail or user name equals the identifier in Unicode NFC,
-   * lowest id first; with a password, the first of them it verifies. An empty
-   * identifier, an empty stored e-mail and a name with hidden characters never match.
+   * or exactly as stored; lowest id first; with a password, the first of them it
+   * verifies. An empty identifier and an empty stored e-mail never match, and a
+   * name with hidden characters only as stored: an earlier build let such names
+   * sign up, and they keep logging in.
    */
   async getUserByEmailOrUsername(
     identifier: string,
     password?: string,
   ): Promise<UserRecord | undefined> {
-    const key = identifierKey(identifier);
-    if (key === '' || hasHiddenCharacters(key)) return undefined;
+    if (identifier === '') return undefined;
     const db = await this.database;
-    const ids = await this.idsNamed(db, key);
+    const ids = await this.idsNamed(db, identifier);
     if (ids.length === 0) return undefined;
     const rows = await db.getAllAsync<UserRecord>(
       `SELECT id, username, password, email FROM users WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
@@ -141,29 +142,31 @@ export class DatabaseHelper {
     return row?.key;
   }
 
-  // Names in NFC by row id, read once per row: SQL knows no NFC, and rows of earlier
-  // builds keep the form they were typed in. Rows only ever get larger ids.
-  private names: { db: Connection; upTo: number; keys: Map<number, readonly string[]> } | undefined;
+  // Each row's names as stored and in NFC, read once per row: SQL knows no NFC, and
+  // rows of earlier builds keep the form they were typed in. Rows only ever get larger ids.
+  private names:
+    | { db: Connection; upTo: number; rows: Map<number, { stored: string[]; keys: string[] }> }
+    | undefined;
 
-  private async idsNamed(db: Connection, key: string): Promise<number[]> {
-    if (this.names?.db !== db) this.names = { db, upTo: 0, keys: new Map() };
+  private async idsNamed(db: Connection, identifier: string): Promise<number[]> {
+    if (this.names?.db !== db) this.names = { db, upTo: 0, rows: new Map() };
     const names = this.names;
     const added = await db.getAllAsync<{ id: number; username: string; email: string | null }>(
       'SELECT id, username, email FROM users WHERE id > ? ORDER BY id',
       names.upTo,
     );
     for (const { id, username, email } of added) {
-      const stored = storedEmail(email);
-      names.keys.set(
-        id,
-        stored === null
-          ? [identifierKey(username)]
-          : [identifierKey(username), identifierKey(stored)],
-      );
+      const address = storedEmail(email);
+      const stored = address === null ? [username] : [username, address];
+      names.rows.set(id, { stored, keys: stored.map(identifierKey) });
       names.upTo = Math.max(names.upTo, id);
     }
+    // A name with hidden characters in it matches only as it was stored.
+    const key = hasHiddenCharacters(identifier) ? undefined : identifierKey(identifier);
     const ids: number[] = [];
-    for (const [id, keys] of names.keys) if (keys.includes(key)) ids.push(id);
+    for (const [id, { stored, keys }] of names.rows) {
+      if (stored.includes(identifier) || (key !== undefined && keys.includes(key))) ids.push(id);
+    }
     return ids;
   }
 

@@ -99,6 +99,27 @@ describe('ApiService.login', () => {
     await expect(stored()).resolves.toMatchObject({ userId: 2 });
   });
 
+  it('logs in an account an earlier build made with a hidden character, by its name as stored', async () => {
+    const db = helperOver();
+    await (
+      await db.database
+    ).runAsync(
+      'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
+      'demo\u200B',
+      await testHasher.hash('pa55word'),
+      null,
+    );
+    await expect(service(db).login('demo\u200B', 'pa55word')).resolves.toMatchObject({
+      status: 'success',
+      user: { id: 2, username: 'demo\u200B' },
+    });
+    await expect(service(db).login('demo', 'pa55word')).resolves.toEqual(INVALID);
+    await expect(service(db).signup('demo\u200B', 'd@x.ug', 'pa55word')).resolves.toEqual({
+      status: 'error',
+      message: HIDDEN_CHARACTERS,
+    });
+  });
+
   it.each([
     ['a wrong password', 'demo', 'kilo483'],
     ['the password in capitals', 'demo', 'KILO482'],
