@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { openFile, testDatabase, type Directory } from '../../test/database';
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
 import { plainErrorText } from '../lib/errors';
@@ -16,34 +17,11 @@ import {
 } from './database_helper';
 import { MIGRATIONS } from './migrations';
 import { OrderService } from '../services/order_service';
-import { SEED_PASSWORD_HASH } from '../lib/config';
 import { SEED_PASSWORD } from '../../test/seed_password';
 
-type Directory = ReturnType<typeof freshDatabase>;
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
-
-/** Opens the file as the app does, and remembers the connection to close it after the test. */
-function opener(directory: Directory) {
-  return jest.fn(async () => {
-    const connection = await directory.open(DATABASE_NAME);
-    connections.push(connection);
-    return connection;
-  });
-}
-
 /** One run of the app over the directory: a new helper, as after a restart. */
-function start(directory: Directory = freshDatabase(), open = opener(directory)) {
-  const helper = new DatabaseHelper({
-    open,
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
-  return { helper, directory, open };
-}
+const start = (directory?: Directory, wrap?: (connection: Connection) => Connection) =>
+  testDatabase({ directory, wrap });
 
 /** The file itself, read behind the app's back. */
 function inspect<T>(directory: Directory, look: (db: Database.Database) => T): T {
@@ -264,7 +242,7 @@ describe('DatabaseHelper', () => {
     it('stores the seed hash it is given', async () => {
       const directory = freshDatabase();
       const helper = new DatabaseHelper({
-        open: opener(directory),
+        open: () => openFile(directory),
         hasher: testHasher,
         seedPasswordHash: await testHasher.hash('another build'),
       });
@@ -554,10 +532,8 @@ describe('DatabaseHelper', () => {
     });
 
     it('does not keep a failed open and tries again on the next request', async () => {
-      const directory = freshDatabase();
-      const open = opener(directory);
+      const { helper, open } = start();
       open.mockRejectedValueOnce(new Error('unable to open database file'));
-      const { helper } = start(directory, open);
       await expect(helper.database).rejects.toThrow('unable to open database file');
       await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
       expect(open).toHaveBeenCalledTimes(2);
@@ -575,17 +551,13 @@ describe('DatabaseHelper', () => {
       ['the last seed row', (_s: string, params: unknown[]) => params.includes('Ibuprofen')],
       ['setting the version', (source: string) => source.includes('user_version =')],
     ])('leaves nothing behind when %s fails, and opens again later', async (_name, fails) => {
-      const directory = freshDatabase();
       const failing: ReturnType<typeof failingWhere>[] = [];
-      const open = jest.fn(async () => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
+      const { helper, directory, open } = start(undefined, (connection) => {
         if (failing.length > 0) return connection;
         const broken = failingWhere(connection, fails);
         failing.push(broken);
         return broken;
       });
-      const { helper } = start(directory, open);
 
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('disk I/O error');
       expect(failing[0]!.closeAsync).toHaveBeenCalledTimes(1);
@@ -603,25 +575,29 @@ describe('DatabaseHelper', () => {
       });
     });
 
-    it('gives up an open that never settles in time, in plain words, and opens on the next request', async () => {
+    it('gives up an open that never settles in time, in plain words, closes the connection that arrives late, and opens on the next request', async () => {
       jest.useFakeTimers();
       try {
-        const directory = freshDatabase();
-        const open = opener(directory);
+        const { helper, directory, open } = start();
         let arrive: (connection: Connection) => void = () => undefined;
         open.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
-        const { helper } = start(directory, open);
         const first = helper.getUserByEmailOrUsername('demo').catch(plainErrorText);
         await jest.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT);
         expect(await first).toBe(
           "The app's data could not be opened. Check the connection and try again.",
         );
-        // The stuck connection arriving late is closed, never used.
-        const late = { closeAsync: jest.fn(async () => undefined) } as unknown as Connection;
-        arrive(late);
         jest.useRealTimers();
+
+        // The stuck open arrives after all, with a connection that works: it is closed, never kept.
+        const late = await openFile(directory);
+        const closed = jest.spyOn(late, 'closeAsync');
+        arrive(late);
+        for (let turn = 0; turn < 50 && closed.mock.calls.length === 0; turn++)
+          await new Promise((resolve) => setImmediate(resolve));
+        expect(closed).toHaveBeenCalledTimes(1);
+        await expect(late.getFirstAsync('SELECT 1')).rejects.toThrow();
+
         await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
-        expect(late.closeAsync).toHaveBeenCalled();
         expect(open).toHaveBeenCalledTimes(2);
       } finally {
         jest.useRealTimers();
@@ -629,15 +605,11 @@ describe('DatabaseHelper', () => {
     });
 
     it('opens again, through the same steps, once the platform has closed the connection under it', async () => {
-      const directory = freshDatabase();
       const lost: boolean[] = [];
-      const open = jest.fn(async () => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
+      const { helper, directory, open } = start(undefined, (connection) => {
         const index = lost.push(false) - 1;
         return Object.defineProperty(connection, 'lost', { get: () => lost[index] });
       });
-      const { helper } = start(directory, open);
       await helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'pw' });
       lost[0] = true;
       await expect(helper.getUserByEmailOrUsername('amina')).resolves.toMatchObject({ id: 2 });
@@ -690,8 +662,8 @@ describe('DatabaseHelper', () => {
         }
         // Each request looks at the file afresh and closes it again.
         expect(open).toHaveBeenCalledTimes(4);
-        for (const connection of connections) {
-          await expect(connection.getFirstAsync('SELECT 1')).rejects.toThrow();
+        for (const { value } of open.mock.results) {
+          await expect((await value).getFirstAsync('SELECT 1')).rejects.toThrow();
         }
         expect(fs.readFileSync(file).equals(before)).toBe(true);
         expect(fs.readdirSync(directory.directory)).toEqual([DATABASE_NAME]);
@@ -767,12 +739,9 @@ describe('DatabaseHelper', () => {
         const directory = firstVersionFile();
         const before = inspect(directory, (db) => [schema(db), firstVersionRows(db)]);
         let opened = 0;
-        const open = jest.fn(async (): Promise<Connection> => {
-          const connection = await directory.open(DATABASE_NAME);
-          connections.push(connection);
-          return ++opened === 1 ? failingWhere(connection, fails) : connection;
-        });
-        const { helper } = start(directory, open);
+        const { helper } = start(directory, (connection) =>
+          ++opened === 1 ? failingWhere(connection, fails) : connection,
+        );
 
         await expect(helper.database).rejects.toThrow('disk I/O error');
         inspect(directory, (db) => {
@@ -918,12 +887,9 @@ describe('DatabaseHelper', () => {
         const directory = secondVersionFile();
         const before = inspect(directory, (db) => [schema(db), rows(db)]);
         let opened = 0;
-        const open = jest.fn(async (): Promise<Connection> => {
-          const connection = await directory.open(DATABASE_NAME);
-          connections.push(connection);
-          return ++opened === 1 ? failingWhere(connection, fails) : connection;
-        });
-        const { helper } = start(directory, open);
+        const { helper } = start(directory, (connection) =>
+          ++opened === 1 ? failingWhere(connection, fails) : connection,
+        );
 
         await expect(helper.database).rejects.toThrow('disk I/O error');
         inspect(directory, (db) => {

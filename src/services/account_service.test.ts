@@ -2,21 +2,15 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { testDatabase } from '../../test/database';
 import { TWO_DRUG_ORDER } from '../../test/orders';
-import { freshDatabase, testHasher } from '../../test/render';
+import { testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
-import { SEED_PASSWORD_HASH } from '../lib/config';
-import type { Connection } from '../platform/database_types';
 import { EMPTY_PROFILE, hasMedicalId, type Profile } from '../models/profile';
 import { AccountService } from './account_service';
 import { ApiService } from './api_service';
 import { OrderService } from './order_service';
-import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
+import { DATABASE_NAME, type DatabaseHelper } from '../database/database_helper';
 
 const AMINA: Profile = {
   fullName: 'Amina Kato',
@@ -33,16 +27,7 @@ const AMINA: Profile = {
 
 /** A run over a file of its own, with "amina" (id 2) and "okello" (id 3) signed up. */
 async function start() {
-  const directory = freshDatabase();
-  const db = new DatabaseHelper({
-    open: async () => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection;
-    },
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
+  const { helper: db, directory } = testDatabase();
   const removed: { id: number; key: string }[] = [];
   const accounts = new AccountService({
     db,
@@ -105,11 +90,7 @@ describe('AccountService profiles', () => {
     const { accounts, directory } = await start();
     await accounts.saveProfile(2, AMINA);
     const again = new AccountService({
-      db: new DatabaseHelper({
-        open: () => directory.open(DATABASE_NAME),
-        hasher: testHasher,
-        seedPasswordHash: SEED_PASSWORD_HASH,
-      }),
+      db: testDatabase({ directory }).helper,
       hasher: testHasher,
       removeBookings: async () => undefined,
     });

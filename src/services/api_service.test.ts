@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { openFile, testDatabase, type Directory } from '../../test/database';
 import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { SEED_PASSWORD_HASH } from '../lib/config';
@@ -8,35 +9,20 @@ import { createPreferenceLoader, type KeyValueStorage } from '../platform/prefer
 import { HIDDEN_CHARACTERS } from '../format/identifier';
 import { ApiService } from './api_service';
 import { userText } from './session';
-import {
-  DATABASE_NAME,
-  DatabaseHelper,
-  NEWER_DATA,
-  SCHEMA_VERSION,
-  type DatabaseDependencies,
-} from '../database/database_helper';
+import { DatabaseHelper, NEWER_DATA, SCHEMA_VERSION } from '../database/database_helper';
 
 const MADE = { status: 'success', message: 'User created successfully' };
 const INVALID = { status: 'error', message: 'Invalid credentials' };
 
-const connections: Connection[] = [];
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
 });
 
-function helperOver(
-  open: DatabaseDependencies['open'] = (() => {
-    const directory = freshDatabase();
-    return async () => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection;
-    };
-  })(),
-) {
-  return new DatabaseHelper({ open, hasher: testHasher, seedPasswordHash: SEED_PASSWORD_HASH });
-}
+const helperOver = (directory?: Directory) => testDatabase({ directory }).helper;
+
+/** A database whose every opening fails with `error`. */
+const failingDatabase = (error: unknown) =>
+  testDatabase({ wrap: () => Promise.reject(error) }).helper;
 
 /** A run of the app: a database of its own and the store over the AsyncStorage mock. */
 function service(db: DatabaseHelper = helperOver(), storage: KeyValueStorage = AsyncStorage) {
@@ -49,7 +35,7 @@ async function stored() {
   return { token: store.getString('token'), userId: store.getInt('user_id') };
 }
 
-const brokenDatabase = () => helperOver(() => Promise.reject(new Error('disk I/O error')));
+const brokenDatabase = () => failingDatabase(new Error('disk I/O error'));
 
 describe('ApiService.login', () => {
   it.each([
@@ -176,7 +162,7 @@ describe('ApiService.login', () => {
   });
 
   it('gives the text of a failure that is not an Error', async () => {
-    const db = helperOver(() => Promise.reject('no space left'));
+    const db = failingDatabase('no space left');
     await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual({
       status: 'error',
       message: 'Login failed: There is no room left on this device to save it.',
@@ -282,11 +268,10 @@ describe('ApiService.signup', () => {
       }
     }
     const db = new NoRowDatabase({
-      open: () => freshDatabase().open(DATABASE_NAME),
+      open: () => openFile(freshDatabase()),
       hasher: testHasher,
       seedPasswordHash: SEED_PASSWORD_HASH,
     });
-    connections.push(await db.database);
     await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
       status: 'error',
       message: 'Failed to create user',
@@ -312,16 +297,7 @@ describe('ApiService.signup', () => {
         return testHasher.hash(password);
       },
     };
-    const directory = freshDatabase();
-    const db = new DatabaseHelper({
-      open: async () => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
-        return connection;
-      },
-      hasher: slowHasher,
-      seedPasswordHash: SEED_PASSWORD_HASH,
-    });
+    const db = testDatabase({ hasher: slowHasher }).helper;
     const signingUp = service(db).signup('amina', 'a@x.ug', 'pw');
     await started;
 
@@ -341,24 +317,10 @@ describe('ApiService.signup', () => {
   describe('two sign-ups that overlap', () => {
     const TAKEN = { status: 'error', message: 'Username or email already exists' };
 
-    const names = async (directory: ReturnType<typeof freshDatabase>) => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection.getAllAsync<{ id: number; username: string }>(
+    const names = async (directory: Directory) =>
+      (await openFile(directory)).getAllAsync<{ id: number; username: string }>(
         'SELECT id, username FROM users ORDER BY id',
       );
-    };
-
-    function overOneFile() {
-      const directory = freshDatabase();
-      const open = async (prepare?: (connection: Connection) => Promise<void>) => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
-        await prepare?.(connection);
-        return connection;
-      };
-      return { directory, open };
-    }
 
     it.each<[string, [string, string], [string, string]]>([
       ['the same name', ['amina', 'a@x.ug'], ['amina', 'b@x.ug']],
@@ -369,8 +331,8 @@ describe('ApiService.signup', () => {
         ['a@x.ug', 'b@x.ug'],
       ],
     ])('on one connection, with %s: the first is made, the second refused', async (_, a, b) => {
-      const { directory, open } = overOneFile();
-      const db = helperOver(() => open());
+      const directory = freshDatabase();
+      const db = helperOver(directory);
       const results = await Promise.all([
         service(db).signup(a[0], a[1], 'pw1'),
         service(db).signup(b[0], b[1], 'pw2'),
@@ -383,8 +345,8 @@ describe('ApiService.signup', () => {
     });
 
     it('on one connection, with different names: both are made, in order', async () => {
-      const { directory, open } = overOneFile();
-      const db = helperOver(() => open());
+      const directory = freshDatabase();
+      const db = helperOver(directory);
       const results = await Promise.all(
         ['amina', 'bo', 'chris'].map((name) => service(db).signup(name, `${name}@x.ug`, 'pw')),
       );
@@ -398,11 +360,15 @@ describe('ApiService.signup', () => {
     });
 
     it('on two connections to one file (two runs): never both', async () => {
-      const { directory, open } = overOneFile();
-      await service(helperOver(() => open())).signup('first', 'f@x.ug', 'pw');
+      const directory = freshDatabase();
+      await service(helperOver(directory)).signup('first', 'f@x.ug', 'pw');
       // Neither waits for the other's lock, so a clash fails at once instead of after a wait.
-      const noWaiting = (c: Connection) => c.execAsync('PRAGMA busy_timeout = 0');
-      const [one, two] = [helperOver(() => open(noWaiting)), helperOver(() => open(noWaiting))];
+      const noWaiting = async (c: Connection) => {
+        await c.execAsync('PRAGMA busy_timeout = 0');
+        return c;
+      };
+      const run = () => testDatabase({ directory, wrap: noWaiting }).helper;
+      const [one, two] = [run(), run()];
       await Promise.all([one.database, two.database]);
       const results = await Promise.all([
         service(one).signup('amina', 'a@x.ug', 'pw1'),
@@ -430,9 +396,9 @@ describe('ApiService.signup', () => {
           throw new Error('disk I/O error');
         }
       }
-      const { directory, open } = overOneFile();
+      const directory = freshDatabase();
       const db = new FailingOnce({
-        open: () => open(),
+        open: () => openFile(directory),
         hasher: testHasher,
         seedPasswordHash: SEED_PASSWORD_HASH,
       });
@@ -448,10 +414,10 @@ describe('ApiService.signup', () => {
 
   it('says plainly that a file from a newer build cannot be used, for both operations', async () => {
     const directory = freshDatabase();
-    const file = await directory.open(DATABASE_NAME);
+    const file = await openFile(directory);
     await file.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     await file.closeAsync();
-    const db = helperOver(() => directory.open(DATABASE_NAME));
+    const db = helperOver(directory);
     const newer = { status: 'error', message: NEWER_DATA };
     await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual(newer);
     await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual(newer);

@@ -1,28 +1,13 @@
-import { freshDatabase, testHasher } from '../../test/render';
+import { testDatabase, type Directory } from '../../test/database';
+import { freshDatabase } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import type { NewOrder } from '../models/order';
 import { OrderService } from './order_service';
-import { SEED_PASSWORD_HASH } from '../lib/config';
-
-type Directory = ReturnType<typeof freshDatabase>;
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
 
 /** One run of the app over the directory; `wrap` may stand between the app and its file. */
-function start(directory: Directory, wrap: (db: Connection) => Connection = (db) => db) {
-  const helper = new DatabaseHelper({
-    open: async () => {
-      const db = await directory.open(DATABASE_NAME);
-      connections.push(db);
-      return wrap(db);
-    },
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
+function start(directory: Directory, wrap?: (db: Connection) => Connection) {
+  const { helper } = testDatabase({ directory, wrap });
   return { helper, orders: new OrderService(helper) };
 }
 
