@@ -1,45 +1,19 @@
 // An account made by the last build whose database was at version 1 logs in
-// once this build has taken over, and keeps its bookings. That build's web
-// export is made from its commit (the repository's history is needed) into
-// .cache/, once; E2E_PREVIOUS_DIST names a ready export instead.
+// once this build has taken over, and keeps its bookings. E2E_PREVIOUS_DIST
+// names a ready export of that build instead of the one made from its commit.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { before, test } from 'node:test';
 
 import { DIST, button, field, journeySite, logIn, pastSplash, signUp } from './harness.mjs';
+import { previousExport } from './previous_build.mjs';
 
 // The last commit before the database went to version 2.
 const FIRST_VERSION_BUILD = 'dff492719084cd9974faa7ee74707ce85f58a452';
 
-/** The web export of that commit, made once and kept. */
-function previousExport() {
-  if (process.env.E2E_PREVIOUS_DIST) return path.resolve(process.env.E2E_PREVIOUS_DIST);
-  const kept = path.resolve('.cache', 'previous-web', FIRST_VERSION_BUILD);
-  if (fs.existsSync(path.join(kept, 'dist', 'sw.js'))) return path.join(kept, 'dist');
-  const making = `${kept}.making`;
-  fs.rmSync(making, { recursive: true, force: true });
-  fs.mkdirSync(making, { recursive: true });
-  const source = execFileSync('git', ['archive', '--format=tar', FIRST_VERSION_BUILD], {
-    maxBuffer: 1 << 30,
-  });
-  execFileSync('tar', ['-x', '-C', making], { input: source });
-  // The packages of today serve: the old lock file names none that is missing.
-  fs.symlinkSync(path.resolve('node_modules'), path.join(making, 'node_modules'));
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  const run = (command, args) => execFileSync(command, args, { cwd: making, env, stdio: 'ignore' });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-  run(process.execPath, ['scripts/finish_web_build.mjs', 'dist']);
-  fs.rmSync(kept, { recursive: true, force: true });
-  fs.renameSync(making, kept);
-  return path.join(kept, 'dist');
-}
-
 const site = journeySite();
 let previous;
 before(() => {
-  previous = previousExport();
+  previous = previousExport(FIRST_VERSION_BUILD, 'E2E_PREVIOUS_DIST');
 });
 
 const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });

@@ -8,7 +8,9 @@
 //
 // With "--first-version <users>" in place of those it makes, instead, a file
 // of the first schema version holding the seed rows and that many more users
-// with a booking each, says "made" and ends.
+// with a booking each, says "made" and ends; "--second-version <users>" makes
+// such a file at version 2, each user also with a profile and an order whose
+// lines hold digit and other drug ids, as a build of that version stored them.
 import fs from 'node:fs';
 
 import type { Connection } from '../src/platform/database_types';
@@ -20,6 +22,7 @@ import {
   FIRST_VERSION_TABLES,
   insertSeedRows,
 } from '../src/database/database_helper';
+import { MIGRATIONS } from '../src/database/migrations';
 import { openDatabaseAsync } from './expo_sqlite';
 import { SEED_PASSWORD_HASH } from '../src/lib/config';
 
@@ -46,7 +49,47 @@ function slowed(db: Connection, delay: () => number): Connection {
   };
 }
 
-async function makeFirstVersion(directory: string, users: number, rounds: number): Promise<void> {
+// As a build of version 2 bound them: the catalogue's digit ids and others.
+const DRUG_IDS = ['1', '6', 'd-12', 'Amox 250 mg'];
+
+/** The version 2 step and rows of that version for each user after the seed one. */
+async function addSecondVersion(db: Connection): Promise<void> {
+  for (const statement of MIGRATIONS.find((step) => step.version === 2)!.statements) {
+    await db.execAsync(statement);
+  }
+  const users = await db.getAllAsync<{ id: number }>('SELECT id FROM users WHERE id > 1');
+  for (const { id } of users) {
+    await db.runAsync(
+      'INSERT INTO profiles (user_id, full_name, allergies) VALUES (?, ?, ?)',
+      id,
+      `Old ${id}`,
+      'None known',
+    );
+    const { lastInsertRowId: order } = await db.runAsync(
+      `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total, delivery_name,
+        delivery_phone, delivery_address, payment_method)
+      VALUES (?, '2026-12-01T10:00:00.000Z', 5000, 2000, 7000, ?, '0772000111', 'Gulu', 'Cash on Delivery')`,
+      id,
+      `Old ${id}`,
+    );
+    for (const [line, drugId] of DRUG_IDS.entries()) {
+      await db.runAsync(
+        `INSERT INTO order_lines (order_id, line, drug_id, name, unit_price, quantity)
+        VALUES (?, ?, ?, 'Drug', 5000, 1)`,
+        order,
+        line,
+        drugId,
+      );
+    }
+  }
+}
+
+async function makeEarlierVersion(
+  version: 1 | 2,
+  directory: string,
+  users: number,
+  rounds: number,
+): Promise<void> {
   const hasher = createPasswordHasher(undefined, undefined, rounds);
   const db = await openDatabaseAsync(DATABASE_NAME, {}, directory);
   await db.execAsync('BEGIN EXCLUSIVE');
@@ -71,7 +114,8 @@ async function makeFirstVersion(directory: string, users: number, rounds: number
       'booked',
     );
   }
-  await db.execAsync('PRAGMA user_version = 1');
+  if (version === 2) await addSecondVersion(db);
+  await db.execAsync(`PRAGMA user_version = ${version}`);
   await db.execAsync('COMMIT');
   await db.closeAsync();
   say('made');
@@ -106,10 +150,11 @@ async function signUpUntilKilled(args: string[]): Promise<void> {
 }
 
 const args = process.argv.slice(2);
-const done =
-  args[0] === '--first-version'
-    ? makeFirstVersion(args[2] ?? '', Number(args[1]), Number(args[3] ?? 1000))
-    : signUpUntilKilled(args);
+const earlier = { '--first-version': 1, '--second-version': 2 } as const;
+const version = earlier[args[0] as keyof typeof earlier];
+const done = version
+  ? makeEarlierVersion(version, args[2] ?? '', Number(args[1]), Number(args[3] ?? 1000))
+  : signUpUntilKilled(args);
 done.catch((error: unknown) => {
   say(`error ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

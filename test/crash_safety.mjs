@@ -1,14 +1,16 @@
 // Kills a process that is signing users up, again and again, and checks what
 // the next start of the app would find: an intact file holding every user the
-// process had been told was created. A third of the runs start on a new file
+// process had been told was created. A quarter of the runs start on a new file
 // and are killed while the app makes it (schema and seed rows in one
 // transaction, then each later version's step in one of its own): the next
 // start must find no schema or one version whole, never part of one. Another
-// third start on a file of the first version with users and bookings and are
-// killed while the app moves it to this version: the next start must find
-// version 1 or this version whole, every row of version 1 as it was. While
-// opening, the child waits up to --step-delay ms before each statement, so
-// that kills land among the steps. The child runs the real account service
+// quarter start on a file of the first version with users and bookings, and
+// another on a file of version 2 whose users also have profiles and orders
+// (their lines holding digit and other drug ids), and are killed while the app
+// moves it on to this version: the next start must find the version it started
+// at or a later one whole, every row it started with as it was (a drug id as
+// its text). While opening, the child waits up to --step-delay ms before each
+// statement, so that kills land among the steps. The child runs the real account service
 // and hasher (at fewer rounds, so that sign-ups come fast and the kills land
 // among writes) over the same better-sqlite3 stand-in as the tests.
 //
@@ -41,7 +43,7 @@ const { values: options } = parseArgs({
     'create-delay': { type: 'string', default: '60' },
     // The longest wait before each statement while the child opens the file.
     'step-delay': { type: 'string', default: '3' },
-    // Users (each with a booking) in the file of the first version.
+    // Users (each with a booking) in the files of earlier versions.
     'old-users': { type: 'string', default: '200' },
   },
 });
@@ -146,6 +148,24 @@ const SCHEMAS = {
     order_lines: ['order_id', 'line', 'drug_id', 'name', 'unit_price', 'quantity'],
   },
 };
+SCHEMAS[3] = {
+  ...SCHEMAS[2],
+  medicines: [
+    'id',
+    'user_id',
+    'name',
+    'dose',
+    'times',
+    'start_date',
+    'days',
+    'on_hand',
+    'drug_id',
+    'stopped_at',
+    'created_at',
+  ],
+  doses: ['medicine_id', 'due', 'state', 'recorded_at'],
+  account_settings: ['user_id', 'medicine_names_in_reminders', 'last_backup_at'],
+};
 const LATEST = Math.max(...Object.keys(SCHEMAS).map(Number));
 const SEED_ROWS = { users: 1, doctors: 2, appointments: 0, drugs: 2 };
 
@@ -180,20 +200,45 @@ function wholeSchemaFaults(db, version, tables) {
       .get();
     if (trigger !== 1) faults.push(`${trigger} triggers`);
   }
+  if (version >= 3) {
+    const numbers = db
+      .prepare("SELECT count(*) FROM order_lines WHERE typeof(drug_id) <> 'text'")
+      .pluck()
+      .get();
+    if (numbers > 0) faults.push(`${numbers} order lines whose drug id is not a text`);
+  }
   return faults;
 }
 
+// The column each table's rows are counted by, for the tables of earlier versions.
+const KEYS = {
+  users: 'id',
+  doctors: 'id',
+  appointments: 'id',
+  drugs: 'id',
+  account_keys: 'user_id',
+  profiles: 'user_id',
+  orders: 'id',
+  order_lines: 'order_id',
+};
+// The drug id compared as its text: the step to version 3 turns each number into its digits.
+const COLUMNS = {
+  order_lines: 'order_id, line, CAST(drug_id AS TEXT), name, unit_price, quantity',
+};
+
 /**
- * The rows of the first version's tables as text to compare, up to the ids
- * `upTo` holds: a child that got as far as signing up added rows after them.
+ * The rows of a version's tables as text to compare, up to the keys `upTo`
+ * holds: a child that got as far as signing up added rows after them.
  */
-function firstVersionRows(db, upTo = {}) {
+function rowsOf(db, version, upTo = {}) {
   return Object.fromEntries(
-    Object.keys(FIRST_SCHEMA).map((table) => [
+    Object.keys(SCHEMAS[version]).map((table) => [
       table,
       JSON.stringify(
         db
-          .prepare(`SELECT * FROM ${table} WHERE id <= ? ORDER BY id`)
+          .prepare(
+            `SELECT ${COLUMNS[table] ?? '*'} FROM ${table} WHERE ${KEYS[table]} <= ? ORDER BY ${KEYS[table]}${table === 'order_lines' ? ', line' : ''}`,
+          )
           .raw()
           .all(upTo[table] ?? Number.MAX_SAFE_INTEGER),
       ),
@@ -201,19 +246,19 @@ function firstVersionRows(db, upTo = {}) {
   );
 }
 
-/** The highest id of each table of the first version. */
-function lastIds(db) {
+/** The highest key of each table of the version. */
+function lastKeys(db, version) {
   return Object.fromEntries(
-    Object.keys(FIRST_SCHEMA).map((table) => [
+    Object.keys(SCHEMAS[version]).map((table) => [
       table,
-      db.prepare(`SELECT coalesce(max(id), 0) FROM ${table}`).pluck().get(),
+      db.prepare(`SELECT coalesce(max(${KEYS[table]}), 0) FROM ${table}`).pluck().get(),
     ]),
   );
 }
 
 /**
  * What the next start of the app finds in the file; a list of faults, empty
- * when sound. `before` holds the rows and last ids of a first-version file the run started on.
+ * when sound. `before` holds the version, rows and last keys of an earlier file the run started on.
  */
 function inspect(directory, reported, before) {
   const file = path.join(directory, 'halvora.db');
@@ -238,9 +283,10 @@ function inspect(directory, reported, before) {
     if (version !== 0) faults.push(...wholeSchemaFaults(db, version, tables));
     noSchema = version === 0 && tables.length === 0;
     if (before) {
-      if (version === 0) faults.push('a file of version 1 found at version 0');
-      else {
-        const after = firstVersionRows(db, before.lastIds);
+      if (version < before.version) {
+        faults.push(`a file of version ${before.version} found at version ${version}`);
+      } else {
+        const after = rowsOf(db, before.version, before.lastKeys);
         for (const [table, rows] of Object.entries(before.rows)) {
           if (after[table] !== rows) faults.push(`rows of ${table} changed`);
         }
@@ -261,9 +307,9 @@ function inspect(directory, reported, before) {
   return { faults, hotJournal, noSchema, version };
 }
 
-/** A file of the first version, made once by the child, and its rows. */
-async function firstVersionFile() {
-  const directory = path.join(work, 'first-version');
+/** A file of an earlier version, made once by the child, and its rows. */
+async function earlierFile(version) {
+  const directory = path.join(work, `version-${version}`);
   fs.mkdirSync(directory);
   const made = await new Promise((resolve) => {
     const lines = [];
@@ -273,7 +319,7 @@ async function firstVersionFile() {
         '--require',
         hook,
         child,
-        '--first-version',
+        version === 1 ? '--first-version' : '--second-version',
         options['old-users'],
         directory,
         options.rounds,
@@ -284,12 +330,14 @@ async function firstVersionFile() {
     started.stdout.on('data', (chunk) => lines.push(chunk));
     started.on('close', (code) => resolve(code === 0 && lines.join('').includes('made')));
   });
-  if (!made) throw new Error('the file of the first version could not be made');
+  if (!made) throw new Error(`the file of version ${version} could not be made`);
   const file = path.join(directory, 'halvora.db');
   const db = new Database(file, { readonly: true });
   try {
-    if (db.pragma('user_version', { simple: true }) !== 1) throw new Error('not version 1');
-    return { file, rows: firstVersionRows(db), lastIds: lastIds(db) };
+    if (db.pragma('user_version', { simple: true }) !== version) {
+      throw new Error(`not version ${version}`);
+    }
+    return { version, file, rows: rowsOf(db, version), lastKeys: lastKeys(db, version) };
   } finally {
     db.close();
   }
@@ -303,28 +351,32 @@ const totals = {
   making: 0,
   noSchema: 0,
   makingInside: 0,
-  moving: 0,
-  movingInside: 0,
-  stayedFirst: 0,
+  // By the version the file started at: kills, kills inside a step's transaction,
+  // and the version each kill left.
+  moving: Object.fromEntries([1, 2].map((version) => [version, { kills: 0, inside: 0, left: {} }])),
 };
 
-async function lane(index, firstVersion) {
+// A quarter of the runs make a new file, a quarter each move one of version 1 or 2 on.
+const KINDS = ['signing up', 'making', 'moving from 1', 'moving from 2'];
+
+async function lane(index, earlier) {
   const directory = path.join(work, `lane-${index}`);
   fs.mkdirSync(directory);
   for (let run = index; run < runs; run += jobs) {
     const prefix = `r${run}`;
-    // A third of the runs make a new file, a third move one of the first version on.
-    const kind = ['signing up', 'making', 'moving'][run % 3];
+    const kind = KINDS[run % KINDS.length];
     const whileOpening = kind !== 'signing up';
-    const fileDirectory = whileOpening ? path.join(work, `${kind}-${run}`) : directory;
+    const before = kind.startsWith('moving') ? earlier[Number(kind.at(-1))] : undefined;
+    const fileDirectory = whileOpening
+      ? path.join(work, `${kind.replaceAll(' ', '-')}-${run}`)
+      : directory;
     fs.mkdirSync(fileDirectory, { recursive: true });
-    if (kind === 'moving')
-      fs.copyFileSync(firstVersion.file, path.join(fileDirectory, 'halvora.db'));
+    if (before) fs.copyFileSync(before.file, path.join(fileDirectory, 'halvora.db'));
     const { reported, errors, signal, code } = await killOnce(fileDirectory, prefix, whileOpening);
     const faults = [];
     if (signal !== 'SIGKILL') faults.push(`child ended by itself (code ${code})`);
     faults.push(...errors.map((line) => `child: ${line}`));
-    const found = inspect(fileDirectory, reported, kind === 'moving' ? firstVersion : undefined);
+    const found = inspect(fileDirectory, reported, before);
     faults.push(...found.faults);
     totals.reported += reported.length;
     if (found.hotJournal) totals.hotJournals += 1;
@@ -332,10 +384,11 @@ async function lane(index, firstVersion) {
       totals.making += 1;
       if (found.noSchema) totals.noSchema += 1;
       if (found.hotJournal && found.noSchema) totals.makingInside += 1;
-    } else if (kind === 'moving') {
-      totals.moving += 1;
-      if (found.version === 1) totals.stayedFirst += 1;
-      if (found.hotJournal && found.version === 1) totals.movingInside += 1;
+    } else if (before) {
+      const moving = totals.moving[before.version];
+      moving.kills += 1;
+      moving.left[found.version] = (moving.left[found.version] ?? 0) + 1;
+      if (found.hotJournal && found.version < LATEST) moving.inside += 1;
     }
     if (whileOpening) fs.rmSync(fileDirectory, { recursive: true, force: true });
     if (faults.length === 0) {
@@ -349,8 +402,8 @@ async function lane(index, firstVersion) {
 
 const began = Date.now();
 try {
-  const firstVersion = await firstVersionFile();
-  await Promise.all(Array.from({ length: Math.min(jobs, runs) }, (_, i) => lane(i, firstVersion)));
+  const earlier = { 1: await earlierFile(1), 2: await earlierFile(2) };
+  await Promise.all(Array.from({ length: Math.min(jobs, runs) }, (_, i) => lane(i, earlier)));
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
@@ -363,10 +416,14 @@ console.log(
   `${totals.making} kills while a new file was made (${totals.makingInside} inside the making transaction): ` +
     `${totals.noSchema} left no schema, ${totals.making - totals.noSchema} the whole one`,
 );
-console.log(
-  `${totals.moving} kills while a file of version 1 was moved to version ${LATEST} ` +
-    `(${totals.movingInside} inside a step's transaction): ` +
-    `${totals.stayedFirst} left version 1, ${totals.moving - totals.stayedFirst} version ${LATEST}`,
-);
+for (const [version, moving] of Object.entries(totals.moving)) {
+  const left = Object.entries(moving.left)
+    .map(([at, kills]) => `${kills} left version ${at}`)
+    .join(', ');
+  console.log(
+    `${moving.kills} kills while a file of version ${version} was moved to version ${LATEST} ` +
+      `(${moving.inside} inside a step's transaction): ${left || 'none'}`,
+  );
+}
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exitCode = totals.failed === 0 && totals.passed === runs ? 0 : 1;

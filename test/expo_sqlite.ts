@@ -7,6 +7,7 @@ import path from 'node:path';
 
 // Positional parameters only, given one by one or as one list: the app binds nothing by name.
 type Params = unknown[];
+type Statement = Database.Statement<unknown[]>;
 
 // Made on first use and removed after the file's tests, so runs leave nothing behind.
 let defaultDirectory: string | undefined;
@@ -45,6 +46,9 @@ export class SQLiteDatabase {
 
   constructor(readonly databasePath: string) {
     this.db = local(() => new Database(databasePath));
+    // better-sqlite3 is built with foreign keys on; the phone's and the browser's
+    // SQLite start with them off, and so does this, until the app turns them on.
+    local(() => this.db.pragma('foreign_keys = OFF'));
   }
 
   async execAsync(source: string): Promise<void> {
@@ -56,12 +60,28 @@ export class SQLiteDatabase {
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
+  // A statement that gives no rows (a pragma that sets a value, say) answers none,
+  // as expo-sqlite's does; better-sqlite3 would refuse to run it.
+  private rows<T>(source: string, params: Params, read: (statement: Statement) => T, none: T): T {
+    return local(() => {
+      const statement = this.db.prepare(source);
+      if (statement.reader) return read(statement);
+      statement.run(...flatten(params));
+      return none;
+    });
+  }
+
   async getAllAsync<T>(source: string, ...params: Params): Promise<T[]> {
-    return local(() => this.db.prepare(source).all(...flatten(params)) as T[]);
+    return this.rows(source, params, (s) => s.all(...flatten(params)) as T[], []);
   }
 
   async getFirstAsync<T>(source: string, ...params: Params): Promise<T | null> {
-    return local(() => (this.db.prepare(source).get(...flatten(params)) as T | undefined) ?? null);
+    return this.rows(
+      source,
+      params,
+      (s) => (s.get(...flatten(params)) as T | undefined) ?? null,
+      null,
+    );
   }
 
   async closeAsync(): Promise<void> {

@@ -18,7 +18,12 @@ import { noDiallerText } from '../src/hooks/phone_calls';
 import { telLink, type LinkOpener } from '../src/platform/link_opener';
 import { createPreferenceLoader, type KeyValueStorage } from '../src/platform/preferences';
 import { ApiService } from '../src/services/api_service';
-import { DATABASE_NAME, DatabaseHelper, NEWER_DATA } from '../src/database/database_helper';
+import {
+  DATABASE_NAME,
+  DatabaseHelper,
+  NEWER_DATA,
+  SCHEMA_VERSION,
+} from '../src/database/database_helper';
 import {
   fakeLinks,
   freshDatabase,
@@ -433,9 +438,12 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
         kept: () => {
           expect(tables(directory)).toEqual([
             'account_keys',
+            'account_settings',
             'appointments',
             'doctors',
+            'doses',
             'drugs',
+            'medicines',
             'order_lines',
             'orders',
             'profiles',
@@ -453,7 +461,7 @@ const FAULTS: [string, () => Scenario | Promise<Scenario>][] = [
     async () => {
       const directory = await madeEarlier();
       const later = new Database(fileOf(directory));
-      later.pragma('user_version = 3');
+      later.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
       later.close();
       const before = fs.readFileSync(fileOf(directory));
       return {

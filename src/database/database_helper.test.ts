@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { openFile, testDatabase, type Directory } from '../../test/database';
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
 import { plainErrorText } from '../lib/errors';
@@ -12,35 +13,15 @@ import {
   DatabaseHelper,
   FIRST_VERSION_TABLES,
   NewerDatabaseError,
+  SCHEMA_VERSION,
 } from './database_helper';
-import { SEED_PASSWORD_HASH } from '../lib/config';
+import { MIGRATIONS } from './migrations';
+import { OrderService } from '../services/order_service';
 import { SEED_PASSWORD } from '../../test/seed_password';
 
-type Directory = ReturnType<typeof freshDatabase>;
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
-
-/** Opens the file as the app does, and remembers the connection to close it after the test. */
-function opener(directory: Directory) {
-  return jest.fn(async () => {
-    const connection = await directory.open(DATABASE_NAME);
-    connections.push(connection);
-    return connection;
-  });
-}
-
 /** One run of the app over the directory: a new helper, as after a restart. */
-function start(directory: Directory = freshDatabase(), open = opener(directory)) {
-  const helper = new DatabaseHelper({
-    open,
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
-  return { helper, directory, open };
-}
+const start = (directory?: Directory, wrap?: (connection: Connection) => Connection) =>
+  testDatabase({ directory, wrap });
 
 /** The file itself, read behind the app's back. */
 function inspect<T>(directory: Directory, look: (db: Database.Database) => T): T {
@@ -59,7 +40,15 @@ const tables = (db: Database.Database) =>
     .all();
 
 const FIRST_TABLES = ['users', 'doctors', 'appointments', 'drugs'];
-const LATER_TABLES = ['account_keys', 'profiles', 'orders', 'order_lines'];
+const LATER_TABLES = [
+  'account_keys',
+  'profiles',
+  'orders',
+  'order_lines',
+  'medicines',
+  'doses',
+  'account_settings',
+];
 
 const version = (db: Database.Database) => db.pragma('user_version', { simple: true });
 
@@ -99,14 +88,41 @@ function failingWhere(
   });
 }
 
+/** A file as the first version left it: its tables, a few rows, user version 1. */
+function firstVersionFile(): Directory {
+  const directory = freshDatabase();
+  const db = new Database(path.join(directory.directory, DATABASE_NAME));
+  for (const statement of FIRST_VERSION_TABLES) db.exec(statement);
+  const user = db.prepare('INSERT INTO users (username, password, email) VALUES (?, ?, ?)');
+  user.run('demo', 'hash-of-demo', 'demo@halvora.ug');
+  user.run('amina', 'hash-of-amina', '');
+  user.run('okot', 'hash-of-okot', null);
+  db.prepare("INSERT INTO doctors (name, hospital, specialty) VALUES ('Dr. A B', 'H', 'S')").run();
+  db.prepare(
+    "INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (1, 2, 'd', 't', 's')",
+  ).run();
+  db.prepare("INSERT INTO drugs (name, price) VALUES ('Paracetamol', 5000)").run();
+  db.pragma('user_version = 1');
+  db.close();
+  return directory;
+}
+
+const firstVersionRows = (db: Database.Database) =>
+  Object.fromEntries(
+    FIRST_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]),
+  );
+
+const schema = (db: Database.Database) =>
+  db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_schema ORDER BY type, name').all();
+
 describe('DatabaseHelper', () => {
   describe('a first start', () => {
-    it('creates the four tables with their columns and keys, then takes them to version 2', async () => {
+    it('creates the four tables with their columns and keys, then takes them to the latest version', async () => {
       const { helper, directory } = start();
       await helper.database;
       inspect(directory, (db) => {
         expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(columns(db, 'users')).toEqual([
           'id INTEGER KEY',
           'username TEXT NOT NULL',
@@ -226,7 +242,7 @@ describe('DatabaseHelper', () => {
     it('stores the seed hash it is given', async () => {
       const directory = freshDatabase();
       const helper = new DatabaseHelper({
-        open: opener(directory),
+        open: () => openFile(directory),
         hasher: testHasher,
         seedPasswordHash: await testHasher.hash('another build'),
       });
@@ -252,7 +268,7 @@ describe('DatabaseHelper', () => {
     inspect(first.directory, (db) => {
       expect(db.prepare('SELECT * FROM users').all()).toEqual(before);
       expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([2, 2, 2]);
-      expect(version(db)).toBe(2);
+      expect(version(db)).toBe(SCHEMA_VERSION);
     });
     await expect(
       second.helper.insertUser({ username: 'b', email: '', password: '' }),
@@ -361,13 +377,22 @@ describe('DatabaseHelper', () => {
       });
 
       it.each([
-        ['a NUL', 'nul\u0000a'],
-        ['a zero-width space', 'demo\u200B'],
-      ])('never matches an identifier holding %s, even a row that holds it', async (_n, name) => {
-        const { helper, made } = earlier([[name, null]]);
-        await made;
-        await expect(helper.getUserByEmailOrUsername(name)).resolves.toBeUndefined();
-      });
+        // Name as stored, what it reads as without the hidden character, another spelling.
+        ['a NUL', 'nul\u0000a', 'nula', 'nul\u0000b'],
+        ['a zero-width space', 'demo\u200B', 'demo', 'demo\u200C'],
+        ['a soft hyphen', 'am\u00ADina', 'amina', 'am-ina'],
+        ['a decomposed letter and a joiner', 'Zoe\u0308\u200D', 'Zoe\u0308', 'Zo\u00EB\u200D'],
+      ])(
+        'finds a name holding %s by that name exactly as stored, and by nothing else',
+        async (_n, name, visible, other) => {
+          const { helper, made } = earlier([[name, `${name}@x.ug`]]);
+          await made;
+          for (const exact of [name, `${name}@x.ug`])
+            await expect(helper.getUserByEmailOrUsername(exact)).resolves.toMatchObject({ id: 2 });
+          for (const near of [visible, other, `${visible}@x.ug`, `${other}@x.ug`])
+            expect((await helper.getUserByEmailOrUsername(near))?.id).not.toBe(2);
+        },
+      );
     });
 
     it('does not match a user without an e-mail by a missing one', async () => {
@@ -477,6 +502,16 @@ describe('DatabaseHelper', () => {
   });
 
   describe('opening', () => {
+    it.each([
+      ['PRAGMA foreign_keys', { foreign_keys: 1 }],
+      ['PRAGMA secure_delete', { secure_delete: 1 }],
+    ])('sets %s for its connection, on a new file and an existing one', async (pragma, answer) => {
+      const first = start();
+      await expect((await first.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
+      const again = start(first.directory);
+      await expect((await again.helper.database).getFirstAsync(pragma)).resolves.toEqual(answer);
+    });
+
     it('opens once for overlapping first requests', async () => {
       const { helper, open } = start();
       const [a, b] = await Promise.all([helper.database, helper.database]);
@@ -497,10 +532,8 @@ describe('DatabaseHelper', () => {
     });
 
     it('does not keep a failed open and tries again on the next request', async () => {
-      const directory = freshDatabase();
-      const open = opener(directory);
+      const { helper, open } = start();
       open.mockRejectedValueOnce(new Error('unable to open database file'));
-      const { helper } = start(directory, open);
       await expect(helper.database).rejects.toThrow('unable to open database file');
       await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
       expect(open).toHaveBeenCalledTimes(2);
@@ -518,17 +551,13 @@ describe('DatabaseHelper', () => {
       ['the last seed row', (_s: string, params: unknown[]) => params.includes('Ibuprofen')],
       ['setting the version', (source: string) => source.includes('user_version =')],
     ])('leaves nothing behind when %s fails, and opens again later', async (_name, fails) => {
-      const directory = freshDatabase();
       const failing: ReturnType<typeof failingWhere>[] = [];
-      const open = jest.fn(async () => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
+      const { helper, directory, open } = start(undefined, (connection) => {
         if (failing.length > 0) return connection;
         const broken = failingWhere(connection, fails);
         failing.push(broken);
         return broken;
       });
-      const { helper } = start(directory, open);
 
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('disk I/O error');
       expect(failing[0]!.closeAsync).toHaveBeenCalledTimes(1);
@@ -542,29 +571,33 @@ describe('DatabaseHelper', () => {
       inspect(directory, (db) => {
         expect(tables(db)).toEqual([...FIRST_TABLES, ...LATER_TABLES]);
         expect([count(db, 'users'), count(db, 'doctors'), count(db, 'drugs')]).toEqual([1, 2, 2]);
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
       });
     });
 
-    it('gives up an open that never settles in time, in plain words, and opens on the next request', async () => {
+    it('gives up an open that never settles in time, in plain words, closes the connection that arrives late, and opens on the next request', async () => {
       jest.useFakeTimers();
       try {
-        const directory = freshDatabase();
-        const open = opener(directory);
+        const { helper, directory, open } = start();
         let arrive: (connection: Connection) => void = () => undefined;
         open.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
-        const { helper } = start(directory, open);
         const first = helper.getUserByEmailOrUsername('demo').catch(plainErrorText);
         await jest.advanceTimersByTimeAsync(DATABASE_OPEN_WAIT);
         expect(await first).toBe(
           "The app's data could not be opened. Check the connection and try again.",
         );
-        // The stuck connection arriving late is closed, never used.
-        const late = { closeAsync: jest.fn(async () => undefined) } as unknown as Connection;
-        arrive(late);
         jest.useRealTimers();
+
+        // The stuck open arrives after all, with a connection that works: it is closed, never kept.
+        const late = await openFile(directory);
+        const closed = jest.spyOn(late, 'closeAsync');
+        arrive(late);
+        for (let turn = 0; turn < 50 && closed.mock.calls.length === 0; turn++)
+          await new Promise((resolve) => setImmediate(resolve));
+        expect(closed).toHaveBeenCalledTimes(1);
+        await expect(late.getFirstAsync('SELECT 1')).rejects.toThrow();
+
         await expect(helper.getUserByEmailOrUsername('demo')).resolves.toMatchObject({ id: 1 });
-        expect(late.closeAsync).toHaveBeenCalled();
         expect(open).toHaveBeenCalledTimes(2);
       } finally {
         jest.useRealTimers();
@@ -572,22 +605,18 @@ describe('DatabaseHelper', () => {
     });
 
     it('opens again, through the same steps, once the platform has closed the connection under it', async () => {
-      const directory = freshDatabase();
       const lost: boolean[] = [];
-      const open = jest.fn(async () => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
+      const { helper, directory, open } = start(undefined, (connection) => {
         const index = lost.push(false) - 1;
         return Object.defineProperty(connection, 'lost', { get: () => lost[index] });
       });
-      const { helper } = start(directory, open);
       await helper.insertUser({ username: 'amina', email: 'a@x.ug', password: 'pw' });
       lost[0] = true;
       await expect(helper.getUserByEmailOrUsername('amina')).resolves.toMatchObject({ id: 2 });
       expect(open).toHaveBeenCalledTimes(2);
       // The steps found the file made and changed nothing.
       inspect(directory, (db) => {
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(count(db, 'users')).toBe(2);
       });
     });
@@ -603,19 +632,19 @@ describe('DatabaseHelper', () => {
       return directory;
     }
 
-    it('uses a file at version 2 as it is, creating nothing', async () => {
-      const directory = madeElsewhere(2);
+    it('uses a file at the latest version as it is, creating nothing', async () => {
+      const directory = madeElsewhere(SCHEMA_VERSION);
       const { helper } = start(directory);
       await helper.database;
       inspect(directory, (file) => {
-        expect(version(file)).toBe(2);
+        expect(version(file)).toBe(SCHEMA_VERSION);
         expect(tables(file)).toEqual(['notes']);
         expect(file.prepare('SELECT text FROM notes').pluck().all()).toEqual(['kept']);
       });
       await expect(helper.getUserByEmailOrUsername('demo')).rejects.toThrow('no such table: users');
     });
 
-    it.each([3, 5, 2 ** 31 - 1])(
+    it.each([SCHEMA_VERSION + 1, SCHEMA_VERSION + 3, 2 ** 31 - 1])(
       'leaves a file at version %i byte for byte as it was, and uses nothing from it',
       async (existing) => {
         const directory = madeElsewhere(existing);
@@ -633,8 +662,8 @@ describe('DatabaseHelper', () => {
         }
         // Each request looks at the file afresh and closes it again.
         expect(open).toHaveBeenCalledTimes(4);
-        for (const connection of connections) {
-          await expect(connection.getFirstAsync('SELECT 1')).rejects.toThrow();
+        for (const { value } of open.mock.results) {
+          await expect((await value).getFirstAsync('SELECT 1')).rejects.toThrow();
         }
         expect(fs.readFileSync(file).equals(before)).toBe(true);
         expect(fs.readdirSync(directory.directory)).toEqual([DATABASE_NAME]);
@@ -659,9 +688,10 @@ describe('DatabaseHelper', () => {
 
   it('finds an account whose id was given before to a row that was rolled back', async () => {
     const { helper } = start();
+    const first = await helper.newUserRow({ username: 'first', email: '', password: 'p' });
     await expect(
-      helper.transaction(async () => {
-        await helper.insertUser({ username: 'first', email: '', password: 'p' });
+      helper.transaction(async (db) => {
+        await helper.insertUserRow(db, first);
         await expect(helper.getUserByEmailOrUsername('first')).resolves.toMatchObject({ id: 2 });
         throw new Error('the page closed');
       }),
@@ -675,42 +705,13 @@ describe('DatabaseHelper', () => {
   });
 
   describe('the step to version 2', () => {
-    /** A file as the first version left it: its tables, a few rows, user version 1. */
-    function firstVersionFile(): Directory {
-      const directory = freshDatabase();
-      const db = new Database(path.join(directory.directory, DATABASE_NAME));
-      for (const statement of FIRST_VERSION_TABLES) db.exec(statement);
-      const user = db.prepare('INSERT INTO users (username, password, email) VALUES (?, ?, ?)');
-      user.run('demo', 'hash-of-demo', 'demo@halvora.ug');
-      user.run('amina', 'hash-of-amina', '');
-      user.run('okot', 'hash-of-okot', null);
-      db.prepare(
-        "INSERT INTO doctors (name, hospital, specialty) VALUES ('Dr. A B', 'H', 'S')",
-      ).run();
-      db.prepare(
-        "INSERT INTO appointments (doctor_id, user_id, date, time, status) VALUES (1, 2, 'd', 't', 's')",
-      ).run();
-      db.prepare("INSERT INTO drugs (name, price) VALUES ('Paracetamol', 5000)").run();
-      db.pragma('user_version = 1');
-      db.close();
-      return directory;
-    }
-
-    const firstVersionRows = (db: Database.Database) =>
-      Object.fromEntries(
-        FIRST_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]),
-      );
-
-    const schema = (db: Database.Database) =>
-      db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_schema ORDER BY type, name').all();
-
     it('keeps every row of a version 1 file and gives each account its own key', async () => {
       const directory = firstVersionFile();
       const before = inspect(directory, firstVersionRows);
       await start(directory).helper.database;
 
       inspect(directory, (db) => {
-        expect(version(db)).toBe(2);
+        expect(version(db)).toBe(SCHEMA_VERSION);
         expect(firstVersionRows(db)).toEqual(before);
         const keys = db.prepare('SELECT user_id, key FROM account_keys ORDER BY user_id').all();
         expect(keys).toEqual(
@@ -738,12 +739,9 @@ describe('DatabaseHelper', () => {
         const directory = firstVersionFile();
         const before = inspect(directory, (db) => [schema(db), firstVersionRows(db)]);
         let opened = 0;
-        const open = jest.fn(async (): Promise<Connection> => {
-          const connection = await directory.open(DATABASE_NAME);
-          connections.push(connection);
-          return ++opened === 1 ? failingWhere(connection, fails) : connection;
-        });
-        const { helper } = start(directory, open);
+        const { helper } = start(directory, (connection) =>
+          ++opened === 1 ? failingWhere(connection, fails) : connection,
+        );
 
         await expect(helper.database).rejects.toThrow('disk I/O error');
         inspect(directory, (db) => {
@@ -752,7 +750,7 @@ describe('DatabaseHelper', () => {
         });
 
         await helper.database;
-        inspect(directory, (db) => expect(version(db)).toBe(2));
+        inspect(directory, (db) => expect(version(db)).toBe(SCHEMA_VERSION));
       },
     );
 
@@ -790,5 +788,118 @@ describe('DatabaseHelper', () => {
         /FOREIGN KEY/,
       );
     });
+  });
+
+  describe('the step to version 3', () => {
+    // Ids as a build of version 2 bound them: texts, and a number; the column's integer
+    // affinity stored the digit texts as numbers.
+    const DRUG_IDS: readonly (string | number)[] = ['1', '6', 'd-12', 'Amox 250 mg', 3];
+
+    /** A file as version 2 left it: the first version's rows, and accounts with profiles and orders. */
+    function secondVersionFile(): Directory {
+      const directory = firstVersionFile();
+      const db = new Database(path.join(directory.directory, DATABASE_NAME));
+      db.exec('BEGIN');
+      for (const statement of MIGRATIONS.find((step) => step.version === 2)!.statements)
+        db.exec(statement);
+      db.prepare(
+        "INSERT INTO profiles (user_id, full_name, allergies) VALUES (2, 'Amina', 'None')",
+      ).run();
+      const order = db.prepare(
+        `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total, delivery_name,
+          delivery_phone, delivery_address, payment_method)
+        VALUES (?, '2026-12-01T10:00:00.000Z', 5000, 2000, 7000, 'A', '0772', 'Gulu', 'Cash on Delivery')`,
+      );
+      const line = db.prepare(
+        `INSERT INTO order_lines (order_id, line, drug_id, name, unit_price, quantity)
+        VALUES (?, ?, ?, 'Drug', 5000, 1)`,
+      );
+      for (const user of [2, 3]) {
+        const { lastInsertRowid } = order.run(user);
+        DRUG_IDS.forEach((id, index) => line.run(lastInsertRowid, index, id));
+      }
+      db.pragma('user_version = 2');
+      db.exec('COMMIT');
+      db.close();
+      return directory;
+    }
+
+    const SECOND_TABLES = [...FIRST_TABLES, 'account_keys', 'profiles', 'orders', 'order_lines'];
+    const rows = (db: Database.Database) =>
+      Object.fromEntries(
+        SECOND_TABLES.map((table) => [
+          table,
+          db
+            .prepare(
+              `SELECT * FROM ${table} ORDER BY ${table === 'order_lines' ? 'order_id, line' : 'rowid'}`,
+            )
+            .all(),
+        ]),
+      );
+
+    it('keeps every row, and every drug id as its text', async () => {
+      const directory = secondVersionFile();
+      const before = inspect(directory, rows);
+      expect(
+        inspect(directory, (db) =>
+          db.prepare('SELECT DISTINCT typeof(drug_id) FROM order_lines').pluck().all(),
+        ),
+      ).toEqual(['integer', 'text']);
+      const { helper } = start(directory);
+      await helper.database;
+
+      inspect(directory, (db) => {
+        expect(version(db)).toBe(3);
+        expect(rows(db)).toEqual({
+          ...before,
+          order_lines: (before.order_lines as { drug_id: unknown }[]).map((line) => ({
+            ...line,
+            drug_id: String(line.drug_id),
+          })),
+        });
+        expect(
+          db.prepare('SELECT DISTINCT typeof(drug_id) FROM order_lines').pluck().all(),
+        ).toEqual(['text']);
+        expect(columns(db, 'order_lines')).toContain('drug_id TEXT NOT NULL');
+      });
+      const [first] = await new OrderService(helper).ordersOf(2);
+      const order = await new OrderService(helper).order(2, first!.id);
+      expect(order?.lines.map((line) => line.drugId)).toEqual(DRUG_IDS.map(String));
+      await expect(helper.getUserByEmailOrUsername('amina')).resolves.toMatchObject({ id: 2 });
+    });
+
+    it('ends with the same schema as a new file', async () => {
+      const moved = secondVersionFile();
+      await start(moved).helper.database;
+      const made = start();
+      await made.helper.database;
+      expect(inspect(moved, schema)).toEqual(inspect(made.directory, schema));
+    });
+
+    it.each([
+      ['its first statement', (source: string) => source.startsWith('CREATE TABLE order_lines_v3')],
+      ['dropping the old lines', (source: string) => source === 'DROP TABLE order_lines'],
+      ['its last table', (source: string) => source.startsWith('CREATE TABLE account_settings')],
+      ['its version bump', (source: string) => source.includes('user_version = 3')],
+    ])(
+      'leaves the file wholly at version 2 when %s fails, and takes the step next time',
+      async (_name, fails) => {
+        const directory = secondVersionFile();
+        const before = inspect(directory, (db) => [schema(db), rows(db)]);
+        let opened = 0;
+        const { helper } = start(directory, (connection) =>
+          ++opened === 1 ? failingWhere(connection, fails) : connection,
+        );
+
+        await expect(helper.database).rejects.toThrow('disk I/O error');
+        inspect(directory, (db) => {
+          expect(version(db)).toBe(2);
+          expect([schema(db), rows(db)]).toEqual(before);
+        });
+
+        await helper.database;
+        inspect(directory, (db) => expect(version(db)).toBe(3));
+      },
+    );
   });
 });

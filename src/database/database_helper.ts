@@ -1,23 +1,23 @@
 import { SEED_PASSWORD_HASH } from '../lib/config';
-import { NOT_OPENED } from '../lib/errors';
 import { hasHiddenCharacters, identifierKey, storedEmail } from '../format/identifier';
 import { services } from '../platform';
+import type { SQLiteBindValue, SQLiteRunResult } from 'expo-sqlite';
+
 import type { Connection } from '../platform/database_types';
 import type { PasswordHasher } from '../platform/password_hasher';
-import { within } from '../platform/within';
+import {
+  DATABASE_NAME,
+  KeptConnection,
+  Turns,
+  inTransaction,
+  initDatabase,
+  type OpenDependencies,
+} from './connection';
 
-export const DATABASE_NAME = 'halvora.db';
-
-export const NEWER_DATA =
-  'The data on this phone was made by a newer version of Halvora. Update the app to use it.';
-
-/** The file was made by a later build: this one neither reads it nor writes to it. */
-export class NewerDatabaseError extends Error {
-  constructor(readonly version: number) {
-    super(NEWER_DATA);
-    this.name = 'NewerDatabaseError';
-  }
-}
+// The names the rest of the app has always imported from here.
+export { DATABASE_NAME, DATABASE_OPEN_WAIT, NEWER_DATA, NewerDatabaseError } from './connection';
+export { SCHEMA_VERSION } from './migrations';
+export { FIRST_VERSION_TABLES, insertSeedRows } from './schema';
 
 export interface UserRecord {
   id: number;
@@ -32,161 +32,15 @@ export interface NewUser {
   password: string;
 }
 
-/** The first version's tables, as the create step makes them; later versions only add steps. */
-export const FIRST_VERSION_TABLES = [
-  `CREATE TABLE users (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    username TEXT NOT NULL,
-    password TEXT NOT NULL,
-    email TEXT
-  )`,
-  `CREATE TABLE doctors (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    name TEXT NOT NULL,
-    hospital TEXT NOT NULL,
-    specialty TEXT NOT NULL,
-    contact TEXT,
-    photo_url TEXT
-  )`,
-  `CREATE TABLE appointments (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    doctor_id INTEGER,
-    user_id INTEGER,
-    date TEXT NOT NULL,
-    time TEXT NOT NULL,
-    status TEXT NOT NULL,
-    FOREIGN KEY (doctor_id) REFERENCES doctors (id),
-    FOREIGN KEY (user_id) REFERENCES users (id)
-  )`,
-  `CREATE TABLE drugs (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    name TEXT NOT NULL,
-    price REAL NOT NULL,
-    description TEXT,
-    pharmacy_id INTEGER
-  )`,
-];
-
-/**
- * The steps from the first schema on, oldest first: each takes a file from the version before
- * it, in one transaction with its version bump. The next change is one more row here.
- */
-const MIGRATIONS: readonly { version: number; statements: readonly string[] }[] = [
-  {
-    version: 2,
-    statements: [
-      // A key no later account can share, even one given a reused row id.
-      `CREATE TABLE account_keys (
-    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-    key TEXT NOT NULL UNIQUE
-  )`,
-      'INSERT INTO account_keys (user_id, key) SELECT id, lower(hex(randomblob(16))) FROM users',
-      // Part of the insert itself, so no account can exist without its key.
-      `CREATE TRIGGER account_key_on_insert AFTER INSERT ON users BEGIN
-    INSERT INTO account_keys (user_id, key) VALUES (NEW.id, lower(hex(randomblob(16))));
-  END`,
-      `CREATE TABLE profiles (
-    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-    full_name TEXT,
-    phone TEXT,
-    address TEXT,
-    date_of_birth TEXT,
-    blood_group TEXT,
-    allergies TEXT,
-    conditions TEXT,
-    medicines TEXT,
-    emergency_contact_name TEXT,
-    emergency_contact_phone TEXT
-  )`,
-      `CREATE TABLE orders (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-    placed_at TEXT NOT NULL,
-    subtotal INTEGER NOT NULL,
-    delivery_fee INTEGER NOT NULL,
-    total INTEGER NOT NULL,
-    delivery_name TEXT NOT NULL,
-    delivery_phone TEXT NOT NULL,
-    delivery_address TEXT NOT NULL,
-    payment_method TEXT NOT NULL
-  )`,
-      'CREATE INDEX orders_of_user ON orders (user_id, placed_at)',
-      `CREATE TABLE order_lines (
-    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
-    line INTEGER NOT NULL,
-    drug_id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    unit_price INTEGER NOT NULL,
-    quantity INTEGER NOT NULL,
-    PRIMARY KEY (order_id, line)
-  )`,
-    ],
-  },
-];
-
-const FIRST_VERSION = 1;
-export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? FIRST_VERSION;
-
-/** The longest opening the file may take, first making and seeding it included. */
-export const DATABASE_OPEN_WAIT = 30_000;
-
-const PLACEHOLDER_PHOTO = 'https://placehold.co/150x150/png';
-
-/** The rows a new file starts with: the demo account, two doctors, two drugs. */
-export async function insertSeedRows(db: Connection, seedPasswordHash: string): Promise<void> {
-  await db.runAsync(
-    'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
-    'demo',
-    seedPasswordHash,
-    'demo@halvora.ug',
-  );
-  const doctor =
-    'INSERT INTO doctors (name, hospital, specialty, contact, photo_url) VALUES (?, ?, ?, ?, ?)';
-  await db.runAsync(
-    doctor,
-    'Dr. Sarah Namuli',
-    'City General Hospital',
-    'Cardiologist',
-    '+256 772 1234',
-    PLACEHOLDER_PHOTO,
-  );
-  await db.runAsync(
-    doctor,
-    'Dr. Peter Okello',
-    'Green Valley Clinic',
-    'Dermatologist',
-    '+256 701 9876',
-    PLACEHOLDER_PHOTO,
-  );
-  const drug = 'INSERT INTO drugs (name, price, description, pharmacy_id) VALUES (?, ?, ?, ?)';
-  await db.runAsync(drug, 'Paracetamol', 5000, 'Pain reliever', 1);
-  await db.runAsync(drug, 'Ibuprofen', 8000, 'Anti-inflammatory', 1);
+/** A new account's row, ready to insert. */
+export interface UserRow {
+  username: string;
+  email: string | null;
+  password: string;
 }
 
-export interface DatabaseDependencies {
-  open: () => Promise<Connection>;
+export interface DatabaseDependencies extends OpenDependencies {
   hasher: PasswordHasher;
-  /** The seed account's stored hash, made when the app was bundled. */
-  seedPasswordHash: string;
-}
-
-async function userVersion(db: Connection): Promise<number> {
-  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  return row?.user_version ?? 0;
-}
-
-/** Runs `step` and sets the file's version, both or neither. */
-async function exclusively(db: Connection, version: number, step: () => Promise<void>) {
-  await db.execAsync('BEGIN EXCLUSIVE');
-  try {
-    await step();
-    // Not a bindable parameter: the number is written into the statement.
-    await db.execAsync(`PRAGMA user_version = ${version}`);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
 }
 
 /** The app's one SQLite file: opened once, made and seeded when new. */
@@ -207,66 +61,23 @@ export class DatabaseHelper {
     DatabaseHelper._instance = undefined;
   }
 
-  private _database: Connection | undefined;
-  private opening: Promise<Connection> | undefined;
-  // Transactions share the one connection, so they take turns.
-  private transactions: Promise<unknown> = Promise.resolve();
+  private readonly connection: KeptConnection;
+  // Every write takes a turn here: on the one shared connection, a statement run
+  // while a transaction is open would commit or roll back with it. A task that
+  // asks for a turn of its own from inside one waits for itself.
+  private readonly turns = new Turns();
 
-  constructor(private readonly deps: DatabaseDependencies) {}
+  constructor(private readonly deps: DatabaseDependencies) {
+    this.connection = new KeptConnection(() => initDatabase(deps));
+  }
 
   /**
-   * The open connection; requests that overlap the first opening share it.
-   * One the platform closed under the app is opened again, the same way.
+   * The open connection, for reads; requests that overlap the first opening
+   * share it. Reads take no turn, so that a task may read through it too: one
+   * made while another's transaction is open sees that transaction's rows.
    */
   get database(): Promise<Connection> {
-    if (this._database && !this._database.lost) return Promise.resolve(this._database);
-    this._database = undefined;
-    // A connection that arrives after the wait has been given up is closed.
-    this.opening ??= within(this._initDatabase(), DATABASE_OPEN_WAIT, NOT_OPENED, (late) => {
-      late.closeAsync().catch(() => undefined);
-    }).then(
-      (db) => {
-        this._database = db;
-        this.opening = undefined;
-        return db;
-      },
-      (error: unknown) => {
-        this.opening = undefined;
-        throw error;
-      },
-    );
-    return this.opening;
-  }
-
-  private async _initDatabase(): Promise<Connection> {
-    const db = await this.deps.open();
-    try {
-      // Off by default in SQLite, and only settable outside a transaction.
-      await db.execAsync('PRAGMA foreign_keys = ON');
-      let version = await userVersion(db);
-      // Moving its version would hand its later changes to this build's code.
-      if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
-      if (version === 0) {
-        await exclusively(db, FIRST_VERSION, () => this._createDb(db, FIRST_VERSION));
-        version = FIRST_VERSION;
-      }
-      for (const step of MIGRATIONS) {
-        if (step.version <= version) continue;
-        await exclusively(db, step.version, async () => {
-          for (const statement of step.statements) await db.execAsync(statement);
-        });
-        version = step.version;
-      }
-      return db;
-    } catch (error) {
-      await db.closeAsync().catch(() => undefined);
-      throw error;
-    }
-  }
-
-  private async _createDb(db: Connection, _version: number): Promise<void> {
-    for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
-    await insertSeedRows(db, this.deps.seedPasswordHash);
+    return this.connection.get();
   }
 
   /**
@@ -274,38 +85,41 @@ export class DatabaseHelper {
    * start, so that what the task reads still holds when its write commits.
    * Rolled back when the task fails; one such task at a time.
    */
-  transaction<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.transactions.then(async () => {
-      const db = await this.database;
-      await db.execAsync('BEGIN IMMEDIATE');
+  transaction<T>(task: (db: Connection) => Promise<T>): Promise<T> {
+    return this.turns.take(async () => {
       try {
-        const result = await task();
-        await db.execAsync('COMMIT');
-        return result;
+        return await inTransaction(await this.database, task);
       } catch (error) {
-        await db.execAsync('ROLLBACK').catch(() => undefined);
         // Names read inside it may belong to rows that are gone, whose ids come back.
         this.names = undefined;
         throw error;
       }
     });
-    this.transactions = run.catch(() => undefined);
-    return run;
+  }
+
+  /**
+   * One write statement, in its turn with the transactions, so that it never
+   * commits or rolls back with one of theirs. Inside a transaction's task, write
+   * through the connection the task is given instead.
+   */
+  run(source: string, ...params: SQLiteBindValue[]): Promise<SQLiteRunResult> {
+    return this.turns.take(async () => (await this.database).runAsync(source, ...params));
   }
 
   /**
    * The account whose e-mail or user name equals the identifier in Unicode NFC,
-   * lowest id first; with a password, the first of them it verifies. An empty
-   * identifier, an empty stored e-mail and a name with hidden characters never match.
+   * or exactly as stored; lowest id first; with a password, the first of them it
+   * verifies. An empty identifier and an empty stored e-mail never match, and a
+   * name with hidden characters only as stored: an earlier build let such names
+   * sign up, and they keep logging in.
    */
   async getUserByEmailOrUsername(
     identifier: string,
     password?: string,
   ): Promise<UserRecord | undefined> {
-    const key = identifierKey(identifier);
-    if (key === '' || hasHiddenCharacters(key)) return undefined;
+    if (identifier === '') return undefined;
     const db = await this.database;
-    const ids = await this.idsNamed(db, key);
+    const ids = await this.idsNamed(db, identifier);
     if (ids.length === 0) return undefined;
     const rows = await db.getAllAsync<UserRecord>(
       `SELECT id, username, password, email FROM users WHERE id IN (${ids.map(() => '?').join(', ')}) ORDER BY id`,
@@ -328,41 +142,57 @@ export class DatabaseHelper {
     return row?.key;
   }
 
-  // Names in NFC by row id, read once per row: SQL knows no NFC, and rows of earlier
-  // builds keep the form they were typed in. Rows only ever get larger ids.
-  private names: { db: Connection; upTo: number; keys: Map<number, readonly string[]> } | undefined;
+  // Each row's names as stored and in NFC, read once per row: SQL knows no NFC, and
+  // rows of earlier builds keep the form they were typed in. Rows only ever get larger ids.
+  private names:
+    | { db: Connection; upTo: number; rows: Map<number, { stored: string[]; keys: string[] }> }
+    | undefined;
 
-  private async idsNamed(db: Connection, key: string): Promise<number[]> {
-    if (this.names?.db !== db) this.names = { db, upTo: 0, keys: new Map() };
+  private async idsNamed(db: Connection, identifier: string): Promise<number[]> {
+    if (this.names?.db !== db) this.names = { db, upTo: 0, rows: new Map() };
     const names = this.names;
     const added = await db.getAllAsync<{ id: number; username: string; email: string | null }>(
       'SELECT id, username, email FROM users WHERE id > ? ORDER BY id',
       names.upTo,
     );
     for (const { id, username, email } of added) {
-      const stored = storedEmail(email);
-      names.keys.set(
-        id,
-        stored === null
-          ? [identifierKey(username)]
-          : [identifierKey(username), identifierKey(stored)],
-      );
+      const address = storedEmail(email);
+      const stored = address === null ? [username] : [username, address];
+      names.rows.set(id, { stored, keys: stored.map(identifierKey) });
       names.upTo = Math.max(names.upTo, id);
     }
+    // A name with hidden characters in it matches only as it was stored.
+    const key = hasHiddenCharacters(identifier) ? undefined : identifierKey(identifier);
     const ids: number[] = [];
-    for (const [id, keys] of names.keys) if (keys.includes(key)) ids.push(id);
+    for (const [id, { stored, keys }] of names.rows) {
+      if (stored.includes(identifier) || (key !== undefined && keys.includes(key))) ids.push(id);
+    }
     return ids;
   }
 
-  /** Names are stored in NFC, and an empty e-mail as none. */
+  /** The account as it is stored: names in NFC, an empty e-mail as none, the password hashed. */
+  async newUserRow(user: NewUser): Promise<UserRow> {
+    return {
+      username: identifierKey(user.username),
+      email: storedEmail(user.email && identifierKey(user.email)),
+      password: await this.deps.hasher.hash(user.password),
+    };
+  }
+
+  /** Stores the account in its turn with the transactions; gives its id. */
   async insertUser(user: NewUser): Promise<number> {
-    const db = await this.database;
-    const hash = await this.deps.hasher.hash(user.password);
+    // Hashed first: the slow part holds up no other write.
+    const row = await this.newUserRow(user);
+    return this.turns.take(async () => this.insertUserRow(await this.database, row));
+  }
+
+  /** Stores a row made by `newUserRow` through `db`, a transaction's connection; gives its id. */
+  async insertUserRow(db: Connection, row: UserRow): Promise<number> {
     const result = await db.runAsync(
       'INSERT INTO users (username, email, password) VALUES (?, ?, ?)',
-      identifierKey(user.username),
-      storedEmail(user.email && identifierKey(user.email)),
-      hash,
+      row.username,
+      row.email,
+      row.password,
     );
     return result.lastInsertRowId;
   }

@@ -1,19 +1,16 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { freshDatabase, testHasher } from '../../test/render';
+import { testDatabase } from '../../test/database';
+import { TWO_DRUG_ORDER } from '../../test/orders';
+import { testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
-import { SEED_PASSWORD_HASH } from '../lib/config';
-import type { Connection } from '../platform/database_types';
 import { EMPTY_PROFILE, hasMedicalId, type Profile } from '../models/profile';
 import { AccountService } from './account_service';
 import { ApiService } from './api_service';
-import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
+import { OrderService } from './order_service';
+import { DATABASE_NAME, type DatabaseHelper } from '../database/database_helper';
 
 const AMINA: Profile = {
   fullName: 'Amina Kato',
@@ -30,16 +27,7 @@ const AMINA: Profile = {
 
 /** A run over a file of its own, with "amina" (id 2) and "okello" (id 3) signed up. */
 async function start() {
-  const directory = freshDatabase();
-  const db = new DatabaseHelper({
-    open: async () => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection;
-    },
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
+  const { helper: db, directory } = testDatabase();
   const removed: { id: number; key: string }[] = [];
   const accounts = new AccountService({
     db,
@@ -102,11 +90,7 @@ describe('AccountService profiles', () => {
     const { accounts, directory } = await start();
     await accounts.saveProfile(2, AMINA);
     const again = new AccountService({
-      db: new DatabaseHelper({
-        open: () => directory.open(DATABASE_NAME),
-        hasher: testHasher,
-        seedPasswordHash: SEED_PASSWORD_HASH,
-      }),
+      db: testDatabase({ directory }).helper,
       hasher: testHasher,
       removeBookings: async () => undefined,
     });
@@ -228,6 +212,36 @@ describe('AccountService.deleteAccount', () => {
     expect(removed).toEqual([{ id: 2, key }]);
   });
 
+  it('leaves none of its texts in the files', async () => {
+    const { accounts, api, db, directory } = await start();
+    const texts = {
+      username: 'zawadi.q7',
+      email: 'zawadi.q7@kiprotich.ug',
+      fullName: 'Zawadi Kiprotich-Nalongo',
+      address: 'Plot 77, Xylo Lane, Mbarara',
+      allergies: 'Quinine and sulfonamide rash',
+      deliveryName: 'Tendo Ximena Wasswa',
+      deliveryPhone: '+256 799 424242',
+      deliveryAddress: 'Kasubi Hill, house Qz9',
+    };
+    await api.signup(texts.username, texts.email, 'zawadi pass');
+    const id = (await db.getUserByEmailOrUsername(texts.username))!.id;
+    await accounts.saveProfile(id, { ...AMINA, ...texts });
+    await new OrderService(db).placeOrder(id, { ...TWO_DRUG_ORDER, ...texts });
+    const found = () => {
+      const files = fs
+        .readdirSync(directory.directory)
+        .map((name) => fs.readFileSync(path.join(directory.directory, name)));
+      return Object.values(texts).filter((text) => files.some((bytes) => bytes.includes(text)));
+    };
+    expect(found()).toEqual(Object.values(texts));
+
+    await expect(accounts.deleteAccount(id, 'zawadi pass')).resolves.toEqual({
+      status: 'success',
+    });
+    expect(found()).toEqual([]);
+  });
+
   it('with a wrong password, removes nothing', async () => {
     const { accounts, count, removed } = await withOrders();
     await expect(accounts.deleteAccount(2, 'okello pass')).resolves.toEqual({
@@ -288,5 +302,61 @@ describe('AccountService.deleteAccount', () => {
     });
     await expect(accounts.deleteAccount(2, 'first pass')).resolves.toEqual({ status: 'success' });
     expect(count('SELECT count(*) AS n FROM users WHERE id = 2')).toBe(0);
+  });
+});
+
+describe('writes while another transaction is open', () => {
+  /** A transaction that wrote a row and waits, open, until it is let go to fail. */
+  async function openTransaction(db: DatabaseHelper) {
+    let fail: () => void = () => undefined;
+    let opened: () => void = () => undefined;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    const rolledBack = db.transaction(async (tx) => {
+      await tx.runAsync("INSERT INTO profiles (user_id, full_name) VALUES (3, 'Rolled back')");
+      opened();
+      await new Promise<void>((resolve) => (fail = resolve));
+      throw new Error('the page closed');
+    });
+    await open;
+    return { rolledBack, fail };
+  }
+
+  /** Lets every queued callback run: the stand-in answers within them. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  type Run = Awaited<ReturnType<typeof start>>;
+
+  it.each<[string, (run: Run) => Promise<unknown>, (run: Run) => Promise<unknown>]>([
+    [
+      'a saved profile',
+      ({ accounts }) => accounts.saveProfile(2, AMINA),
+      async ({ accounts }) => expect(await accounts.getProfile(2)).toEqual(AMINA),
+    ],
+    [
+      'a changed password',
+      ({ accounts }) => accounts.changePassword(2, 'first pass', 'second pass', 'second pass'),
+      async ({ api }) =>
+        expect(await api.login('amina', 'second pass')).toMatchObject({ status: 'success' }),
+    ],
+    [
+      'a new account',
+      ({ db }) => db.insertUser({ username: 'nakato', email: 'n@x.ug', password: 'pw' }),
+      async ({ api }) =>
+        expect(await api.login('nakato', 'pw')).toMatchObject({ status: 'success' }),
+    ],
+  ])('waits for it to end, and keeps %s when it rolls back', async (_n, write, written) => {
+    const run = await start();
+    const { rolledBack, fail } = await openTransaction(run.db);
+
+    let done = false;
+    const writing = write(run).then(() => (done = true));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(done).toBe(false);
+
+    fail();
+    await expect(rolledBack).rejects.toThrow('the page closed');
+    await writing;
+    await written(run);
+    expect(run.count('SELECT count(*) AS n FROM profiles WHERE user_id = 3')).toBe(0);
   });
 });

@@ -69,9 +69,8 @@ export class AccountService {
 
   /** Replaces the whole profile in one statement; empty texts are stored as none. */
   async saveProfile(userId: number, profile: Profile): Promise<void> {
-    const db = await this.db.database;
     const columns = COLUMNS.map(([, column]) => column);
-    await db.runAsync(
+    await this.db.run(
       `INSERT INTO profiles (user_id, ${columns.join(', ')})
        VALUES (?, ${columns.map(() => '?').join(', ')})
        ON CONFLICT (user_id) DO UPDATE SET ${columns.map((c) => `${c} = excluded.${c}`).join(', ')}`,
@@ -106,8 +105,7 @@ export class AccountService {
         return { status: 'error', field: 'currentPassword', message: WRONG_CURRENT_PASSWORD };
       }
       const hash = await this.hasher.hash(next);
-      const db = await this.db.database;
-      await db.runAsync('UPDATE users SET password = ? WHERE id = ?', hash, userId);
+      await this.db.run('UPDATE users SET password = ? WHERE id = ?', hash, userId);
       return { status: 'success' };
     } catch (error) {
       return { status: 'error', message: `Password not changed: ${plainErrorText(error)}` };
@@ -125,9 +123,9 @@ export class AccountService {
       if (!(await this.passwordIsRight(userId, password))) {
         return { status: 'error', field: 'password', message: WRONG_PASSWORD };
       }
-      key = await this.db.transaction(async () => {
+      key = await this.db.transaction(async (db) => {
         const found = await this.db.accountKey(userId);
-        await (await this.db.database).runAsync('DELETE FROM users WHERE id = ?', userId);
+        await db.runAsync('DELETE FROM users WHERE id = ?', userId);
         return found;
       });
     } catch (error) {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { openFile, testDatabase, type Directory } from '../../test/database';
 import { freshDatabase, testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { SEED_PASSWORD_HASH } from '../lib/config';
@@ -8,34 +9,20 @@ import { createPreferenceLoader, type KeyValueStorage } from '../platform/prefer
 import { HIDDEN_CHARACTERS } from '../format/identifier';
 import { ApiService } from './api_service';
 import { userText } from './session';
-import {
-  DATABASE_NAME,
-  DatabaseHelper,
-  NEWER_DATA,
-  type DatabaseDependencies,
-} from '../database/database_helper';
+import { DatabaseHelper, NEWER_DATA, SCHEMA_VERSION } from '../database/database_helper';
 
 const MADE = { status: 'success', message: 'User created successfully' };
 const INVALID = { status: 'error', message: 'Invalid credentials' };
 
-const connections: Connection[] = [];
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
 });
 
-function helperOver(
-  open: DatabaseDependencies['open'] = (() => {
-    const directory = freshDatabase();
-    return async () => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection;
-    };
-  })(),
-) {
-  return new DatabaseHelper({ open, hasher: testHasher, seedPasswordHash: SEED_PASSWORD_HASH });
-}
+const helperOver = (directory?: Directory) => testDatabase({ directory }).helper;
+
+/** A database whose every opening fails with `error`. */
+const failingDatabase = (error: unknown) =>
+  testDatabase({ wrap: () => Promise.reject(error) }).helper;
 
 /** A run of the app: a database of its own and the store over the AsyncStorage mock. */
 function service(db: DatabaseHelper = helperOver(), storage: KeyValueStorage = AsyncStorage) {
@@ -48,7 +35,7 @@ async function stored() {
   return { token: store.getString('token'), userId: store.getInt('user_id') };
 }
 
-const brokenDatabase = () => helperOver(() => Promise.reject(new Error('disk I/O error')));
+const brokenDatabase = () => failingDatabase(new Error('disk I/O error'));
 
 describe('ApiService.login', () => {
   it.each([
@@ -96,6 +83,27 @@ describe('ApiService.login', () => {
     const result = await service(db).login('amina@x.ug', 'pässwörd 🙂');
     expect(result).toMatchObject({ status: 'success', user: { id: 2, username: 'amina' } });
     await expect(stored()).resolves.toMatchObject({ userId: 2 });
+  });
+
+  it('logs in an account an earlier build made with a hidden character, by its name as stored', async () => {
+    const db = helperOver();
+    await (
+      await db.database
+    ).runAsync(
+      'INSERT INTO users (username, password, email) VALUES (?, ?, ?)',
+      'demo\u200B',
+      await testHasher.hash('pa55word'),
+      null,
+    );
+    await expect(service(db).login('demo\u200B', 'pa55word')).resolves.toMatchObject({
+      status: 'success',
+      user: { id: 2, username: 'demo\u200B' },
+    });
+    await expect(service(db).login('demo', 'pa55word')).resolves.toEqual(INVALID);
+    await expect(service(db).signup('demo\u200B', 'd@x.ug', 'pa55word')).resolves.toEqual({
+      status: 'error',
+      message: HIDDEN_CHARACTERS,
+    });
   });
 
   it.each([
@@ -154,7 +162,7 @@ describe('ApiService.login', () => {
   });
 
   it('gives the text of a failure that is not an Error', async () => {
-    const db = helperOver(() => Promise.reject('no space left'));
+    const db = failingDatabase('no space left');
     await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual({
       status: 'error',
       message: 'Login failed: There is no room left on this device to save it.',
@@ -255,16 +263,15 @@ describe('ApiService.signup', () => {
 
   it('reports an id below 1 as "Failed to create user"', async () => {
     class NoRowDatabase extends DatabaseHelper {
-      override async insertUser(): Promise<number> {
+      override async insertUserRow(): Promise<number> {
         return 0;
       }
     }
     const db = new NoRowDatabase({
-      open: () => freshDatabase().open(DATABASE_NAME),
+      open: () => openFile(freshDatabase()),
       hasher: testHasher,
       seedPasswordHash: SEED_PASSWORD_HASH,
     });
-    connections.push(await db.database);
     await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual({
       status: 'error',
       message: 'Failed to create user',
@@ -278,27 +285,42 @@ describe('ApiService.signup', () => {
     });
   });
 
+  it('hashes the password before it takes the write lock, so other writes go on meanwhile', async () => {
+    let hashed: () => void = () => undefined;
+    let hashing: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (hashing = resolve));
+    const slowHasher = {
+      ...testHasher,
+      hash: async (password: string) => {
+        hashing();
+        await new Promise<void>((resolve) => (hashed = resolve));
+        return testHasher.hash(password);
+      },
+    };
+    const db = testDatabase({ hasher: slowHasher }).helper;
+    const signingUp = service(db).signup('amina', 'a@x.ug', 'pw');
+    await started;
+
+    let written = false;
+    const writing = db
+      .run("INSERT INTO profiles (user_id, full_name) VALUES (1, 'Demo')")
+      .then(() => (written = true));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(written).toBe(true);
+
+    hashed();
+    await expect(signingUp).resolves.toEqual(MADE);
+    await writing;
+    await expect(service(db).login('amina', 'pw')).resolves.toMatchObject({ status: 'success' });
+  });
+
   describe('two sign-ups that overlap', () => {
     const TAKEN = { status: 'error', message: 'Username or email already exists' };
 
-    const names = async (directory: ReturnType<typeof freshDatabase>) => {
-      const connection = await directory.open(DATABASE_NAME);
-      connections.push(connection);
-      return connection.getAllAsync<{ id: number; username: string }>(
+    const names = async (directory: Directory) =>
+      (await openFile(directory)).getAllAsync<{ id: number; username: string }>(
         'SELECT id, username FROM users ORDER BY id',
       );
-    };
-
-    function overOneFile() {
-      const directory = freshDatabase();
-      const open = async (prepare?: (connection: Connection) => Promise<void>) => {
-        const connection = await directory.open(DATABASE_NAME);
-        connections.push(connection);
-        await prepare?.(connection);
-        return connection;
-      };
-      return { directory, open };
-    }
 
     it.each<[string, [string, string], [string, string]]>([
       ['the same name', ['amina', 'a@x.ug'], ['amina', 'b@x.ug']],
@@ -309,8 +331,8 @@ describe('ApiService.signup', () => {
         ['a@x.ug', 'b@x.ug'],
       ],
     ])('on one connection, with %s: the first is made, the second refused', async (_, a, b) => {
-      const { directory, open } = overOneFile();
-      const db = helperOver(() => open());
+      const directory = freshDatabase();
+      const db = helperOver(directory);
       const results = await Promise.all([
         service(db).signup(a[0], a[1], 'pw1'),
         service(db).signup(b[0], b[1], 'pw2'),
@@ -323,8 +345,8 @@ describe('ApiService.signup', () => {
     });
 
     it('on one connection, with different names: both are made, in order', async () => {
-      const { directory, open } = overOneFile();
-      const db = helperOver(() => open());
+      const directory = freshDatabase();
+      const db = helperOver(directory);
       const results = await Promise.all(
         ['amina', 'bo', 'chris'].map((name) => service(db).signup(name, `${name}@x.ug`, 'pw')),
       );
@@ -338,11 +360,15 @@ describe('ApiService.signup', () => {
     });
 
     it('on two connections to one file (two runs): never both', async () => {
-      const { directory, open } = overOneFile();
-      await service(helperOver(() => open())).signup('first', 'f@x.ug', 'pw');
+      const directory = freshDatabase();
+      await service(helperOver(directory)).signup('first', 'f@x.ug', 'pw');
       // Neither waits for the other's lock, so a clash fails at once instead of after a wait.
-      const noWaiting = (c: Connection) => c.execAsync('PRAGMA busy_timeout = 0');
-      const [one, two] = [helperOver(() => open(noWaiting)), helperOver(() => open(noWaiting))];
+      const noWaiting = async (c: Connection) => {
+        await c.execAsync('PRAGMA busy_timeout = 0');
+        return c;
+      };
+      const run = () => testDatabase({ directory, wrap: noWaiting }).helper;
+      const [one, two] = [run(), run()];
       await Promise.all([one.database, two.database]);
       const results = await Promise.all([
         service(one).signup('amina', 'a@x.ug', 'pw1'),
@@ -363,16 +389,16 @@ describe('ApiService.signup', () => {
     it('leaves no transaction open after a failed insert', async () => {
       class FailingOnce extends DatabaseHelper {
         private failed = false;
-        override async insertUser(user: Parameters<DatabaseHelper['insertUser']>[0]) {
-          const id = await super.insertUser(user);
+        override async insertUserRow(...args: Parameters<DatabaseHelper['insertUserRow']>) {
+          const id = await super.insertUserRow(...args);
           if (this.failed) return id;
           this.failed = true;
           throw new Error('disk I/O error');
         }
       }
-      const { directory, open } = overOneFile();
+      const directory = freshDatabase();
       const db = new FailingOnce({
-        open: () => open(),
+        open: () => openFile(directory),
         hasher: testHasher,
         seedPasswordHash: SEED_PASSWORD_HASH,
       });
@@ -388,10 +414,10 @@ describe('ApiService.signup', () => {
 
   it('says plainly that a file from a newer build cannot be used, for both operations', async () => {
     const directory = freshDatabase();
-    const file = await directory.open(DATABASE_NAME);
-    await file.execAsync('PRAGMA user_version = 3');
+    const file = await openFile(directory);
+    await file.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
     await file.closeAsync();
-    const db = helperOver(() => directory.open(DATABASE_NAME));
+    const db = helperOver(directory);
     const newer = { status: 'error', message: NEWER_DATA };
     await expect(service(db).signup('amina', 'a@x.ug', 'pw')).resolves.toEqual(newer);
     await expect(service(db).login('demo', SEED_PASSWORD)).resolves.toEqual(newer);

@@ -63,13 +63,15 @@ export class ApiService {
       return { status: 'error', message: HIDDEN_CHARACTERS };
     }
     try {
+      // Hashed before the write lock is taken: other writes need not wait for it.
+      const row = await this.db.newUserRow({ username, email, password });
       // Checked and made in one transaction: two sign-ups of one name cannot both pass the check.
-      const id = await this.db.transaction(async () => {
+      const id = await this.db.transaction(async (db) => {
         const taken =
           (await this.db.getUserByEmailOrUsername(email)) ??
           (await this.db.getUserByEmailOrUsername(username));
         if (taken) return 'taken';
-        return page.current ? this.db.insertUser({ username, email, password }) : 'left';
+        return page.current ? this.db.insertUserRow(db, row) : 'left';
       });
       if (id === 'taken') return { status: 'error', message: 'Username or email already exists' };
       if (id === 'left') return LEFT;

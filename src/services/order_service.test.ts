@@ -1,28 +1,13 @@
-import { freshDatabase, testHasher } from '../../test/render';
+import { testDatabase, type Directory } from '../../test/database';
+import { freshDatabase } from '../../test/render';
 import type { Connection } from '../platform/database_types';
-import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
+import { DatabaseHelper } from '../database/database_helper';
 import type { NewOrder } from '../models/order';
 import { OrderService } from './order_service';
-import { SEED_PASSWORD_HASH } from '../lib/config';
-
-type Directory = ReturnType<typeof freshDatabase>;
-
-const connections: Connection[] = [];
-afterEach(async () => {
-  for (const connection of connections.splice(0)) await connection.closeAsync().catch(() => {});
-});
 
 /** One run of the app over the directory; `wrap` may stand between the app and its file. */
-function start(directory: Directory, wrap: (db: Connection) => Connection = (db) => db) {
-  const helper = new DatabaseHelper({
-    open: async () => {
-      const db = await directory.open(DATABASE_NAME);
-      connections.push(db);
-      return wrap(db);
-    },
-    hasher: testHasher,
-    seedPasswordHash: SEED_PASSWORD_HASH,
-  });
+function start(directory: Directory, wrap?: (db: Connection) => Connection) {
+  const { helper } = testDatabase({ directory, wrap });
   return { helper, orders: new OrderService(helper) };
 }
 
@@ -85,6 +70,17 @@ describe('OrderService', () => {
     const newest = await orders.placeOrder(SEED_USER, at('2026-12-21T09:00:00.000Z'));
     const oldest = await orders.placeOrder(SEED_USER, at('2025-01-02T09:00:00.000Z'));
     expect((await orders.ordersOf(SEED_USER)).map((o) => o.id)).toEqual([newest, middle, oldest]);
+  });
+
+  it('gives back each drug id exactly as it was given', async () => {
+    const { orders } = start(freshDatabase());
+    const ids = ['1', '007', '1e3', '12.50', ' 5', 'd-12'];
+    const id = await orders.placeOrder(SEED_USER, {
+      ...ORDER,
+      lines: ids.map((drugId) => ({ ...ORDER.lines[0]!, drugId })),
+    });
+    const order = await orders.order(SEED_USER, id);
+    expect(order?.lines.map((line) => line.drugId)).toEqual(ids);
   });
 
   it('answers an account without orders with none', async () => {

@@ -15,7 +15,7 @@ interface OrderRow {
 }
 
 interface LineRow {
-  drug_id: number | string;
+  drug_id: string;
   name: string;
   unit_price: number;
   quantity: number;
@@ -34,8 +34,7 @@ export class OrderService {
 
   /** Stores the order with all its lines, or nothing of it; gives its id. */
   placeOrder(userId: number, order: NewOrder): Promise<number> {
-    return this.helper.transaction(async () => {
-      const db = await this.helper.database;
+    return this.helper.transaction(async (db) => {
       const { lastInsertRowId: orderId } = await db.runAsync(
         `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total,
           delivery_name, delivery_phone, delivery_address, payment_method)
@@ -104,8 +103,7 @@ export class OrderService {
       id: row.id,
       placedAt: new Date(row.placed_at),
       lines: lines.map((line) => ({
-        // The column's integer affinity turns the catalogue's digit ids into numbers.
-        drugId: String(line.drug_id),
+        drugId: line.drug_id,
         name: line.name,
         unitPrice: line.unit_price,
         quantity: line.quantity,
