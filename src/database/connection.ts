@@ -5,7 +5,7 @@ import { NOT_OPENED } from '../lib/errors';
 import type { Connection } from '../platform/database_types';
 import { within } from '../platform/within';
 import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
-import { FIRST_VERSION, createDb } from './schema';
+import { FIRST_VERSION, _createDb } from './schema';
 
 export const DATABASE_NAME = 'halvora.db';
 
@@ -60,7 +60,7 @@ export async function initDatabase(deps: OpenDependencies): Promise<Connection> 
     // Moving its version would hand its later changes to this build's code.
     if (version > SCHEMA_VERSION) throw new NewerDatabaseError(version);
     if (version === 0) {
-      await exclusively(db, FIRST_VERSION, () => createDb(db, deps.seedPasswordHash));
+      await exclusively(db, FIRST_VERSION, () => _createDb(db, deps.seedPasswordHash));
       version = FIRST_VERSION;
     }
     for (const step of MIGRATIONS) {

@@ -68,7 +68,12 @@ export class DatabaseHelper {
   private readonly turns = new Turns();
 
   constructor(private readonly deps: DatabaseDependencies) {
-    this.connection = new KeptConnection(() => initDatabase(deps));
+    this.connection = new KeptConnection(() => this._initDatabase());
+  }
+
+  /** Opens the file, makes and seeds it when new, and steps it on to this build's version. */
+  private _initDatabase(): Promise<Connection> {
+    return initDatabase(this.deps);
   }
 
   /**

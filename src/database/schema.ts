@@ -74,7 +74,7 @@ export async function insertSeedRows(db: Connection, seedPasswordHash: string): 
 }
 
 /** The create step of a new file: the first version's tables, then its seed rows. */
-export async function createDb(db: Connection, seedPasswordHash: string): Promise<void> {
+export async function _createDb(db: Connection, seedPasswordHash: string): Promise<void> {
   for (const statement of FIRST_VERSION_TABLES) await db.execAsync(statement);
   await insertSeedRows(db, seedPasswordHash);
 }
