@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 // Every colour of the app is named here once; screens and components use the names.
 
@@ -84,6 +84,9 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 24, dialog: 28, pill:
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 
+/** The full-width buttons that end a form or a page: taller than the touch target, to stand out. */
+export const TALL_BUTTON = 52;
+
 /** An icon button grown to the touch target; its smaller margin keeps the room it takes. */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
 
@@ -100,3 +103,43 @@ export const theme: MD3Theme = {
     onSecondaryContainer: ON_PRIMARY_CONTAINER,
   },
 };
+
+/**
+ * The type scale: each step is drawn with one of Material's text variants,
+ * `<Text variant={typeScale.body}>`; bold where a text is bold.
+ */
+export const typeScale = {
+  /** The app's name on the splash. */
+  brand: 'displaySmall',
+  /** The one large word of an account page: "Login", "Account". */
+  display: 'headlineLarge',
+  /** The home page's greeting. */
+  greeting: 'headlineMedium',
+  /** A page's or a dialog's own title, a drawer's header. */
+  headline: 'headlineSmall',
+  /** A prominent line: a person's name, a price, the call to the emergency line. */
+  title: 'titleLarge',
+  /** A block's heading, and a card's leading line: a name, a total. */
+  heading: 'titleMedium',
+  /** Running text. */
+  body: 'bodyLarge',
+  /** Secondary lines: an address, a subtitle, a hint. */
+  detail: 'bodyMedium',
+  /** Small grey labels and times. */
+  caption: 'bodySmall',
+  /** The label of a control drawn by hand: a chip, a link. */
+  label: 'labelLarge',
+  /** The text of a small tag. */
+  tag: 'labelSmall',
+} as const satisfies Record<string, `${MD3TypescaleKey}`>;
+
+export type TypeStep = keyof typeof typeScale;
+
+/**
+ * A step's size and line height, where a style needs the numbers rather than
+ * a variant: React Native's own Text, a text field, an icon set in a line.
+ */
+export function typeSize(step: TypeStep): { fontSize: number; lineHeight: number } {
+  const { fontSize, lineHeight } = theme.fonts[typeScale[step] as MD3TypescaleKey];
+  return { fontSize, lineHeight };
+}
