@@ -1,10 +1,9 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Dialog, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { Heading } from '../components/heading';
-import { ModalDialog, useOpener } from '../components/modal_dialog';
+import { DialogTitle, ModalDialog, useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { isPastDate, longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lib/lifecycle';
@@ -43,7 +42,6 @@ function cancelQuestion(booking: Booking): string {
 export function AppointmentsScreen() {
   const mounted = useMountedRef();
   const showNotice = useNotice();
-  const { colors } = useTheme();
   const { opener, remember } = useOpener();
   const [_appointments, setAppointments] = useState<readonly Booking[]>([]);
   // An unreadable list is not an empty one: saying "none booked" would hide them.
@@ -120,12 +118,10 @@ export function AppointmentsScreen() {
         onDismiss={() => setDialogShown(false)}
         label={CANCEL_TITLE}
         opener={opener}
-        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        boxed
         testID="cancel-dialog"
       >
-        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
-          {CANCEL_TITLE}
-        </Heading>
+        <DialogTitle>{CANCEL_TITLE}</DialogTitle>
         <Dialog.Content>
           <Text variant="bodyMedium">{cancelling ? cancelQuestion(cancelling) : ''}</Text>
         </Dialog.Content>
@@ -211,7 +207,4 @@ const styles = StyleSheet.create({
   actionContent: { minHeight: 48 },
   actions: { flexWrap: 'wrap' },
   action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
-  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
-  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
-  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
 });

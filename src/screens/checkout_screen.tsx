@@ -1,20 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Dialog, Divider, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { Heading } from '../components/heading';
 import { LabelledField } from '../components/labelled_field';
-import { ModalDialog } from '../components/modal_dialog';
+import { DialogTitle, ModalDialog } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { RadioRow } from '../components/radio_row';
 import {
@@ -42,7 +33,6 @@ export const ORDER_PROCESSING = 2000;
 
 export function CheckoutScreen() {
   const navigator = useNavigator();
-  const { colors } = useTheme();
   const mounted = useMountedRef();
   const cart = useCart();
   const account = useAccount();
@@ -182,12 +172,10 @@ export function CheckoutScreen() {
         visible={_dialogShown}
         onDismiss={() => setDialogShown(false)}
         label={ORDER_PLACED}
-        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        boxed
         testID="order-dialog"
       >
-        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
-          {ORDER_PLACED}
-        </Heading>
+        <DialogTitle>{ORDER_PLACED}</DialogTitle>
         <Dialog.Content>
           <Text variant="bodyMedium">
             Your order is saved on this phone under My Orders. It has not been sent to any pharmacy:
@@ -232,7 +220,4 @@ const styles = StyleSheet.create({
   placeContent: { minHeight: 52 },
   ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
   okContent: { minHeight: 48 },
-  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
-  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
-  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
 });
