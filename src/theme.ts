@@ -117,7 +117,7 @@ export const typeScale = {
   greeting: 'headlineMedium',
   /** A page's or a dialog's own title, a drawer's header. */
   headline: 'headlineSmall',
-  /** A prominent line: a person's name, a price, the call to the emergency line. */
+  /** An app bar's title, and a prominent line: a person's name, a price. */
   title: 'titleLarge',
   /** A block's heading, and a card's leading line: a name, a total. */
   heading: 'titleMedium',

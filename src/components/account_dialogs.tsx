@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
 import { useMountedRef } from '../lib/lifecycle';
 import type { Deletion, PasswordChange } from '../models/account';
-import { BRAND_COLOR, ERROR_COLOR, TOUCH_TARGET } from '../theme';
+import { BRAND_COLOR, ERROR_COLOR, spacing, TOUCH_TARGET, typeScale } from '../theme';
 import { LabelledField } from './labelled_field';
 import { DialogTitle, ModalDialog } from './modal_dialog';
 
@@ -165,7 +165,7 @@ export function DeleteAccountDialog({
     >
       <DialogTitle>Delete your account?</DialogTitle>
       <Dialog.Content style={styles.fields}>
-        <Text variant="bodyMedium">{DELETE_WARNING}</Text>
+        <Text variant={typeScale.detail}>{DELETE_WARNING}</Text>
         <LabelledField
           label="Password"
           value={password}
@@ -194,6 +194,6 @@ export function DeleteAccountDialog({
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 12 },
+  fields: { gap: spacing.md },
   action: { minHeight: TOUCH_TARGET },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { DEEP_RED, LIGHT_RED, TOUCH_TARGET, WHITE } from '../theme';
+import { DEEP_RED, LIGHT_RED, radius, spacing, TALL_BUTTON, typeScale, WHITE } from '../theme';
 
 /**
  * The emergency line on the pages before any log-in: someone in an emergency
@@ -19,7 +19,7 @@ export function EmergencyCallButton({ onPress }: { onPress: () => void }) {
     >
       <View style={styles.content}>
         <Icon source="phone" size={20} color={DEEP_RED} />
-        <Text variant="labelLarge" style={styles.label}>
+        <Text variant={typeScale.label} style={styles.label}>
           Emergency call
         </Text>
       </View>
@@ -29,21 +29,21 @@ export function EmergencyCallButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 16,
-    minHeight: TOUCH_TARGET + 4,
+    marginTop: spacing.lg,
+    minHeight: TALL_BUTTON,
     justifyContent: 'center',
     borderColor: DEEP_RED,
     borderWidth: 2,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     backgroundColor: WHITE,
   },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   label: { color: DEEP_RED, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
 });
