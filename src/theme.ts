@@ -84,6 +84,9 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 24, dialog: 28, pill:
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 
+/** Material's floating action button. */
+export const FAB_SIZE = 56;
+
 /** The full-width buttons that end a form or a page: taller than the touch target, to stand out. */
 export const TALL_BUTTON = 52;
 
