@@ -9,7 +9,16 @@ import { isPastDate, longBookingDate } from '../format/booking_date';
 import { useMountedRef } from '../lib/lifecycle';
 import type { Booking } from '../models/booking';
 import { AppointmentService } from '../services/appointment_service';
-import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  ERROR_COLOR,
+  MUTED_TEXT,
+  readingColumn,
+  spacing,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';
 const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
@@ -87,7 +96,7 @@ export function AppointmentsScreen() {
       <AppBar title="My Appointments" />
       {_appointments.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="bodyLarge" style={styles.emptyText}>
+          <Text variant={typeScale.body} style={styles.emptyText}>
             {_unreadable ? APPOINTMENTS_UNREADABLE : (unreadableText(_skipped) ?? NO_APPOINTMENTS)}
           </Text>
         </View>
@@ -123,7 +132,7 @@ export function AppointmentsScreen() {
       >
         <DialogTitle>{CANCEL_TITLE}</DialogTitle>
         <Dialog.Content>
-          <Text variant="bodyMedium">{cancelling ? cancelQuestion(cancelling) : ''}</Text>
+          <Text variant={typeScale.detail}>{cancelling ? cancelQuestion(cancelling) : ''}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button
@@ -164,7 +173,9 @@ export function AppointmentCard({ booking, past, onCancel }: AppointmentCardProp
     <Card style={styles.card}>
       <Card.Content>
         <View style={styles.nameRow}>
-          <Text style={styles.doctor}>{appointment.doctorName}</Text>
+          <Text variant={typeScale.heading} style={styles.doctor}>
+            {appointment.doctorName}
+          </Text>
           {past && <Text style={styles.past}>Past</Text>}
         </View>
         <Text>{`Specialty: ${appointment.specialty}`}</Text>
@@ -188,23 +199,26 @@ export function AppointmentCard({ booking, past, onCancel }: AppointmentCardProp
   );
 }
 
+// The toolkit's least width of a button.
+const ACTION_WIDTH = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { textAlign: 'center' },
-  list: { ...readingColumn, padding: 16 },
-  card: { marginBottom: 12, backgroundColor: WHITE },
-  skipped: { color: MUTED_TEXT, textAlign: 'center', marginTop: 4 },
+  list: { ...readingColumn, padding: spacing.lg },
+  card: { marginBottom: spacing.md, backgroundColor: WHITE },
+  skipped: { color: MUTED_TEXT, textAlign: 'center', marginTop: spacing.xs },
   nameRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 4,
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
   },
-  doctor: { fontWeight: 'bold', fontSize: 16 },
+  doctor: { fontWeight: 'bold' },
   past: { color: MUTED_TEXT, fontWeight: 'bold' },
-  actionContent: { minHeight: 48 },
+  actionContent: { minHeight: TOUCH_TARGET },
   actions: { flexWrap: 'wrap' },
-  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
+  action: { minWidth: ACTION_WIDTH, minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });
