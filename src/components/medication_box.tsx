@@ -3,6 +3,9 @@ import { Icon } from 'react-native-paper';
 
 import { MEDICATION_BOX, radius } from '../theme';
 
+/** A list card's picture, or the box in its place: 80 by 80. */
+export const LIST_PICTURE = 80;
+
 /** A light grey rounded box with a medication icon, where a picture would be. */
 export function MedicationBox({
   size,

@@ -23,7 +23,16 @@ import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';
-import { BRAND_COLOR, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  radius,
+  readingColumn,
+  spacing,
+  TALL_BUTTON,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 const ORDER_PLACED = 'Order Placed!';
 const ORDER_NOT_SAVED = 'Your order could not be saved. Nothing was ordered.';
@@ -107,11 +116,13 @@ export function CheckoutScreen() {
       {_isProcessing ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={BRAND_COLOR} />
-          <Text style={styles.busyText}>Processing your order...</Text>
+          <Text variant={typeScale.body}>Processing your order...</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>Delivery Information</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Delivery Information
+          </Text>
           <View style={styles.fields}>
             <LabelledField
               label="Full Name"
@@ -134,7 +145,9 @@ export function CheckoutScreen() {
               multiline
             />
           </View>
-          <Text style={styles.heading}>Payment Method</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Payment Method
+          </Text>
           <View accessibilityRole="radiogroup">
             {PAYMENT_METHODS.map((method) => (
               <RadioRow
@@ -145,7 +158,9 @@ export function CheckoutScreen() {
               />
             ))}
           </View>
-          <Text style={styles.heading}>Order Summary</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Order Summary
+          </Text>
           <Card style={styles.summary}>
             <Card.Content>
               {orderSummary(totalAmount).map(([label, amount], index) => (
@@ -205,19 +220,25 @@ export function CheckoutScreen() {
   );
 }
 
+// The toolkit's least width of a button.
+const ACTION_WIDTH = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  busyText: { fontSize: 16 },
-  form: { ...readingColumn, padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
-  fields: { gap: 12, marginBottom: 12 },
-  summary: { backgroundColor: WHITE, marginBottom: 24 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  divider: { marginVertical: 6 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  form: { ...readingColumn, padding: spacing.lg, paddingBottom: spacing.xxl },
+  heading: { fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.md },
+  fields: { gap: spacing.md, marginBottom: spacing.md },
+  summary: { backgroundColor: WHITE, marginBottom: spacing.xl },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+  },
+  divider: { marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
-  place: { borderRadius: 12 },
-  placeContent: { minHeight: 52 },
-  ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
-  okContent: { minHeight: 48 },
+  place: { borderRadius: radius.lg },
+  placeContent: { minHeight: TALL_BUTTON },
+  ok: { minWidth: ACTION_WIDTH, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  okContent: { minHeight: TOUCH_TARGET },
 });

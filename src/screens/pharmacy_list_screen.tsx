@@ -5,12 +5,12 @@ import { Icon, Text } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
-import { MedicationBox } from '../components/medication_box';
+import { LIST_PICTURE, MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
 import { useNavigator } from '../navigation/navigator';
-import { AMBER, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import { AMBER, MUTED_TEXT, radius, readingColumn, spacing, typeScale, WHITE } from '../theme';
 
 export function PharmacyListScreen() {
   const navigator = useNavigator();
@@ -31,7 +31,7 @@ export function PharmacyListScreen() {
       </View>
       {filteredPharmacies.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="bodyLarge">No pharmacies found</Text>
+          <Text variant={typeScale.body}>No pharmacies found</Text>
         </View>
       ) : (
         <FlatList
@@ -56,21 +56,32 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
         style={styles.photo}
         testID={`Picture of ${pharmacy.name}`}
         fallback={
-          <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
+          <MedicationBox
+            size={LIST_PICTURE}
+            iconSize={36}
+            color={MUTED_TEXT}
+            icon="mortar-pestle-plus"
+          />
         }
       />
       <View style={styles.cardText}>
-        <Text style={styles.name}>{pharmacy.name}</Text>
+        <Text variant={typeScale.heading} style={styles.name}>
+          {pharmacy.name}
+        </Text>
         <Text style={styles.address}>{pharmacy.address}</Text>
         {/* Each icon stays with its text when the line wraps. */}
         <View style={styles.detailRow}>
           <View style={styles.detail}>
             <Icon source="star" size={16} color={AMBER} />
-            <Text style={styles.detailText}>{ratingText(pharmacy.rating)}</Text>
+            <Text variant={typeScale.detail} style={styles.detailText}>
+              {ratingText(pharmacy.rating)}
+            </Text>
           </View>
           <View style={styles.detail}>
             <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
-            <Text style={styles.detailText}>{pharmacy.openingHours}</Text>
+            <Text variant={typeScale.detail} style={styles.detailText}>
+              {pharmacy.openingHours}
+            </Text>
           </View>
         </View>
       </View>
@@ -80,21 +91,21 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { ...readingColumn, padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
-  photo: { width: 80, height: 80, borderRadius: 8 },
+  controls: { ...readingColumn, padding: spacing.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  list: { ...readingColumn, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  photo: { width: LIST_PICTURE, height: LIST_PICTURE, borderRadius: radius.md },
   cardText: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  address: { color: MUTED_TEXT, marginTop: 2 },
+  name: { fontWeight: 'bold' },
+  address: { color: MUTED_TEXT, marginTop: spacing.xxs },
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginTop: 6,
-    columnGap: 12,
-    rowGap: 2,
+    marginTop: spacing.xs,
+    columnGap: spacing.md,
+    rowGap: spacing.xxs,
   },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  detailText: { fontSize: 13, flexShrink: 1 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  detailText: { flexShrink: 1 },
 });
