@@ -192,7 +192,7 @@ export function CheckoutScreen() {
       >
         <DialogTitle>{ORDER_PLACED}</DialogTitle>
         <Dialog.Content>
-          <Text variant="bodyMedium">
+          <Text variant={typeScale.detail}>
             Your order is saved on this phone under My Orders. It has not been sent to any pharmacy:
             call the pharmacy to arrange delivery and payment.
           </Text>
