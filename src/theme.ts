@@ -126,9 +126,9 @@ export const typeScale = {
   heading: 'titleMedium',
   /** Running text. */
   body: 'bodyLarge',
-  /** Secondary lines: an address, a subtitle, a hint. */
+  /** Secondary text: an e-mail address, a hint, a dialog's message. */
   detail: 'bodyMedium',
-  /** Small grey labels and times. */
+  /** Small lines: a field's label, a time, a card's fine print beside its name. */
   caption: 'bodySmall',
   /** The label of a control drawn by hand: a chip, a link. */
   label: 'labelLarge',

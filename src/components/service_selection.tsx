@@ -45,7 +45,7 @@ export function ServiceButton({ color, icon, onPress, subtitle, title }: Service
         <Text variant={typeScale.heading} style={styles.title}>
           {title}
         </Text>
-        <Text variant={typeScale.detail} style={styles.subtitle}>
+        <Text variant={typeScale.caption} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>

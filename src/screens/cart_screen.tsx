@@ -121,10 +121,10 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
           <Text variant={typeScale.heading} style={styles.name}>
             {drug.name}
           </Text>
-          <Text variant={typeScale.detail} style={styles.subtitle}>
+          <Text variant={typeScale.caption} style={styles.subtitle}>
             {moneyText(drug.price)}
           </Text>
-          <Text variant={typeScale.detail} style={styles.subtitle}>
+          <Text variant={typeScale.caption} style={styles.subtitle}>
             From: Pharmacy ID Unknown
           </Text>
         </View>

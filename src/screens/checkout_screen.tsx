@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   summaryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.xs,
   },
   divider: { marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },

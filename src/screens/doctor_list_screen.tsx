@@ -102,7 +102,7 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         <View style={styles.hospitalRow}>
           {/* Two lines hold every hospital's name on a 320-point phone; the badge may go under it. */}
           <Text
-            variant={typeScale.detail}
+            variant={typeScale.caption}
             style={styles.hospital}
             numberOfLines={lines && 2}
             ellipsizeMode="tail"

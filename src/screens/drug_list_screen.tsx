@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
     marginTop: spacing.xs,
-    gap: spacing.sm,
+    gap: spacing.xs,
   },
   price: { fontWeight: 'bold' },
   tag: {

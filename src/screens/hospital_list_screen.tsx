@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: spacing.md, gap: spacing.xs },
+  body: { padding: spacing.md, gap: spacing.sm },
   name: { fontWeight: 'bold' },
   description: { color: MUTED_TEXT },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

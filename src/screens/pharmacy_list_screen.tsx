@@ -73,13 +73,13 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
         <View style={styles.detailRow}>
           <View style={styles.detail}>
             <Icon source="star" size={16} color={AMBER} />
-            <Text variant={typeScale.detail} style={styles.detailText}>
+            <Text variant={typeScale.caption} style={styles.detailText}>
               {ratingText(pharmacy.rating)}
             </Text>
           </View>
           <View style={styles.detail}>
             <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
-            <Text variant={typeScale.detail} style={styles.detailText}>
+            <Text variant={typeScale.caption} style={styles.detailText}>
               {pharmacy.openingHours}
             </Text>
           </View>

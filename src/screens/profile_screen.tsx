@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, marginBottom: spacing.md },
   name: { fontWeight: 'bold', color: DARK_TEXT },
   email: { color: MUTED_TEXT, marginTop: spacing.xs },
-  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   detailTexts: { marginLeft: spacing.lg },
   label: { color: MUTED_TEXT },
   value: { fontWeight: 'bold', color: DARK_TEXT },
