@@ -112,13 +112,11 @@ export const theme: MD3Theme = {
  * `<Text variant={typeScale.body}>`; bold where a text is bold.
  */
 export const typeScale = {
-  /** The app's name on the splash. */
-  brand: 'displaySmall',
   /** The one large word of an account page: "Login", "Account". */
   display: 'headlineLarge',
   /** The home page's greeting. */
   greeting: 'headlineMedium',
-  /** A page's or a dialog's own title, a drawer's header. */
+  /** A page's or a dialog's own title: a drug's name, a confirmed order. */
   headline: 'headlineSmall',
   /** An app bar's title, and a prominent line: a person's name, a price. */
   title: 'titleLarge',
