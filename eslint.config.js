@@ -49,6 +49,14 @@ function layerZones() {
   return zones;
 }
 
+// Style properties whose sizes come from the theme's scales (spacing, radius,
+// typeScale). A literal left in a style is a fact of the design, named where it
+// is used; zero is no size.
+const SCALED_STYLE =
+  '/^(margin|padding|gap|rowGap|columnGap|fontSize|lineHeight|top|right|bottom|left)|^border[A-Za-z]*Radius$/';
+const SCALE_MESSAGE =
+  'Use the theme: spacing, radius or a typeScale variant; a size fixed by the design is a named constant.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,6 +96,23 @@ module.exports = defineConfig([
     rules: {
       // The layers, lowest first; each imports only from those below it.
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Property[key.name=${SCALED_STYLE}] > Literal[value>0]`,
+          message: SCALE_MESSAGE,
+        },
+        {
+          selector: `Property[key.name=${SCALED_STYLE}] > UnaryExpression > Literal[value>0]`,
+          message: SCALE_MESSAGE,
+        },
+      ],
     },
   },
   {

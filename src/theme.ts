@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 // Every colour of the app is named here once; screens and components use the names.
 
@@ -84,6 +84,12 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 24, dialog: 28, pill:
 /** The least width and height of anything a finger presses. */
 export const TOUCH_TARGET = 48;
 
+/** Material's floating action button. */
+export const FAB_SIZE = 56;
+
+/** The full-width buttons that end a form or a page: taller than the touch target, to stand out. */
+export const TALL_BUTTON = 52;
+
 /** An icon button grown to the touch target; its smaller margin keeps the room it takes. */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
 
@@ -100,3 +106,41 @@ export const theme: MD3Theme = {
     onSecondaryContainer: ON_PRIMARY_CONTAINER,
   },
 };
+
+/**
+ * The type scale: each step is drawn with one of Material's text variants,
+ * `<Text variant={typeScale.body}>`; bold where a text is bold.
+ */
+export const typeScale = {
+  /** The one large word of an account page: "Login", "Account". */
+  display: 'headlineLarge',
+  /** The home page's greeting. */
+  greeting: 'headlineMedium',
+  /** A page's or a dialog's own title: a drug's name, a confirmed order. */
+  headline: 'headlineSmall',
+  /** An app bar's title, and a prominent line: a person's name, a price. */
+  title: 'titleLarge',
+  /** A block's heading, and a card's leading line: a name, a total. */
+  heading: 'titleMedium',
+  /** Running text. */
+  body: 'bodyLarge',
+  /** Secondary text: an e-mail address, a hint, a dialog's message. */
+  detail: 'bodyMedium',
+  /** Small lines: a field's label, a time, a card's fine print beside its name. */
+  caption: 'bodySmall',
+  /** The label of a control drawn by hand: a chip, a link. */
+  label: 'labelLarge',
+  /** The text of a small tag. */
+  tag: 'labelSmall',
+} as const satisfies Record<string, `${MD3TypescaleKey}`>;
+
+export type TypeStep = keyof typeof typeScale;
+
+/**
+ * A step's size and line height, where a style needs the numbers rather than
+ * a variant: React Native's own Text, a text field, an icon set in a line.
+ */
+export function typeSize(step: TypeStep): { fontSize: number; lineHeight: number } {
+  const { fontSize, lineHeight } = theme.fonts[typeScale[step] as MD3TypescaleKey];
+  return { fontSize, lineHeight };
+}

@@ -1,13 +1,12 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, type HostInstance } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
 import { useMountedRef } from '../lib/lifecycle';
 import type { Deletion, PasswordChange } from '../models/account';
-import { BRAND_COLOR, ERROR_COLOR, TOUCH_TARGET } from '../theme';
-import { Heading } from './heading';
+import { BRAND_COLOR, ERROR_COLOR, spacing, TOUCH_TARGET, typeScale } from '../theme';
 import { LabelledField } from './labelled_field';
-import { ModalDialog } from './modal_dialog';
+import { DialogTitle, ModalDialog } from './modal_dialog';
 
 interface DialogProps {
   visible: boolean;
@@ -29,7 +28,6 @@ export function ChangePasswordDialog({
   onChanged: () => void;
   onFailure: (message: string) => void;
 }) {
-  const { colors } = useTheme();
   const mounted = useMountedRef();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -72,12 +70,10 @@ export function ChangePasswordDialog({
       onDismiss={close}
       label="Change password"
       opener={opener}
-      contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+      boxed
       testID="password-dialog"
     >
-      <Heading level={2} variant="headlineSmall" style={styles.title}>
-        Change password
-      </Heading>
+      <DialogTitle>Change password</DialogTitle>
       <Dialog.Content style={styles.fields}>
         <LabelledField
           label="Current password"
@@ -133,7 +129,6 @@ export function DeleteAccountDialog({
   onDeleted: () => void;
   onFailure: (message: string) => void;
 }) {
-  const { colors } = useTheme();
   const mounted = useMountedRef();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -165,14 +160,12 @@ export function DeleteAccountDialog({
       onDismiss={close}
       label="Delete your account?"
       opener={opener}
-      contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+      boxed
       testID="delete-dialog"
     >
-      <Heading level={2} variant="headlineSmall" style={styles.title}>
-        Delete your account?
-      </Heading>
+      <DialogTitle>Delete your account?</DialogTitle>
       <Dialog.Content style={styles.fields}>
-        <Text variant="bodyMedium">{DELETE_WARNING}</Text>
+        <Text variant={typeScale.detail}>{DELETE_WARNING}</Text>
         <LabelledField
           label="Password"
           value={password}
@@ -201,9 +194,6 @@ export function DeleteAccountDialog({
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
-  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
-  title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
-  fields: { gap: 12 },
+  fields: { gap: spacing.md },
   action: { minHeight: TOUCH_TARGET },
 });

@@ -1,13 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { BLACK, MUTED_TEXT } from '../theme';
+import { BLACK, MUTED_TEXT, radius, spacing, TALL_BUTTON, typeSize } from '../theme';
+import { INDICATOR_SIZES } from './busy_indicator';
 
-/** What the login and sign-up pages draw alike: logo, lead-in, heading and main button. */
+// A form's column on a wide window: one field of an easy reading width.
+export const COLUMN_WIDTH = 480;
+const LOGO = 120;
+
+/** What the login and sign-up pages draw alike: column, logo, lead-in, heading and main button. */
 export const accountStyles = StyleSheet.create({
-  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
-  lead: { fontSize: 18, color: MUTED_TEXT },
-  heading: { fontSize: 32, fontWeight: 'bold', color: BLACK, marginBottom: 24 },
-  button: { borderRadius: 16, marginTop: 8 },
-  buttonContent: { minHeight: 52 },
-  busy: { marginVertical: 14 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  logo: { width: LOGO, height: LOGO, alignSelf: 'center', marginBottom: spacing.xl },
+  lead: { ...typeSize('body'), color: MUTED_TEXT },
+  heading: { ...typeSize('display'), fontWeight: 'bold', color: BLACK, marginBottom: spacing.xl },
+  button: { borderRadius: radius.xl, marginTop: spacing.sm },
+  buttonContent: { minHeight: TALL_BUTTON },
+  // About the room of the button it stands in for.
+  busy: { marginVertical: (TALL_BUTTON - INDICATOR_SIZES.small) / 2 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useBackStep } from '../navigation/navigator';
-import { BRAND_COLOR, iconButtonTarget, WHITE } from '../theme';
+import { BRAND_COLOR, iconButtonTarget, spacing, typeScale, WHITE } from '../theme';
 import { Heading, usePageHeading } from './heading';
 
 export interface AppBarProps {
@@ -53,7 +53,7 @@ export function AppBar({
           <Heading
             ref={heading}
             level={1}
-            variant="titleLarge"
+            variant={typeScale.title}
             style={[{ color: titleColor }, bold && styles.bold]}
           >
             {title}
@@ -65,7 +65,10 @@ export function AppBar({
   );
 }
 
+// Material's small app bar; it grows with a title that wraps.
+const BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  bar: { height: 'auto', minHeight: BAR_HEIGHT, paddingVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readingColumn, SHEET_HANDLE, WHITE } from '../theme';
+import { radius, readingColumn, SHEET_HANDLE, spacing, WHITE } from '../theme';
 import { ModalDialog } from './modal_dialog';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -117,6 +117,9 @@ export function BottomSheet({
   );
 }
 
+// The grip drawn at the sheet's top edge.
+const HANDLE = { width: 40, height: 4 };
+
 const styles = StyleSheet.create({
   // The sheet reaches the bottom edge; its padding keeps clear of the system bar.
   wrapper: { justifyContent: 'flex-end' },
@@ -124,17 +127,16 @@ const styles = StyleSheet.create({
   sheet: {
     ...readingColumn,
     backgroundColor: WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: spacing.lg,
     flexShrink: 1,
   },
   handle: {
     alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginVertical: 10,
+    ...HANDLE,
+    borderRadius: HANDLE.height / 2,
+    marginVertical: spacing.md,
     backgroundColor: SHEET_HANDLE,
   },
 });

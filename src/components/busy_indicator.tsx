@@ -1,13 +1,13 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 // The toolkit's own sizes for its circular indicator.
-const SIZES = { small: 24, large: 48 } as const;
+export const INDICATOR_SIZES = { small: 24, large: 48 } as const;
 
 export interface BusyIndicatorProps {
   /** What is running, read out by screen readers: "Loading", "Logging in". */
   label: string;
   color: string;
-  size?: keyof typeof SIZES;
+  size?: keyof typeof INDICATOR_SIZES;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -18,6 +18,11 @@ export interface BusyIndicatorProps {
  */
 export function BusyIndicator({ label, color, size = 'small', style }: BusyIndicatorProps) {
   return (
-    <ActivityIndicator size={SIZES[size]} color={color} style={style} accessibilityLabel={label} />
+    <ActivityIndicator
+      size={INDICATOR_SIZES[size]}
+      color={color}
+      style={style}
+      accessibilityLabel={label}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
 import { useNavigator } from '../navigation/navigator';
-import { ERROR_COLOR, iconButtonTarget, WHITE } from '../theme';
+import { ERROR_COLOR, iconButtonTarget, spacing, WHITE } from '../theme';
 
 /** The app bar's cart icon; opens the cart. `badge` is drawn over its corner. */
 export function CartButton({ badge }: { badge?: ReactNode }) {
@@ -26,20 +26,23 @@ export function CartButton({ badge }: { badge?: ReactNode }) {
 export function CartBadge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
-    <Badge size={18} style={styles.badge} accessibilityLabel={`${count} in cart`}>
+    <Badge size={BADGE_SIZE} style={styles.badge} accessibilityLabel={`${count} in cart`}>
       {count}
     </Badge>
   );
 }
 
+// At least 16 across, and its count centred.
+const BADGE_SIZE = 18;
+
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: spacing.xs,
+    right: spacing.xs,
     backgroundColor: ERROR_COLOR,
     color: WHITE,
-    minWidth: 18,
+    minWidth: BADGE_SIZE,
     textAlign: 'center',
   },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Button, Menu, useTheme } from 'react-native-paper';
 
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, radius, spacing, TOUCH_TARGET } from '../theme';
 import { ModalDialog, useOpener } from './modal_dialog';
 
 export interface ChoiceListProps {
@@ -19,7 +19,7 @@ export interface ChoiceListProps {
 }
 
 // Room kept below a list that reaches the window's bottom, and the least height it keeps.
-const EDGE = 16;
+const EDGE = spacing.lg;
 const MIN_LIST = 200;
 
 /** A drop-down that shows what it filters and its current value, and offers the choices in order. */
@@ -85,8 +85,13 @@ export function ChoiceList({ label, value, choices, onChoose }: ChoiceListProps)
 }
 
 const styles = StyleSheet.create({
-  choice: { borderRadius: 8, minHeight: 48, justifyContent: 'center' },
-  choiceContent: { flexDirection: 'row-reverse', minHeight: 48 },
+  choice: { borderRadius: radius.md, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  choiceContent: { flexDirection: 'row-reverse', minHeight: TOUCH_TARGET },
   place: { justifyContent: 'flex-start' },
-  list: { position: 'absolute', borderRadius: 4, paddingVertical: 8, elevation: 3 },
+  list: {
+    position: 'absolute',
+    borderRadius: radius.sm,
+    paddingVertical: spacing.sm,
+    elevation: 3,
+  },
 });

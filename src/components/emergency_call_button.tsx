@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { DEEP_RED, LIGHT_RED, spacing, TOUCH_TARGET, WHITE } from '../theme';
+import { DEEP_RED, LIGHT_RED, radius, spacing, TALL_BUTTON, typeScale, WHITE } from '../theme';
+import { COLUMN_WIDTH } from './account_styles';
 import { NoticeClearance } from './notice';
 
 /**
@@ -23,7 +24,7 @@ export function EmergencyCallButton({ onPress }: { onPress: () => void }) {
       >
         <View style={styles.content}>
           <Icon source="phone" size={20} color={DEEP_RED} />
-          <Text variant="labelLarge" style={styles.label}>
+          <Text variant={typeScale.label} style={styles.label}>
             Emergency call
           </Text>
         </View>
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
   // As wide as the form above it, on white, clear of the screen's lower edge.
   foot: {
     width: '100%',
-    maxWidth: 480 + 2 * spacing.xl,
+    maxWidth: COLUMN_WIDTH + 2 * spacing.xl,
     alignSelf: 'center',
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.lg,
@@ -44,20 +45,20 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: spacing.sm,
-    minHeight: TOUCH_TARGET + 4,
+    minHeight: TALL_BUTTON,
     justifyContent: 'center',
     borderColor: DEEP_RED,
     borderWidth: 2,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     backgroundColor: WHITE,
   },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   label: { color: DEEP_RED, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../navigation/navigator';
-import { BRAND_COLOR, DARK_TEXT, TOUCH_TARGET, WHITE } from '../theme';
+import { BRAND_COLOR, DARK_TEXT, radius, spacing, TOUCH_TARGET, typeSize, WHITE } from '../theme';
 
 export const FAILURE_MESSAGE = 'Something went wrong, and this page could not be shown.';
 
@@ -86,33 +86,36 @@ export function PageBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+// A line of the message that reads in one sweep; buttons as wide as their longest label.
+const MESSAGE_WIDTH = 480;
+const BUTTON_WIDTH = 200;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xl,
+    gap: spacing.lg,
     backgroundColor: WHITE,
   },
   message: {
-    fontSize: 18,
-    lineHeight: 26,
+    ...typeSize('body'),
     textAlign: 'center',
     color: DARK_TEXT,
-    maxWidth: 480,
+    maxWidth: MESSAGE_WIDTH,
   },
   button: {
     minHeight: TOUCH_TARGET,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    borderRadius: 24,
+    minWidth: BUTTON_WIDTH,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primary: { backgroundColor: BRAND_COLOR },
   secondary: { borderWidth: 1, borderColor: BRAND_COLOR },
   pressed: { opacity: 0.8 },
-  primaryLabel: { fontSize: 16, fontWeight: 'bold', color: WHITE },
-  secondaryLabel: { fontSize: 16, fontWeight: 'bold', color: BRAND_COLOR },
+  primaryLabel: { ...typeSize('body'), fontWeight: 'bold', color: WHITE },
+  secondaryLabel: { ...typeSize('body'), fontWeight: 'bold', color: BRAND_COLOR },
 });

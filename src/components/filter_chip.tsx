@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { CHIP_COLOR, SELECTED_CHIP_COLOR, TOUCH_TARGET } from '../theme';
+import {
+  CHIP_COLOR,
+  radius,
+  SELECTED_CHIP_COLOR,
+  spacing,
+  TOUCH_TARGET,
+  typeScale,
+  typeSize,
+} from '../theme';
 
 export interface FilterChipProps {
   label: string;
@@ -31,7 +39,10 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
             pressed && styles.pressed,
           ]}
         >
-          <Text variant="labelLarge" style={[styles.label, { color: colors.onSecondaryContainer }]}>
+          <Text
+            variant={typeScale.label}
+            style={[styles.label, { color: colors.onSecondaryContainer }]}
+          >
             {label}
           </Text>
         </View>
@@ -40,15 +51,18 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
   );
 }
 
+// The toolkit's chip height.
+const CHIP_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
-    borderRadius: 8,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: 'transparent',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  label: { marginVertical: 6 },
+  label: { marginVertical: (CHIP_HEIGHT - typeSize('label').lineHeight) / 2 },
   pressed: { opacity: 0.8 },
 });

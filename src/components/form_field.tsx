@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FIELD_BACKGROUND, FOCUS_RING } from '../theme';
+import { FIELD_BACKGROUND, FOCUS_RING, radius, spacing } from '../theme';
 import { fieldIcon } from './field_icon';
 
 export interface RoundedFieldProps {
@@ -19,6 +19,8 @@ export interface RoundedFieldProps {
   onSubmitEditing?: () => void;
   returnKeyType?: 'next' | 'go' | 'done';
 }
+
+const FIELD_RADIUS = radius.xl;
 
 // One theme object a radius: the toolkit merges a new one into its theme on every draw.
 const radiusThemes = new Map<number, { roundness: number }>();
@@ -39,7 +41,7 @@ export const RoundedField = memo(function RoundedField({
   onChangeText,
   secret,
   keyboardType,
-  radius = 16,
+  radius = FIELD_RADIUS,
   style,
   onSubmitEditing,
   returnKeyType,
@@ -90,7 +92,7 @@ export function SearchField({
       icon="magnify"
       value={value}
       onChangeText={onChangeText}
-      radius={24}
+      radius={radius.xxl}
       style={styles.flush}
     />
   );
@@ -99,7 +101,7 @@ export function SearchField({
 const styles = StyleSheet.create({
   // The border is always there, so focus does not move the text.
   field: {
-    marginBottom: 16,
+    marginBottom: spacing.lg,
     backgroundColor: FIELD_BACKGROUND,
     borderWidth: 2,
     borderColor: 'transparent',

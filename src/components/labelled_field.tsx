@@ -54,7 +54,10 @@ export function LabelledField({
   );
 }
 
+// Three lines of text and the field's padding.
+const THREE_LINES = 96;
+
 const styles = StyleSheet.create({
   field: { backgroundColor: WHITE },
-  lines: { minHeight: 96 },
+  lines: { minHeight: THREE_LINES },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, TouchableRipple } from 'react-native-paper';
 
-import { MUTED_TEXT, WHITE } from '../theme';
+import { MUTED_TEXT, radius, spacing, WHITE } from '../theme';
 
 /**
  * A pressable row card of a list page: its content, then a chevron. Its texts
@@ -28,7 +28,7 @@ export function ListCard({ onPress, children }: { onPress: () => void; children:
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12, backgroundColor: WHITE },
-  ripple: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  card: { marginBottom: spacing.md, backgroundColor: WHITE },
+  ripple: { borderRadius: radius.lg },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
 });

@@ -1,7 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { MEDICATION_BOX } from '../theme';
+import { MEDICATION_BOX, radius } from '../theme';
+
+/** A list card's picture, or the box in its place: 80 by 80. */
+export const LIST_PICTURE = 80;
 
 /** A light grey rounded box with a medication icon, where a picture would be. */
 export function MedicationBox({
@@ -29,7 +32,7 @@ export function MedicationBox({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: MEDICATION_BOX,
-    borderRadius: 8,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

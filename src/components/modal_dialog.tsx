@@ -23,6 +23,8 @@ import {
 } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 
+import { radius, spacing, typeScale } from '../theme';
+import { Heading } from './heading';
 import {
   WEB,
   asWebElement,
@@ -123,6 +125,11 @@ export interface ModalDialogProps {
   /** Where a screen reader goes when the dialog closes (see useOpener). */
   opener?: RefObject<HostInstance | null>;
   children: ReactNode;
+  /**
+   * Draws Material's dialog box: rounded, clear of the window's edges, no
+   * wider than a phone, on the raised surface. Sheets and drawers draw their own.
+   */
+  boxed?: boolean;
   /** Places the dialog over the scrim. */
   style?: StyleProp<ViewStyle>;
   /** The dialog's own box. */
@@ -140,6 +147,7 @@ export function ModalDialog({
   onDismiss,
   label,
   children,
+  boxed = false,
   style,
   contentStyle,
   opener,
@@ -247,7 +255,11 @@ export function ModalDialog({
             accessibilityViewIsModal
             onAccessibilityEscape={() => dismiss.current()}
             tabIndex={-1}
-            style={[styles.box, contentStyle]}
+            style={[
+              styles.box,
+              boxed && [styles.dialog, { backgroundColor: colors.elevation.level3 }],
+              contentStyle,
+            ]}
             testID={`${testID}-box`}
           >
             {children}
@@ -258,9 +270,30 @@ export function ModalDialog({
   );
 }
 
+/** The title of a boxed dialog, the heading a screen reader finds in it. */
+export function DialogTitle({ children }: { children: ReactNode }) {
+  return (
+    <Heading level={2} variant={typeScale.headline} style={styles.title}>
+      {children}
+    </Heading>
+  );
+}
+
+// As far from the window's edges as the toolkit's own dialogs.
+const DIALOG_INSET = 26;
+// Material's widest dialog.
+const DIALOG_WIDTH = 560;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   place: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
   // A dialog drawn with the focus on it shows no ring: it is not a control.
   box: WEB ? { outlineWidth: 0 } : {},
+  dialog: {
+    borderRadius: radius.dialog,
+    marginHorizontal: DIALOG_INSET,
+    maxWidth: DIALOG_WIDTH,
+    alignSelf: 'center',
+  },
+  title: { marginTop: spacing.xl, marginBottom: spacing.lg, marginHorizontal: spacing.xl },
 });

@@ -21,7 +21,10 @@ import {
   DEEP_RED,
   iconButtonTarget,
   MUTED_TEXT,
+  radius,
+  spacing,
   TOUCH_TARGET,
+  typeScale,
   WHITE,
 } from '../theme';
 import {
@@ -148,7 +151,7 @@ export function MonthCalendar({
           accessibilityLabel="Previous page"
           style={styles.arrow}
         />
-        <Heading level={3} style={styles.title} numberOfLines={titleLines}>
+        <Heading level={3} variant={typeScale.body} style={styles.title} numberOfLines={titleLines}>
           {monthTitle(page)}
         </Heading>
         <Button
@@ -172,7 +175,11 @@ export function MonthCalendar({
       </View>
       <View style={styles.row}>
         {WEEKDAYS.map((name, i) => (
-          <Text key={name} style={[styles.weekday, (i === 0 || i === 6) && styles.weekend]}>
+          <Text
+            key={name}
+            variant={typeScale.caption}
+            style={[styles.weekday, (i === 0 || i === 6) && styles.weekend]}
+          >
             {name}
           </Text>
         ))}
@@ -206,6 +213,7 @@ export function MonthCalendar({
                 >
                   <View style={[styles.day, isToday && styles.today, selected && styles.selected]}>
                     <Text
+                      variant={typeScale.body}
                       style={[
                         styles.dayText,
                         (day.getDay() === 0 || day.getDay() === 6) && styles.weekend,
@@ -227,14 +235,19 @@ export function MonthCalendar({
   );
 }
 
+// At least a 38-point circle; enlarged numbers make it grow rather than cut them.
+const DAY_CIRCLE = 38;
+// A dot below the day's circle, just clear of the cell's bottom edge.
+const MARK = { size: 6, lift: 1 };
+
 const styles = StyleSheet.create({
   // Too narrow for the four (large text, a zoomed page), the row wraps rather than push one off.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // One line between the arrows down to 320 points: "September 2026" beside "2 weeks".
-  title: { flex: 1, fontSize: 16, textAlign: 'center' },
-  formatButton: { borderRadius: 12, borderColor: BRAND_COLOR },
+  title: { flex: 1, textAlign: 'center' },
+  formatButton: { borderRadius: radius.lg, borderColor: BRAND_COLOR },
   formatContent: { minHeight: TOUCH_TARGET },
-  formatLabel: { marginHorizontal: 8 },
+  formatLabel: { marginHorizontal: spacing.sm },
   // The full target, without the margin that would take the title's room.
   arrow: { ...iconButtonTarget, margin: 0 },
   row: { flexDirection: 'row' },
@@ -242,31 +255,29 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: CALENDAR_WEEKDAY,
-    fontSize: 13,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   weekend: { color: DEEP_RED },
-  cell: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  // At least a 38-point circle; enlarged numbers make it grow rather than cut them.
+  cell: { flex: 1, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   day: {
-    minWidth: 38,
-    minHeight: 38,
-    borderRadius: 19,
+    minWidth: DAY_CIRCLE,
+    minHeight: DAY_CIRCLE,
+    borderRadius: DAY_CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   today: { backgroundColor: CALENDAR_TODAY },
   selected: { backgroundColor: BRAND_COLOR },
-  dayText: { fontSize: 15, color: CALENDAR_DAY },
+  dayText: { color: CALENDAR_DAY },
   outside: { color: MUTED_TEXT },
   markedText: { color: WHITE },
   // Below the day's circle, where neither today's nor the selection's colour hides it.
   mark: {
     position: 'absolute',
-    bottom: 1,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
+    bottom: MARK.lift,
+    width: MARK.size,
+    height: MARK.size,
+    borderRadius: MARK.size / 2,
     backgroundColor: DEEP_RED,
   },
 });

@@ -4,7 +4,7 @@ import { Card, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { whenText } from '../data/bookings';
 import type { Booking } from '../models/booking';
 import { useNavigator } from '../navigation/navigator';
-import { BRAND_COLOR, MUTED_TEXT, WHITE } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, radius, spacing, typeScale, WHITE } from '../theme';
 
 const TITLE = 'Next appointment';
 
@@ -26,8 +26,12 @@ export function NextAppointmentCard({ next }: { next: Booking | undefined }) {
         <View style={styles.content}>
           <Icon source="calendar" size={28} color={BRAND_COLOR} />
           <View style={styles.texts}>
-            <Text style={styles.title}>{TITLE}</Text>
-            <Text style={styles.doctor}>{next.appointment.doctorName}</Text>
+            <Text variant={typeScale.detail} style={styles.title}>
+              {TITLE}
+            </Text>
+            <Text variant={typeScale.heading} style={styles.doctor}>
+              {next.appointment.doctorName}
+            </Text>
             <Text>{when}</Text>
             <Text style={styles.hospital}>{next.appointment.hospital}</Text>
           </View>
@@ -39,10 +43,15 @@ export function NextAppointmentCard({ next }: { next: Booking | undefined }) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: WHITE },
-  touch: { borderRadius: 12 },
-  content: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', padding: 16 },
+  touch: { borderRadius: radius.lg },
+  content: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    alignItems: 'flex-start',
+    padding: spacing.lg,
+  },
   texts: { flex: 1 },
-  title: { color: BRAND_COLOR, fontWeight: 'bold', fontSize: 15, marginBottom: 2 },
-  doctor: { fontWeight: 'bold', fontSize: 16 },
+  title: { color: BRAND_COLOR, fontWeight: 'bold', marginBottom: spacing.xxs },
+  doctor: { fontWeight: 'bold' },
   hospital: { color: MUTED_TEXT },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { BRAND_COLOR } from '../theme';
+import { BRAND_COLOR, spacing, TOUCH_TARGET, typeScale } from '../theme';
 
 /**
  * One choice of a radio group, drawn like the toolkit's radio item. The whole row is the
@@ -38,7 +38,7 @@ export function RadioRow({
             </View>
           )}
         </View>
-        <Text variant="bodyLarge" style={[styles.radioLabel, { color: colors.onSurface }]}>
+        <Text variant={typeScale.body} style={[styles.radioLabel, { color: colors.onSurface }]}>
           {label}
         </Text>
       </View>
@@ -46,17 +46,27 @@ export function RadioRow({
   );
 }
 
+// The toolkit's radio mark: its box, its ring and the dot of a checked one.
+const MARK = 36;
+const RING = 20;
+const DOT = 10;
+
 const styles = StyleSheet.create({
-  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
-  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingVertical: spacing.sm,
+  },
+  mark: { width: MARK, height: MARK, alignItems: 'center', justifyContent: 'center' },
   ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   radioLabel: { flexGrow: 1, flexShrink: 1, textAlign: 'left' },
 });

@@ -26,8 +26,12 @@ import {
   MUTED_TEXT,
   PAGE_BACKGROUND,
   PRIMARY_COLOR,
+  radius,
   readingColumn,
+  spacing,
   SUCCESS_COLOR,
+  TOUCH_TARGET,
+  typeScale,
   WARNING_COLOR,
   WHITE,
 } from '../theme';
@@ -46,7 +50,9 @@ function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall:
             ) : (
               <Icon source="motorbike" size={24} color={PRIMARY_COLOR} />
             )}
-            <Text style={styles.type}>{ambulance.type}</Text>
+            <Text variant={typeScale.heading} style={styles.type}>
+              {ambulance.type}
+            </Text>
           </View>
           <View
             style={[styles.badge, { backgroundColor: available ? SUCCESS_COLOR : ERROR_COLOR }]}
@@ -65,7 +71,9 @@ function AmbulanceCard({ ambulance, onCall }: { ambulance: AmbulanceMap; onCall:
             <Text style={[styles.payment, { color: paymentColor }]}>{ambulance.payment}</Text>
           </View>
         </View>
-        <Text style={styles.driver}>{`Driver: ${ambulance.driver_name}`}</Text>
+        <Text variant={typeScale.heading} style={styles.driver}>
+          {`Driver: ${ambulance.driver_name}`}
+        </Text>
         <View style={styles.inline}>
           <Icon source="hospital-building" size={18} color={MUTED_TEXT} />
           <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
@@ -181,27 +189,40 @@ export function AmbulanceScreen() {
   );
 }
 
+// "No ambulances found" is set larger than the page's other texts, at 18 points.
+const NONE_FOUND_SIZE = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   controls: readingColumn,
-  search: { marginHorizontal: 16, marginTop: 16, backgroundColor: WHITE },
-  searchOutline: { borderRadius: 24 },
-  choices: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  search: { marginHorizontal: spacing.lg, marginTop: spacing.lg, backgroundColor: WHITE },
+  searchOutline: { borderRadius: radius.xxl },
+  choices: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   results: { flex: 1 },
-  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  list: {
+    ...readingColumn,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+    gap: spacing.md,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 18 },
+  emptyText: { fontSize: NONE_FOUND_SIZE },
   card: { backgroundColor: WHITE },
-  cardContent: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  cardContent: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   shrink: { flexShrink: 1 },
-  type: { color: PRIMARY_COLOR, fontWeight: 'bold', fontSize: 16 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  type: { color: PRIMARY_COLOR, fontWeight: 'bold' },
+  badge: { borderRadius: radius.lg, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   badgeText: { color: WHITE, fontWeight: 'bold' },
   payment: { fontWeight: 'bold' },
-  driver: { fontSize: 16, fontWeight: 'bold' },
+  driver: { fontWeight: 'bold' },
   detail: { color: MUTED_TEXT, flexShrink: 1 },
-  call: { marginTop: 8, borderRadius: 8 },
-  callContent: { minHeight: 48 },
+  call: { marginTop: spacing.sm, borderRadius: radius.md },
+  callContent: { minHeight: TOUCH_TARGET },
 });

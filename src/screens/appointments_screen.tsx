@@ -1,10 +1,9 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Dialog, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { Heading } from '../components/heading';
-import { ModalDialog, useOpener } from '../components/modal_dialog';
+import { DialogTitle, ModalDialog, useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { isPastBooking } from '../data/bookings';
 import { doctorContact } from '../data/doctors';
@@ -14,7 +13,16 @@ import type { Booking } from '../models/booking';
 import { useBookingAccount } from '../hooks/use_booking_account';
 import { useDialler } from '../hooks/phone_calls';
 import { AppointmentService } from '../services/appointment_service';
-import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  ERROR_COLOR,
+  MUTED_TEXT,
+  readingColumn,
+  spacing,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 const NO_APPOINTMENTS = 'No appointments booked yet.';
 const APPOINTMENTS_UNREADABLE = 'Your appointments could not be read.';
@@ -47,7 +55,6 @@ export function AppointmentsScreen() {
   const bookingAccount = useBookingAccount();
   const showNotice = useNotice();
   const dial = useDialler();
-  const { colors } = useTheme();
   const { opener, remember } = useOpener();
   const [_appointments, setAppointments] = useState<readonly Booking[]>([]);
   // An unreadable list is not an empty one: saying "none booked" would hide them.
@@ -95,7 +102,7 @@ export function AppointmentsScreen() {
       <AppBar title="My Appointments" />
       {_appointments.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="bodyLarge" style={styles.emptyText}>
+          <Text variant={typeScale.body} style={styles.emptyText}>
             {_unreadable ? APPOINTMENTS_UNREADABLE : (unreadableText(_skipped) ?? NO_APPOINTMENTS)}
           </Text>
         </View>
@@ -127,14 +134,12 @@ export function AppointmentsScreen() {
         onDismiss={() => setDialogShown(false)}
         label={CANCEL_TITLE}
         opener={opener}
-        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        boxed
         testID="cancel-dialog"
       >
-        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
-          {CANCEL_TITLE}
-        </Heading>
+        <DialogTitle>{CANCEL_TITLE}</DialogTitle>
         <Dialog.Content>
-          <Text variant="bodyMedium">{cancelling ? cancelQuestion(cancelling) : ''}</Text>
+          <Text variant={typeScale.detail}>{cancelling ? cancelQuestion(cancelling) : ''}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button
@@ -178,7 +183,9 @@ export function AppointmentCard({ booking, past, onCall, onCancel }: Appointment
     <Card style={styles.card}>
       <Card.Content>
         <View style={styles.nameRow}>
-          <Text style={styles.doctor}>{appointment.doctorName}</Text>
+          <Text variant={typeScale.heading} style={styles.doctor}>
+            {appointment.doctorName}
+          </Text>
           {past && <Text style={styles.past}>Past</Text>}
         </View>
         <Text>{`Specialty: ${appointment.specialty}`}</Text>
@@ -216,26 +223,26 @@ export function AppointmentCard({ booking, past, onCall, onCancel }: Appointment
   );
 }
 
+// The toolkit's least width of a button.
+const ACTION_WIDTH = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { textAlign: 'center' },
-  list: { ...readingColumn, padding: 16 },
-  card: { marginBottom: 12, backgroundColor: WHITE },
-  skipped: { color: MUTED_TEXT, textAlign: 'center', marginTop: 4 },
+  list: { ...readingColumn, padding: spacing.lg },
+  card: { marginBottom: spacing.md, backgroundColor: WHITE },
+  skipped: { color: MUTED_TEXT, textAlign: 'center', marginTop: spacing.xs },
   nameRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 4,
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
   },
-  doctor: { fontWeight: 'bold', fontSize: 16 },
+  doctor: { fontWeight: 'bold' },
   past: { color: MUTED_TEXT, fontWeight: 'bold' },
-  actionContent: { minHeight: 48 },
+  actionContent: { minHeight: TOUCH_TARGET },
   actions: { flexWrap: 'wrap' },
-  action: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
-  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
-  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
-  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  action: { minWidth: ACTION_WIDTH, minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

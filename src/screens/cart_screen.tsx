@@ -10,10 +10,23 @@ import { moneyText } from '../format/money';
 import type { CartItem } from '../models/cart_item';
 import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { FAINT_ICON, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import {
+  FAINT_ICON,
+  MUTED_TEXT,
+  radius,
+  readingColumn,
+  spacing,
+  TALL_BUTTON,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 // The widest word of a line ("Paracetamol" in bold) with room to spare.
 const LINE_TEXT_WIDTH = 120;
+const PICTURE = 48;
+// Two digits, so the buttons beside it stay put.
+const QUANTITY_WIDTH = 20;
 
 export function CartScreen() {
   const navigator = useNavigator();
@@ -34,7 +47,9 @@ export function CartScreen() {
       {lines.length === 0 ? (
         <View style={styles.empty}>
           <Icon source="cart-outline" size={96} color={FAINT_ICON} />
-          <Text style={styles.emptyTitle}>Your cart is empty</Text>
+          <Text variant={typeScale.title} style={styles.emptyTitle}>
+            Your cart is empty
+          </Text>
           <Text style={styles.emptyHint}>Add medications to your cart</Text>
         </View>
       ) : (
@@ -55,9 +70,12 @@ export function CartScreen() {
           <NoticeClearance style={readingColumn}>
             <Card style={styles.totalCard}>
               <View style={styles.totalRow}>
-                <Text style={styles.totalLabel}>Total</Text>
+                <Text variant={typeScale.heading} style={styles.totalLabel}>
+                  Total
+                </Text>
                 {/* The amount is read, not pressed: the one filled button below is the next step. */}
                 <Text
+                  variant={typeScale.heading}
                   style={[styles.totalText, { color: colors.primary }]}
                   accessibilityLabel={`Total ${moneyText(totalAmount)}`}
                 >
@@ -96,13 +114,19 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
           style={styles.picture}
           accessibilityLabel={`Picture of ${drug.name}`}
           fallback={
-            <MedicationBox size={48} iconSize={24} color={MUTED_TEXT} style={styles.round} />
+            <MedicationBox size={PICTURE} iconSize={24} color={MUTED_TEXT} style={styles.round} />
           }
         />
         <View style={styles.lineText}>
-          <Text style={styles.name}>{drug.name}</Text>
-          <Text style={styles.subtitle}>{moneyText(drug.price)}</Text>
-          <Text style={styles.subtitle}>From: Pharmacy ID Unknown</Text>
+          <Text variant={typeScale.heading} style={styles.name}>
+            {drug.name}
+          </Text>
+          <Text variant={typeScale.caption} style={styles.subtitle}>
+            {moneyText(drug.price)}
+          </Text>
+          <Text variant={typeScale.caption} style={styles.subtitle}>
+            From: Pharmacy ID Unknown
+          </Text>
         </View>
         <View style={styles.controls}>
           <IconButton
@@ -111,7 +135,11 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
             accessibilityLabel={`Decrease ${drug.name}`}
             style={styles.control}
           />
-          <Text style={styles.quantity} accessibilityLabel={`${drug.name} quantity ${quantity}`}>
+          <Text
+            variant={typeScale.heading}
+            style={styles.quantity}
+            accessibilityLabel={`${drug.name} quantity ${quantity}`}
+          >
             {quantity}
           </Text>
           <IconButton
@@ -134,38 +162,44 @@ function CartLine({ item, onDecrease, onIncrease, onDelete }: CartLineProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  emptyTitle: { fontWeight: 'bold' },
   emptyHint: { color: MUTED_TEXT },
-  list: { ...readingColumn, padding: 12 },
-  card: { marginBottom: 10, backgroundColor: WHITE },
+  list: { ...readingColumn, padding: spacing.md },
+  card: { marginBottom: spacing.sm, backgroundColor: WHITE },
   // The buttons go under the texts when beside them the texts would have to break inside a word.
   lineRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingLeft: 12,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.md,
   },
-  picture: { width: 48, height: 48, borderRadius: 24 },
-  round: { borderRadius: 24 },
-  lineText: { flex: 1, minWidth: LINE_TEXT_WIDTH, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  subtitle: { color: MUTED_TEXT, fontSize: 13 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  round: { borderRadius: PICTURE / 2 },
+  lineText: { flex: 1, minWidth: LINE_TEXT_WIDTH, marginLeft: spacing.md },
+  name: { fontWeight: 'bold' },
+  subtitle: { color: MUTED_TEXT },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  control: { width: 48, height: 48, margin: 0 },
-  quantity: { fontSize: 16, fontWeight: 'bold', minWidth: 20, textAlign: 'center' },
-  totalCard: { margin: 12, backgroundColor: WHITE },
+  control: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+  quantity: { fontWeight: 'bold', minWidth: QUANTITY_WIDTH, textAlign: 'center' },
+  totalCard: { margin: spacing.md, backgroundColor: WHITE },
   totalRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
   },
-  totalLabel: { fontSize: 18, fontWeight: 'bold' },
-  totalText: { fontSize: 18, fontWeight: 'bold' },
-  checkout: { marginHorizontal: 12, marginBottom: 12, borderRadius: 12 },
-  checkoutContent: { minHeight: 52 },
+  totalLabel: { fontWeight: 'bold' },
+  totalText: { fontWeight: 'bold' },
+  checkout: { marginHorizontal: spacing.md, marginBottom: spacing.md, borderRadius: radius.lg },
+  checkoutContent: { minHeight: TALL_BUTTON },
 });

@@ -30,8 +30,12 @@ import {
   LIGHT_RED,
   MUTED_TEXT,
   PRIMARY_COLOR,
+  radius,
   readingColumn,
+  spacing,
   SUCCESS_COLOR,
+  TOUCH_TARGET,
+  typeScale,
   WARNING_COLOR,
   WHITE,
 } from '../theme';
@@ -99,8 +103,10 @@ function EmergencyPrompt() {
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
     >
-      <Text style={[styles.promptTitle, styles.emergencyTitle]}>{EMERGENCY_TITLE}</Text>
-      <Text style={styles.promptText}>Get help now: call the emergency line.</Text>
+      <Text variant={typeScale.heading} style={[styles.promptTitle, styles.emergencyTitle]}>
+        {EMERGENCY_TITLE}
+      </Text>
+      <Text variant={typeScale.body}>Get help now: call the emergency line.</Text>
       <Button
         mode="contained"
         icon="phone"
@@ -125,9 +131,11 @@ function HealthWorkerPrompt({ advice }: { advice: readonly string[] }) {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={[styles.promptTitle, styles.healthWorkerTitle]}>{HEALTH_WORKER_TITLE}</Text>
+      <Text variant={typeScale.heading} style={[styles.promptTitle, styles.healthWorkerTitle]}>
+        {HEALTH_WORKER_TITLE}
+      </Text>
       {advice.map((line) => (
-        <Text key={line} style={styles.promptText}>
+        <Text key={line} variant={typeScale.body}>
           {line}
         </Text>
       ))}
@@ -276,31 +284,41 @@ export function ChatbotScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  listContent: { ...readingColumn, padding: 8 },
-  bubble: { borderRadius: 12, padding: 12, marginVertical: 4, maxWidth: '80%' },
+  listContent: { ...readingColumn, padding: spacing.sm },
+  bubble: {
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    marginVertical: spacing.xs,
+    maxWidth: '80%',
+  },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start' },
   bubbleText: { color: WHITE },
   note: { backgroundColor: LIGHT_ORANGE, borderWidth: 1, borderColor: AMBER },
   noteText: { color: DARK_TEXT, fontWeight: 'bold' },
-  typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: 8 },
-  inputRow: { ...readingColumn, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
+  typing: { color: MUTED_TEXT, alignSelf: 'flex-start', padding: spacing.sm },
+  inputRow: {
+    ...readingColumn,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    gap: spacing.xs,
+  },
   input: { flex: 1, backgroundColor: WHITE },
-  inputOutline: { borderRadius: 24 },
-  send: { width: 48, height: 48, margin: 0 },
+  inputOutline: { borderRadius: radius.xxl },
+  send: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   prompt: {
-    marginVertical: 8,
-    padding: 12,
-    gap: 4,
-    borderRadius: 12,
+    marginVertical: spacing.sm,
+    padding: spacing.md,
+    gap: spacing.xs,
+    borderRadius: radius.lg,
     borderWidth: 2,
   },
   emergency: { borderColor: ERROR_COLOR, backgroundColor: LIGHT_RED },
   healthWorker: { borderColor: AMBER, backgroundColor: LIGHT_ORANGE },
-  promptTitle: { fontWeight: 'bold', fontSize: 16 },
+  promptTitle: { fontWeight: 'bold' },
   emergencyTitle: { color: DARK_RED },
   healthWorkerTitle: { color: WARNING_COLOR },
-  promptText: { fontSize: 15 },
-  promptButton: { marginTop: 8, borderRadius: 12, alignSelf: 'flex-start' },
-  promptButtonContent: { minHeight: 48 },
+  promptButton: { marginTop: spacing.sm, borderRadius: radius.lg, alignSelf: 'flex-start' },
+  promptButtonContent: { minHeight: TOUCH_TARGET },
 });

@@ -1,20 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Dialog, Divider, Text } from 'react-native-paper';
 
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
-import { Heading } from '../components/heading';
 import { LabelledField } from '../components/labelled_field';
-import { ModalDialog } from '../components/modal_dialog';
+import { DialogTitle, ModalDialog } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
 import { RadioRow } from '../components/radio_row';
 import {
@@ -34,7 +25,16 @@ import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';
-import { BRAND_COLOR, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  radius,
+  readingColumn,
+  spacing,
+  TALL_BUTTON,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 const ORDER_PLACED = 'Order Placed!';
 const ORDER_NOT_SAVED = 'Your order could not be saved. Nothing was ordered.';
@@ -44,7 +44,6 @@ export const ORDER_PROCESSING = 2000;
 
 export function CheckoutScreen() {
   const navigator = useNavigator();
-  const { colors } = useTheme();
   const mounted = useMountedRef();
   const cart = useCart();
   const account = useAccount();
@@ -139,11 +138,13 @@ export function CheckoutScreen() {
       {_isProcessing ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={BRAND_COLOR} />
-          <Text style={styles.busyText}>Processing your order...</Text>
+          <Text variant={typeScale.body}>Processing your order...</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading}>Delivery Information</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Delivery Information
+          </Text>
           <View style={styles.fields}>
             <LabelledField
               label="Full Name"
@@ -166,7 +167,9 @@ export function CheckoutScreen() {
               multiline
             />
           </View>
-          <Text style={styles.heading}>Payment Method</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Payment Method
+          </Text>
           <View accessibilityRole="radiogroup">
             {PAYMENT_METHODS.map((method) => (
               <RadioRow
@@ -177,7 +180,9 @@ export function CheckoutScreen() {
               />
             ))}
           </View>
-          <Text style={styles.heading}>Order Summary</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Order Summary
+          </Text>
           <Card style={styles.summary}>
             <Card.Content>
               {orderSummary(totalAmount).map(([label, amount], index) => (
@@ -205,14 +210,12 @@ export function CheckoutScreen() {
         // The order is stored by now: closing the dialog any way is "OK", or it could be placed twice.
         onDismiss={_confirmOrder}
         label={ORDER_PLACED}
-        contentStyle={[styles.dialog, { backgroundColor: colors.elevation.level3 }]}
+        boxed
         testID="order-dialog"
       >
-        <Heading level={2} variant="headlineSmall" style={styles.dialogTitle}>
-          {ORDER_PLACED}
-        </Heading>
+        <DialogTitle>{ORDER_PLACED}</DialogTitle>
         <Dialog.Content>
-          <Text variant="bodyMedium">
+          <Text variant={typeScale.detail}>
             Your order is saved on this phone under My Orders. It has not been sent to any pharmacy:
             call the pharmacy to arrange delivery and payment.
           </Text>
@@ -248,24 +251,27 @@ export function CheckoutScreen() {
   );
 }
 
+// The toolkit's least width of a button.
+const ACTION_WIDTH = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  busyText: { fontSize: 16 },
-  form: { ...readingColumn, padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 12 },
-  fields: { gap: 12, marginBottom: 12 },
-  summary: { backgroundColor: WHITE, marginBottom: 24 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  divider: { marginVertical: 6 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  form: { ...readingColumn, padding: spacing.lg, paddingBottom: spacing.xxl },
+  heading: { fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.md },
+  fields: { gap: spacing.md, marginBottom: spacing.md },
+  summary: { backgroundColor: WHITE, marginBottom: spacing.xl },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs,
+  },
+  divider: { marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
-  place: { borderRadius: 12 },
-  placeContent: { minHeight: 52 },
-  ok: { minWidth: 64, minHeight: 48, justifyContent: 'center' },
-  okContent: { minHeight: 48 },
+  place: { borderRadius: radius.lg },
+  placeContent: { minHeight: TALL_BUTTON },
+  ok: { minWidth: ACTION_WIDTH, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  okContent: { minHeight: TOUCH_TARGET },
   // Three actions wrap onto a second line on a narrow phone rather than squeeze.
   dialogActions: { flexWrap: 'wrap' },
-  // The toolkit's dialog: rounded, clear of the screen's edges, no wider than a phone.
-  dialog: { borderRadius: 28, marginHorizontal: 26, maxWidth: 560, alignSelf: 'center' },
-  dialogTitle: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
 });

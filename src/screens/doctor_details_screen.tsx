@@ -21,8 +21,11 @@ import {
   MUTED_TEXT,
   OUTLINE_GREY,
   PHOTO_PLACEHOLDER,
+  radius,
   readingColumn,
+  spacing,
   TOUCH_TARGET,
+  typeScale,
   WHITE,
 } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
@@ -114,14 +117,20 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
           <WebPicture
             uri={doctor.photoUrl}
             style={styles.photo}
-            fallback={<Avatar.Icon icon="account" size={120} style={styles.photoFallback} />}
+            fallback={<Avatar.Icon icon="account" size={PHOTO} style={styles.photoFallback} />}
             accessibilityLabel={`Photo of ${doctor.name}`}
           />
         </View>
-        <Text style={styles.hospital}>{`Hospital: ${doctor.hospital}`}</Text>
-        <Text style={styles.line}>{`Specialty: ${doctor.specialty}`}</Text>
-        <Text style={styles.line}>{`Contact: ${doctor.contact}`}</Text>
-        <Heading level={2} style={styles.heading}>
+        <Text variant={typeScale.heading} style={styles.hospital}>
+          {`Hospital: ${doctor.hospital}`}
+        </Text>
+        <Text variant={typeScale.body} style={styles.line}>
+          {`Specialty: ${doctor.specialty}`}
+        </Text>
+        <Text variant={typeScale.body} style={styles.line}>
+          {`Contact: ${doctor.contact}`}
+        </Text>
+        <Heading level={2} variant={typeScale.heading} style={styles.heading}>
           Available Schedule:
         </Heading>
       </View>
@@ -134,7 +143,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
           <Card style={styles.card}>
             <View style={styles.dayRow}>
               <View style={styles.dayText}>
-                <Text style={styles.day}>{item.day}</Text>
+                <Text variant={typeScale.heading} style={styles.day}>
+                  {item.day}
+                </Text>
                 <Text style={styles.times}>{item.times.join(', ')}</Text>
               </View>
               <BrandButton
@@ -160,12 +171,16 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
       >
         {sheet && (
           <View>
-            <Heading level={2} style={styles.sheetTitle}>
+            <Heading level={2} variant={typeScale.heading} style={styles.sheetTitle}>
               {bookingTitle(sheet.doctor)}
             </Heading>
-            <Text style={styles.line}>{`Day: ${sheet.day}`}</Text>
+            <Text variant={typeScale.body} style={styles.line}>
+              {`Day: ${sheet.day}`}
+            </Text>
             {sheet.date !== undefined && (
-              <Text style={styles.line}>{`Next: ${longBookingDate(sheet.date)}`}</Text>
+              <Text variant={typeScale.body} style={styles.line}>
+                {`Next: ${longBookingDate(sheet.date)}`}
+              </Text>
             )}
             <Heading level={3} style={styles.sheetHeading}>
               Select a time:
@@ -182,7 +197,9 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
                 {/* Drawn as a choice: a framed row with a clock before the time and an arrow after. */}
                 <View style={styles.timeInner}>
                   <Icon source="clock-outline" size={24} color={BRAND_COLOR} />
-                  <Text style={styles.timeText}>{time}</Text>
+                  <Text variant={typeScale.body} style={styles.timeText}>
+                    {time}
+                  </Text>
                   <Icon source="chevron-right" size={24} color={MUTED_TEXT} />
                 </View>
               </TouchableRipple>
@@ -194,33 +211,40 @@ function DoctorDetails({ doctor }: { doctor: Doctor }) {
   );
 }
 
+const PHOTO = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  header: { ...readingColumn, paddingHorizontal: 16, paddingTop: 16 },
+  header: { ...readingColumn, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   schedule: { flex: 1 },
-  body: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
-  photoFrame: { alignItems: 'center', marginBottom: 16 },
-  photo: { width: 120, height: 120, borderRadius: 60 },
+  body: { ...readingColumn, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  photoFrame: { alignItems: 'center', marginBottom: spacing.lg },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
-  hospital: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  line: { fontSize: 15, marginBottom: 6 },
-  heading: { fontWeight: 'bold', fontSize: 18, marginTop: 12, marginBottom: 8 },
-  card: { marginBottom: 12, backgroundColor: WHITE },
-  dayRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  hospital: { fontWeight: 'bold', marginBottom: spacing.xs },
+  line: { marginBottom: spacing.xs },
+  heading: { fontWeight: 'bold', marginTop: spacing.md, marginBottom: spacing.sm },
+  card: { marginBottom: spacing.md, backgroundColor: WHITE },
+  dayRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   dayText: { flex: 1 },
-  day: { fontWeight: 'bold', fontSize: 16 },
-  times: { color: MUTED_TEXT, marginTop: 2 },
-  bookContent: { minHeight: 48 },
-  sheetTitle: { fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
-  sheetHeading: { fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  day: { fontWeight: 'bold' },
+  times: { color: MUTED_TEXT, marginTop: spacing.xxs },
+  bookContent: { minHeight: TOUCH_TARGET },
+  sheetTitle: { fontWeight: 'bold', marginBottom: spacing.sm },
+  sheetHeading: { fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.xs },
   timeRow: {
-    minHeight: TOUCH_TARGET + 8,
+    minHeight: TOUCH_TARGET + spacing.sm,
     justifyContent: 'center',
-    marginTop: 8,
-    borderRadius: 12,
+    marginTop: spacing.sm,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: OUTLINE_GREY,
   },
-  timeInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  timeText: { flex: 1, fontSize: 16, fontWeight: '600', color: BRAND_COLOR },
+  timeInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  timeText: { flex: 1, fontWeight: '600', color: BRAND_COLOR },
 });

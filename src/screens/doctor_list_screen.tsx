@@ -25,7 +25,10 @@ import {
   LIGHT_PURPLE,
   MUTED_TEXT,
   PHOTO_PLACEHOLDER,
+  radius,
   readingColumn,
+  spacing,
+  typeScale,
   WHITE,
 } from '../theme';
 
@@ -96,14 +99,21 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
         uri={doctor.photoUrl}
         style={styles.photo}
         testID={`Photo of ${doctor.name}`}
-        fallback={<Avatar.Icon icon="account" size={56} style={styles.photoFallback} />}
+        fallback={<Avatar.Icon icon="account" size={PHOTO} style={styles.photoFallback} />}
       />
       <View style={styles.cardText}>
-        <Text style={styles.name}>{doctor.name}</Text>
+        <Text variant={typeScale.heading} style={styles.name}>
+          {doctor.name}
+        </Text>
         <Text style={styles.specialty}>{doctor.specialty}</Text>
         <View style={styles.hospitalRow}>
           {/* Two lines hold every hospital's name on a 320-point phone; the badge may go under it. */}
-          <Text style={styles.hospital} numberOfLines={lines && 2} ellipsizeMode="tail">
+          <Text
+            variant={typeScale.caption}
+            style={styles.hospital}
+            numberOfLines={lines && 2}
+            ellipsizeMode="tail"
+          >
             {doctor.hospital}
           </Text>
           <View
@@ -112,7 +122,9 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
               { backgroundColor: doctor.isPublicHospital ? LIGHT_GREEN : LIGHT_PURPLE },
             ]}
           >
-            <Text style={styles.badgeText}>{doctor.isPublicHospital ? 'Public' : 'Private'}</Text>
+            <Text variant={typeScale.caption}>
+              {doctor.isPublicHospital ? 'Public' : 'Private'}
+            </Text>
           </View>
         </View>
       </View>
@@ -120,25 +132,26 @@ function DoctorCard({ doctor, onPress }: { doctor: Doctor; onPress: () => void }
   );
 }
 
+const PHOTO = 56;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { ...readingColumn, paddingHorizontal: 16, paddingTop: 12 },
-  // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
-  chips: { gap: 8, paddingVertical: 5 },
-  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
-  photo: { width: 56, height: 56, borderRadius: 28 },
+  controls: { ...readingColumn, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  // 48-unit targets around 32-unit chips: the row is as high as with 12 units around them.
+  chips: { gap: spacing.sm, paddingVertical: spacing.xs },
+  list: { ...readingColumn, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   photoFallback: { backgroundColor: PHOTO_PLACEHOLDER },
   cardText: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  specialty: { color: MUTED_TEXT, marginTop: 2 },
+  name: { fontWeight: 'bold' },
+  specialty: { color: MUTED_TEXT, marginTop: spacing.xxs },
   hospitalRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginTop: 4,
-    gap: 8,
+    marginTop: spacing.xs,
+    gap: spacing.sm,
   },
-  hospital: { flexShrink: 1, fontSize: 13 },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 12 },
+  hospital: { flexShrink: 1 },
+  badge: { borderRadius: radius.md, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
 });

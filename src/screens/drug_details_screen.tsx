@@ -19,8 +19,13 @@ import {
   LIGHT_TEAL,
   MUTED_TEXT,
   OUTLINE_GREY,
+  radius,
   readingColumn,
+  spacing,
+  TALL_BUTTON,
   TEAL,
+  TOUCH_TARGET,
+  typeScale,
   WARNING_COLOR,
   WHITE,
 } from '../theme';
@@ -64,30 +69,44 @@ function DrugDetails({ drug }: { drug: Drug }) {
         />
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.name}>{drug.name}</Text>
-            <Text style={styles.price}>{moneyText(drug.price)}</Text>
+            <Text variant={typeScale.headline} style={styles.name}>
+              {drug.name}
+            </Text>
+            <Text variant={typeScale.title} style={styles.price}>
+              {moneyText(drug.price)}
+            </Text>
           </View>
           <View style={styles.tags}>
             <View style={[styles.tag, { backgroundColor: LIGHT_TEAL }]}>
-              <Text style={[styles.tagText, { color: TEAL }]}>{drug.category}</Text>
+              <Text variant={typeScale.label} style={[styles.tagText, { color: TEAL }]}>
+                {drug.category}
+              </Text>
             </View>
             {drug.requiresPrescription && (
               <View style={[styles.tag, styles.tagRow, { backgroundColor: LIGHT_ORANGE }]}>
                 <Icon source="medical-bag" size={16} color={WARNING_COLOR} />
-                <Text style={[styles.tagText, { color: WARNING_COLOR }]}>
+                <Text variant={typeScale.label} style={[styles.tagText, { color: WARNING_COLOR }]}>
                   Prescription Required
                 </Text>
               </View>
             )}
           </View>
-          <Text style={styles.heading}>Description</Text>
-          <Text style={styles.description}>{drug.description}</Text>
+          <Text variant={typeScale.heading} style={styles.heading}>
+            Description
+          </Text>
+          <Text variant={typeScale.body} style={styles.description}>
+            {drug.description}
+          </Text>
           <View style={styles.stockRow}>
             <Icon source="package-variant" size={22} color={TEAL} />
-            <Text style={[styles.stock, outOfStock && styles.outOfStock]}>{stockText(drug)}</Text>
+            <Text variant={typeScale.body} style={outOfStock && styles.outOfStock}>
+              {stockText(drug)}
+            </Text>
           </View>
           <View style={styles.quantityRow}>
-            <Text style={styles.quantityLabel}>Quantity:</Text>
+            <Text variant={typeScale.heading} style={styles.quantityLabel}>
+              Quantity:
+            </Text>
             <View style={styles.chooser}>
               <IconButton
                 icon="minus"
@@ -95,7 +114,11 @@ function DrugDetails({ drug }: { drug: Drug }) {
                 accessibilityLabel="Decrease quantity"
                 style={styles.chooserButton}
               />
-              <Text style={styles.quantity} accessibilityLabel={`Quantity ${_quantity}`}>
+              <Text
+                variant={typeScale.heading}
+                style={styles.quantity}
+                accessibilityLabel={`Quantity ${_quantity}`}
+              >
                 {_quantity}
               </Text>
               <IconButton
@@ -124,39 +147,47 @@ function DrugDetails({ drug }: { drug: Drug }) {
   );
 }
 
+const PICTURE_HEIGHT = 250;
+// Two digits, so the buttons beside it stay put.
+const QUANTITY_WIDTH = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  scroll: { ...readingColumn, paddingBottom: 24 },
-  picture: { width: '100%', height: 250, borderRadius: 0 },
-  body: { padding: 16 },
+  scroll: { ...readingColumn, paddingBottom: spacing.xl },
+  picture: { width: '100%', height: PICTURE_HEIGHT, borderRadius: 0 },
+  body: { padding: spacing.lg },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.md,
   },
-  name: { fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
-  price: { fontSize: 20, fontWeight: 'bold', color: TEAL },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
-  tag: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  tagRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontWeight: 'bold', flexShrink: 1 },
+  price: { fontWeight: 'bold', color: TEAL },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginVertical: spacing.md },
+  tag: { borderRadius: radius.xl, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  tagRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   tagText: { fontWeight: 'bold' },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
-  description: { fontSize: 16, color: DARK_TEXT, lineHeight: 22 },
-  stockRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
-  stock: { fontSize: 16 },
+  heading: { fontWeight: 'bold', marginTop: spacing.sm, marginBottom: spacing.xs },
+  description: { color: DARK_TEXT },
+  stockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.lg },
   outOfStock: { color: ERROR_COLOR, fontWeight: 'bold' },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
-  quantityLabel: { fontSize: 16, fontWeight: 'bold' },
+  quantityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  quantityLabel: { fontWeight: 'bold' },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: OUTLINE_GREY,
-    borderRadius: 8,
+    borderRadius: radius.md,
   },
-  chooserButton: { width: 48, height: 48, margin: 0 },
-  quantity: { fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
-  add: { marginTop: 24, borderRadius: 12 },
-  addContent: { minHeight: 52 },
+  chooserButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+  quantity: { fontWeight: 'bold', minWidth: QUANTITY_WIDTH, textAlign: 'center' },
+  add: { marginTop: spacing.xl, borderRadius: radius.lg },
+  addContent: { minHeight: TALL_BUTTON },
 });

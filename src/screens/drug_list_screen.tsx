@@ -7,7 +7,7 @@ import { NoMatch } from '../components/no_match';
 import { CartBadge, CartButton } from '../components/cart_button';
 import { FilterChip } from '../components/filter_chip';
 import { SearchField } from '../components/form_field';
-import { MedicationBox } from '../components/medication_box';
+import { LIST_PICTURE, MedicationBox } from '../components/medication_box';
 import { NOTICE_SHORT, useNotice } from '../components/notice';
 import { ScrollRow } from '../components/scroll_row';
 import {
@@ -24,7 +24,17 @@ import { noMatchText } from '../format/no_match';
 import type { Drug } from '../models/drug';
 import { useNavigator } from '../navigation/navigator';
 import { useCart, useCartSelector } from '../providers/cart_scope';
-import { ERROR_COLOR, MUTED_TEXT, readingColumn, WARNING_COLOR, WHITE } from '../theme';
+import {
+  ERROR_COLOR,
+  MUTED_TEXT,
+  radius,
+  readingColumn,
+  spacing,
+  TOUCH_TARGET,
+  typeScale,
+  WARNING_COLOR,
+  WHITE,
+} from '../theme';
 
 export function DrugListScreen() {
   const navigator = useNavigator();
@@ -57,7 +67,9 @@ export function DrugListScreen() {
     <View style={styles.page}>
       <AppBar title="Medications" actions={<CartButton badge={<CartCount />} />} />
       <View style={styles.controls}>
-        <Text style={styles.pharmacy}>{`Pharmacy: ${_pharmacy.name}`}</Text>
+        <Text variant={typeScale.heading} style={styles.pharmacy}>
+          {`Pharmacy: ${_pharmacy.name}`}
+        </Text>
         <SearchField
           hint="Search medications..."
           value={_searchQuery}
@@ -100,16 +112,20 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
   return (
     <Card style={styles.card}>
       <View style={styles.cardRow}>
-        <MedicationBox size={80} iconSize={36} color={colors.primary} />
+        <MedicationBox size={LIST_PICTURE} iconSize={36} color={colors.primary} />
         <View style={styles.cardText}>
-          <Text style={styles.name}>{drug.name}</Text>
+          <Text variant={typeScale.heading} style={styles.name}>
+            {drug.name}
+          </Text>
           <Text style={styles.description}>{drug.description}</Text>
           {outOfStock && <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text>}
           <View style={styles.priceRow}>
             <Text style={[styles.price, { color: colors.primary }]}>{moneyText(drug.price)}</Text>
             {drug.requiresPrescription && (
               <View style={styles.tag}>
-                <Text style={styles.tagText}>Prescription</Text>
+                <Text variant={typeScale.tag} style={styles.tagText}>
+                  Prescription
+                </Text>
               </View>
             )}
           </View>
@@ -127,30 +143,45 @@ function DrugCard({ drug, onAdd }: { drug: Drug; onAdd: () => void }) {
   );
 }
 
+// The least width of a card's texts beside the picture.
+const TEXT_WIDTH = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { ...readingColumn, paddingHorizontal: 16, paddingTop: 12 },
-  pharmacy: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
-  // 48-unit targets around 32-unit chips: the row keeps the height it had with 12 units around them.
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 5 },
-  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
-  card: { marginBottom: 12, backgroundColor: WHITE },
+  controls: { ...readingColumn, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  pharmacy: { fontWeight: 'bold', marginBottom: spacing.md },
+  // 48-unit targets around 32-unit chips: the row is as high as with 12 units around them.
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  list: { ...readingColumn, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  card: { marginBottom: spacing.md, backgroundColor: WHITE },
   // Too narrow for its texts beside the picture (large text, a zoomed page), they go below it.
-  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, gap: 12 },
-  cardText: { flex: 1, minWidth: 120 },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  description: { color: MUTED_TEXT, marginTop: 2 },
-  outOfStock: { color: ERROR_COLOR, fontWeight: 'bold', marginTop: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 6, gap: 8 },
+  cardRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  cardText: { flex: 1, minWidth: TEXT_WIDTH },
+  name: { fontWeight: 'bold' },
+  description: { color: MUTED_TEXT, marginTop: spacing.xxs },
+  outOfStock: { color: ERROR_COLOR, fontWeight: 'bold', marginTop: spacing.xxs },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: spacing.xs,
+    gap: spacing.xs,
+  },
   price: { fontWeight: 'bold' },
   tag: {
     backgroundColor: WARNING_COLOR,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
-  tagText: { color: WHITE, fontSize: 11 },
-  add: { width: 48, height: 48, margin: 0 },
+  tagText: { color: WHITE },
+  add: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
 });
 
 // Its own component so that a change of the cart redraws the badge and not the page.

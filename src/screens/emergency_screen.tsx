@@ -15,8 +15,11 @@ import { useProfile } from '../hooks/use_profile';
 import {
   DEEP_RED,
   MUTED_TEXT,
+  radius,
   readingColumn,
+  spacing,
   TOUCH_TARGET,
+  typeScale,
   WHITE,
   WHITE_85,
   WHITE_95,
@@ -66,8 +69,10 @@ export function EmergencyScreen() {
             <Card.Content style={styles.callContent}>
               <Icon source="phone" size={56} color={WHITE} />
               <View style={styles.callTexts}>
-                <Text style={styles.callTitle}>Call Emergency Services</Text>
-                <Text style={styles.callHint}>
+                <Text variant={typeScale.title} style={styles.callTitle}>
+                  Call Emergency Services
+                </Text>
+                <Text variant={typeScale.detail} style={styles.callHint}>
                   {`Tap to call ${unbroken(groupedPhoneNumber(EMERGENCY_NUMBER))} for immediate assistance.`}
                 </Text>
               </View>
@@ -75,7 +80,7 @@ export function EmergencyScreen() {
           </TouchableRipple>
         </Card>
         <MedicalId />
-        <Heading level={2} style={styles.heading}>
+        <Heading level={2} variant={typeScale.heading} style={styles.heading}>
           Send Inquiry
         </Heading>
         <TextInput
@@ -97,7 +102,7 @@ export function EmergencyScreen() {
             />
           }
         />
-        <Heading level={2} style={styles.heading}>
+        <Heading level={2} variant={typeScale.heading} style={styles.heading}>
           Previous Inquiries
         </Heading>
         {_inquiries.length === 0 ? (
@@ -112,8 +117,10 @@ export function EmergencyScreen() {
             renderItem={({ item }) => (
               <Card style={styles.entry}>
                 <Card.Content>
-                  <Text variant="titleMedium">{item.text}</Text>
-                  <Text style={styles.sentOn}>{`Sent on ${sentTimeText(item.sentAt)}`}</Text>
+                  <Text variant={typeScale.heading}>{item.text}</Text>
+                  <Text variant={typeScale.caption} style={styles.sentOn}>
+                    {`Sent on ${sentTimeText(item.sentAt)}`}
+                  </Text>
                 </Card.Content>
               </Card>
             )}
@@ -139,13 +146,13 @@ function MedicalId() {
     <View style={styles.medicalId}>
       {hasMedicalId(profile) && (
         <>
-          <Heading level={2} style={styles.heading}>
+          <Heading level={2} variant={typeScale.heading} style={styles.heading}>
             Medical ID
           </Heading>
           {medicalIdRows(profile)
             .filter((row) => row.label !== 'Emergency contact')
             .map((row) => (
-              <Text key={row.label} style={styles.medicalRow}>
+              <Text key={row.label} variant={typeScale.body} style={styles.medicalRow}>
                 <Text style={styles.medicalLabel}>{`${row.label}: `}</Text>
                 {row.value}
               </Text>
@@ -170,28 +177,33 @@ function MedicalId() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  body: { ...readingColumn, flex: 1, padding: 16 },
-  callCard: { borderRadius: 16, backgroundColor: DEEP_RED },
+  body: { ...readingColumn, flex: 1, padding: spacing.lg },
+  callCard: { borderRadius: radius.xl, backgroundColor: DEEP_RED },
   // The red under the texts themselves, where contrast checks look for it.
-  callTouch: { borderRadius: 16, backgroundColor: DEEP_RED },
-  callContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 24 },
+  callTouch: { borderRadius: radius.xl, backgroundColor: DEEP_RED },
+  callContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.xl,
+  },
   callTexts: { flex: 1 },
-  callTitle: { fontWeight: 'bold', fontSize: 22, color: WHITE },
+  callTitle: { fontWeight: 'bold', color: WHITE },
   // White on the emergency red reads at 5.6:1, where grey would not read at all.
-  callHint: { color: WHITE_95, fontSize: 15, marginTop: 6 },
-  heading: { fontWeight: 'bold', fontSize: 16, marginTop: 20, marginBottom: 8 },
+  callHint: { color: WHITE_95, marginTop: spacing.xs },
+  heading: { fontWeight: 'bold', marginTop: spacing.lg, marginBottom: spacing.sm },
   field: { height: FIELD_HEIGHT, backgroundColor: WHITE },
-  fieldOutline: { borderRadius: 12 },
+  fieldOutline: { borderRadius: radius.lg },
   // Centred on the icon, reaching past it into the field's edge.
   send: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { color: MUTED_TEXT },
   log: { flex: 1 },
-  medicalId: { marginTop: 4 },
-  medicalRow: { fontSize: 15, marginBottom: 4 },
+  medicalId: { marginTop: spacing.xs },
+  medicalRow: { marginBottom: spacing.xs },
   medicalLabel: { fontWeight: 'bold' },
-  contact: { marginTop: 8, borderColor: DEEP_RED },
+  contact: { marginTop: spacing.sm, borderColor: DEEP_RED },
   contactContent: { minHeight: TOUCH_TARGET },
-  entry: { marginBottom: 8, backgroundColor: WHITE },
-  sentOn: { color: MUTED_TEXT, fontSize: 12, marginTop: 4 },
+  entry: { marginBottom: spacing.sm, backgroundColor: WHITE },
+  sentOn: { color: MUTED_TEXT, marginTop: spacing.xs },
 });

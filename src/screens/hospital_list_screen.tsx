@@ -14,7 +14,17 @@ import {
 } from '../data/hospitals';
 import { useNavigator } from '../navigation/navigator';
 import { useDialler } from '../hooks/phone_calls';
-import { BRAND_COLOR, MUTED_TEXT, PICTURE_PLACEHOLDER, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  MUTED_TEXT,
+  PICTURE_PLACEHOLDER,
+  radius,
+  readingColumn,
+  spacing,
+  TOUCH_TARGET,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 const PICTURE_HEIGHT = 180;
 
@@ -69,7 +79,9 @@ function HospitalCard({
           }
         />
         <View style={styles.body}>
-          <Text style={styles.name}>{name}</Text>
+          <Text variant={typeScale.heading} style={styles.name}>
+            {name}
+          </Text>
           <Text style={styles.description}>{hospitalText(hospital, 'description')}</Text>
           <View style={styles.line}>
             <Icon source="map-marker" size={18} color={BRAND_COLOR} />
@@ -106,10 +118,10 @@ function HospitalCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  list: { ...readingColumn, padding: 16 },
-  card: { marginBottom: 16, backgroundColor: WHITE },
+  list: { ...readingColumn, padding: spacing.lg },
+  card: { marginBottom: spacing.lg, backgroundColor: WHITE },
   // Clipped inside the card, which keeps its shadow.
-  clip: { borderRadius: 12, overflow: 'hidden' },
+  clip: { borderRadius: radius.lg, overflow: 'hidden' },
   picture: { width: '100%', height: PICTURE_HEIGHT },
   noPicture: {
     width: '100%',
@@ -118,12 +130,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 12, gap: 6 },
-  name: { fontWeight: 'bold', fontSize: 18 },
+  body: { padding: spacing.md, gap: spacing.sm },
+  name: { fontWeight: 'bold' },
   description: { color: MUTED_TEXT },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  gap: { marginLeft: 16 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  gap: { marginLeft: spacing.lg },
+  actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   action: { flex: 1 },
-  actionContent: { minHeight: 48 },
+  actionContent: { minHeight: TOUCH_TARGET },
 });

@@ -19,7 +19,7 @@ import { announcePageSettled } from '../platform/page_settled';
 import { ApiService } from '../services/api_service';
 import { useSession } from '../providers/session_scope';
 import { saveLogin } from '../services/session';
-import { BRAND_COLOR, WHITE } from '../theme';
+import { BRAND_COLOR, radius, spacing, TOUCH_TARGET, typeScale, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
 
 const PREFETCH_DELAY = 250;
@@ -148,7 +148,7 @@ const TextButton = memo(function TextButton({
 }) {
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.link}>
-      <Text variant="labelLarge" style={styles.linkLabel}>
+      <Text variant={typeScale.label} style={styles.linkLabel}>
         {label}
       </Text>
     </TouchableRipple>
@@ -158,14 +158,13 @@ const TextButton = memo(function TextButton({
 const styles = StyleSheet.create({
   ...accountStyles,
   screen: { flex: 1, backgroundColor: WHITE },
-  page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: 24 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: spacing.xl },
   link: {
-    marginTop: 8,
-    minHeight: 48,
+    marginTop: spacing.sm,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 20,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.xxl,
   },
   linkLabel: { color: BRAND_COLOR, textAlign: 'center' },
 });

@@ -4,7 +4,16 @@ import { Icon, Text } from 'react-native-paper';
 import { BrandButton } from '../components/brand_button';
 import { AppBar } from '../components/app_bar';
 import { useNavigator } from '../navigation/navigator';
-import { MUTED_TEXT, readingColumn, SUCCESS_COLOR, WHITE } from '../theme';
+import {
+  MUTED_TEXT,
+  radius,
+  readingColumn,
+  spacing,
+  SUCCESS_COLOR,
+  TALL_BUTTON,
+  typeScale,
+  WHITE,
+} from '../theme';
 
 export function OrderConfirmationScreen() {
   const navigator = useNavigator();
@@ -13,8 +22,12 @@ export function OrderConfirmationScreen() {
       <AppBar title="Order Confirmation" />
       <View style={styles.body}>
         <Icon source="check-circle" size={100} color={SUCCESS_COLOR} />
-        <Text style={styles.title}>Your order has been confirmed!</Text>
-        <Text style={styles.thanks}>Thank you for your purchase.</Text>
+        <Text variant={typeScale.headline} style={styles.title}>
+          Your order has been confirmed!
+        </Text>
+        <Text variant={typeScale.body} style={styles.thanks}>
+          Thank you for your purchase.
+        </Text>
         <BrandButton
           onPress={() => navigator.pushAndRemoveAll('/dashboard')}
           style={styles.button}
@@ -34,11 +47,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  thanks: { fontSize: 16, color: MUTED_TEXT, textAlign: 'center' },
-  button: { marginTop: 16, borderRadius: 12 },
-  buttonContent: { minHeight: 52, paddingHorizontal: 16 },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  thanks: { color: MUTED_TEXT, textAlign: 'center' },
+  button: { marginTop: spacing.lg, borderRadius: radius.lg },
+  buttonContent: { minHeight: TALL_BUTTON, paddingHorizontal: spacing.lg },
 });

@@ -21,6 +21,9 @@ import {
   MUTED_TEXT,
   PAGE_BACKGROUND,
   readingColumn,
+  spacing,
+  TALL_BUTTON,
+  typeScale,
   WHITE,
 } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
@@ -74,14 +77,16 @@ function OrderDetails({ orderId }: { orderId: number }) {
       <AppBar title="Order Details" />
       {message !== undefined && (
         <View style={styles.empty}>
-          <Text variant="bodyLarge" style={styles.emptyText}>
+          <Text variant={typeScale.body} style={styles.emptyText}>
             {message}
           </Text>
         </View>
       )}
       {order && (
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={styles.placed}>{placedText(order.placedAt)}</Text>
+          <Text variant={typeScale.heading} style={styles.placed}>
+            {placedText(order.placedAt)}
+          </Text>
           <Block>
             {order.lines.map((line, index) => (
               <Row key={index} label={lineText(line)} amount={moneyText(lineAmount(line))} />
@@ -123,7 +128,11 @@ function Block({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <Card style={styles.card}>
       <Card.Content style={styles.blockContent}>
-        {title !== undefined && <Text style={styles.blockTitle}>{title}</Text>}
+        {title !== undefined && (
+          <Text variant={typeScale.caption} style={styles.blockTitle}>
+            {title}
+          </Text>
+        )}
         {children}
       </Card.Content>
     </Card>
@@ -141,16 +150,21 @@ function Row({ label, amount, bold }: { label: string; amount: string; bold?: bo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { textAlign: 'center' },
-  column: { ...readingColumn, padding: 16, gap: 16 },
-  placed: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
+  column: { ...readingColumn, padding: spacing.lg, gap: spacing.lg },
+  placed: { fontWeight: 'bold', color: DARK_TEXT },
   card: { backgroundColor: WHITE },
-  blockContent: { gap: 4 },
-  blockTitle: { fontSize: 12, color: MUTED_TEXT },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
+  blockContent: { gap: spacing.xs },
+  blockTitle: { color: MUTED_TEXT },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   rowLabel: { flexShrink: 1 },
-  divider: { marginVertical: 6 },
+  divider: { marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
-  buttonContent: { minHeight: 52 },
+  buttonContent: { minHeight: TALL_BUTTON },
 });

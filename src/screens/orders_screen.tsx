@@ -12,7 +12,7 @@ import type { OrderHeading } from '../models/order';
 import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';
-import { DARK_TEXT, readingColumn, WHITE } from '../theme';
+import { DARK_TEXT, readingColumn, spacing, typeScale, WHITE } from '../theme';
 
 const NO_ORDERS = 'No orders yet.';
 const ORDERS_UNREADABLE = 'Your orders could not be read.';
@@ -47,7 +47,7 @@ export function OrdersScreen() {
       <AppBar title="My Orders" />
       {message !== undefined ? (
         <View style={styles.empty}>
-          <Text variant="bodyLarge" style={styles.emptyText}>
+          <Text variant={typeScale.body} style={styles.emptyText}>
             {message}
           </Text>
         </View>
@@ -59,7 +59,9 @@ export function OrdersScreen() {
           renderItem={({ item }) => (
             <ListCard onPress={() => navigator.push('/order-details', { orderId: item.id })}>
               <View style={styles.texts}>
-                <Text style={styles.placed}>{placedText(item.placedAt)}</Text>
+                <Text variant={typeScale.heading} style={styles.placed}>
+                  {placedText(item.placedAt)}
+                </Text>
                 <Text>{itemsText(item.items)}</Text>
                 <Text>{`Total: ${moneyText(item.total)}`}</Text>
                 <Text>{item.paymentMethod}</Text>
@@ -74,9 +76,9 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { textAlign: 'center' },
-  list: { ...readingColumn, padding: 16 },
-  texts: { flex: 1, gap: 2 },
-  placed: { fontWeight: 'bold', fontSize: 16, color: DARK_TEXT },
+  list: { ...readingColumn, padding: spacing.lg },
+  texts: { flex: 1, gap: spacing.xxs },
+  placed: { fontWeight: 'bold', color: DARK_TEXT },
 });

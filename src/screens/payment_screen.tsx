@@ -7,7 +7,7 @@ import { NOTICE_LONG, useNotice } from '../components/notice';
 import { paymentTotal, type PaymentItem } from '../data/payment_items';
 import { moneyText } from '../format/money';
 import { useNavigator } from '../navigation/navigator';
-import { readingColumn, WHITE } from '../theme';
+import { readingColumn, spacing, TALL_BUTTON, typeScale, WHITE } from '../theme';
 
 const NO_ITEMS: readonly PaymentItem[] = [];
 
@@ -47,7 +47,9 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
         )}
       />
       <View style={styles.footer}>
-        <Text style={styles.total}>{`Total: ${moneyText(paymentTotal(orderItems))}`}</Text>
+        <Text variant={typeScale.heading} style={styles.total}>
+          {`Total: ${moneyText(paymentTotal(orderItems))}`}
+        </Text>
         <BrandButton onPress={_confirmPayment} contentStyle={styles.buttonContent}>
           Confirm Payment
         </BrandButton>
@@ -59,7 +61,7 @@ export function PaymentScreen({ orderItems = NO_ITEMS }: PaymentScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   list: readingColumn,
-  footer: { ...readingColumn, padding: 16, gap: 16 },
-  total: { fontSize: 18, fontWeight: 'bold' },
-  buttonContent: { minHeight: 52 },
+  footer: { ...readingColumn, padding: spacing.lg, gap: spacing.lg },
+  total: { fontWeight: 'bold' },
+  buttonContent: { minHeight: TALL_BUTTON },
 });

@@ -7,12 +7,12 @@ import { NoMatch } from '../components/no_match';
 import { noMatchText } from '../format/no_match';
 import { SearchField } from '../components/form_field';
 import { ListCard } from '../components/list_card';
-import { MedicationBox } from '../components/medication_box';
+import { LIST_PICTURE, MedicationBox } from '../components/medication_box';
 import { WebPicture } from '../components/web_picture';
 import { builtInPharmacies, filterPharmacies, ratingText } from '../data/pharmacies';
 import type { Pharmacy } from '../models/pharmacy';
 import { useNavigator } from '../navigation/navigator';
-import { AMBER, MUTED_TEXT, readingColumn, WHITE } from '../theme';
+import { AMBER, MUTED_TEXT, radius, readingColumn, spacing, typeScale, WHITE } from '../theme';
 
 // Said when the search finds none of them.
 const NO_PHARMACIES = 'No pharmacies found';
@@ -65,21 +65,32 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
         style={styles.photo}
         testID={`Picture of ${pharmacy.name}`}
         fallback={
-          <MedicationBox size={80} iconSize={36} color={MUTED_TEXT} icon="mortar-pestle-plus" />
+          <MedicationBox
+            size={LIST_PICTURE}
+            iconSize={36}
+            color={MUTED_TEXT}
+            icon="mortar-pestle-plus"
+          />
         }
       />
       <View style={styles.cardText}>
-        <Text style={styles.name}>{pharmacy.name}</Text>
+        <Text variant={typeScale.heading} style={styles.name}>
+          {pharmacy.name}
+        </Text>
         <Text style={styles.address}>{pharmacy.address}</Text>
         {/* Each icon stays with its text when the line wraps. */}
         <View style={styles.detailRow}>
           <View style={styles.detail}>
             <Icon source="star" size={16} color={AMBER} />
-            <Text style={styles.detailText}>{ratingText(pharmacy.rating)}</Text>
+            <Text variant={typeScale.caption} style={styles.detailText}>
+              {ratingText(pharmacy.rating)}
+            </Text>
           </View>
           <View style={styles.detail}>
             <Icon source="clock-outline" size={16} color={MUTED_TEXT} />
-            <Text style={styles.detailText}>{pharmacy.openingHours}</Text>
+            <Text variant={typeScale.caption} style={styles.detailText}>
+              {pharmacy.openingHours}
+            </Text>
           </View>
         </View>
       </View>
@@ -89,20 +100,20 @@ function PharmacyCard({ pharmacy, onPress }: { pharmacy: Pharmacy; onPress: () =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  controls: { ...readingColumn, padding: 16 },
-  list: { ...readingColumn, paddingHorizontal: 16, paddingBottom: 16 },
-  photo: { width: 80, height: 80, borderRadius: 8 },
+  controls: { ...readingColumn, padding: spacing.lg },
+  list: { ...readingColumn, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  photo: { width: LIST_PICTURE, height: LIST_PICTURE, borderRadius: radius.md },
   cardText: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16 },
-  address: { color: MUTED_TEXT, marginTop: 2 },
+  name: { fontWeight: 'bold' },
+  address: { color: MUTED_TEXT, marginTop: spacing.xxs },
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginTop: 6,
-    columnGap: 12,
-    rowGap: 2,
+    marginTop: spacing.xs,
+    columnGap: spacing.md,
+    rowGap: spacing.xxs,
   },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  detailText: { fontSize: 13, flexShrink: 1 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  detailText: { flexShrink: 1 },
 });

@@ -16,7 +16,16 @@ import {
   type GridEntry,
 } from '../data/pharmacy_grid';
 import { useDialler } from '../hooks/phone_calls';
-import { BRAND_COLOR, MUTED_TEXT, PAGE_BACKGROUND, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  radius,
+  readingColumn,
+  spacing,
+  TOUCH_TARGET,
+  WHITE,
+} from '../theme';
 
 export function PharmacyScreen() {
   const [entries] = useState(() => pharmacyGridEntries());
@@ -87,15 +96,22 @@ function GridCard({ entry, onCall }: { entry: GridEntry; onCall: (number: string
   );
 }
 
+const PICTURE_HEIGHT = 120;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  grid: { ...readingColumn, padding: 8 },
+  grid: { ...readingColumn, padding: spacing.sm },
   row: { justifyContent: 'space-between' },
-  card: { width: '48.5%', marginBottom: 8, backgroundColor: WHITE },
-  picture: { width: '100%', height: 120, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  texts: { padding: 8, gap: 4, flexGrow: 1 },
+  card: { width: '48.5%', marginBottom: spacing.sm, backgroundColor: WHITE },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  texts: { padding: spacing.sm, gap: spacing.xs, flexGrow: 1 },
   name: { fontWeight: 'bold' },
   price: { fontWeight: 'bold', color: BRAND_COLOR },
   button: { marginTop: 'auto' },
-  buttonContent: { minHeight: 48 },
+  buttonContent: { minHeight: TOUCH_TARGET },
 });

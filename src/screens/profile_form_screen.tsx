@@ -25,7 +25,15 @@ import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { BLOOD_GROUPS, type BloodGroup } from '../models/profile';
 import { AccountService } from '../services/account_service';
-import { BRAND_COLOR, DARK_TEXT, PAGE_BACKGROUND, readingColumn } from '../theme';
+import {
+  BRAND_COLOR,
+  DARK_TEXT,
+  PAGE_BACKGROUND,
+  readingColumn,
+  spacing,
+  TALL_BUTTON,
+  typeScale,
+} from '../theme';
 import { useProfile } from '../hooks/use_profile';
 
 export function ProfileFormScreen() {
@@ -120,7 +128,7 @@ function Form({
         <LabelledField {...text('Full name', 'fullName')} />
         <LabelledField {...text('Phone', 'phone')} keyboardType="phone-pad" />
         <LabelledField {...text('Address', 'address')} />
-        <Heading level={2} style={styles.section}>
+        <Heading level={2} variant={typeScale.heading} style={styles.section}>
           Date of Birth
         </Heading>
         <View style={styles.dateRow}>
@@ -159,7 +167,7 @@ function Form({
             {errors.dateOfBirth}
           </HelperText>
         )}
-        <Heading level={2} style={styles.section}>
+        <Heading level={2} variant={typeScale.heading} style={styles.section}>
           Medical ID
         </Heading>
         <ChoiceList
@@ -198,9 +206,9 @@ function Form({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: 16, gap: 12 },
-  section: { fontWeight: 'bold', fontSize: 16, color: DARK_TEXT, marginTop: 8 },
-  dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  message: { margin: 24 },
-  save: { minHeight: 52 },
+  column: { ...readingColumn, padding: spacing.lg, gap: spacing.md },
+  section: { fontWeight: 'bold', color: DARK_TEXT, marginTop: spacing.sm },
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  message: { margin: spacing.xl },
+  save: { minHeight: TALL_BUTTON },
 });

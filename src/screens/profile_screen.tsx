@@ -20,6 +20,9 @@ import {
   MUTED_TEXT,
   PAGE_BACKGROUND,
   readingColumn,
+  spacing,
+  TALL_BUTTON,
+  typeScale,
 } from '../theme';
 import { useLogout } from '../hooks/use_logout';
 import { useProfile } from '../hooks/use_profile';
@@ -59,8 +62,14 @@ export function ProfileScreen() {
           accessibilityRole="image"
           accessibilityLabel="Profile photo"
         />
-        <Text style={styles.name}>{profile.fullName ?? account?.username ?? ''}</Text>
-        {account?.email ? <Text style={styles.email}>{account.email}</Text> : null}
+        <Text variant={typeScale.title} style={styles.name}>
+          {profile.fullName ?? account?.username ?? ''}
+        </Text>
+        {account?.email ? (
+          <Text variant={typeScale.detail} style={styles.email}>
+            {account.email}
+          </Text>
+        ) : null}
       </Card.Content>
     </Card>
   );
@@ -69,8 +78,12 @@ export function ProfileScreen() {
     <View style={styles.detail}>
       <Icon source={icon} size={24} color={BRAND_COLOR} />
       <View style={styles.detailTexts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        <Text variant={typeScale.caption} style={styles.label}>
+          {label}
+        </Text>
+        <Text variant={typeScale.heading} style={styles.value}>
+          {value}
+        </Text>
       </View>
     </View>
   );
@@ -92,7 +105,7 @@ export function ProfileScreen() {
   const _buildMedicalId = () => (
     <Card style={styles.block}>
       <Card.Content>
-        <Heading level={2} style={styles.section}>
+        <Heading level={2} variant={typeScale.heading} style={styles.section}>
           Medical ID
         </Heading>
         {_buildRows(medicalIdRows(profile))}
@@ -185,20 +198,22 @@ export function ProfileScreen() {
   );
 }
 
+const PHOTO = 110;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: 16, gap: 16 },
+  column: { ...readingColumn, padding: spacing.lg, gap: spacing.lg },
   block: { alignSelf: 'stretch' },
-  header: { alignItems: 'center', paddingVertical: 16 },
-  photo: { width: 110, height: 110, borderRadius: 55, marginBottom: 12 },
-  name: { fontSize: 22, fontWeight: 'bold', color: DARK_TEXT },
-  email: { fontSize: 15, color: MUTED_TEXT, marginTop: 4 },
-  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  detailTexts: { marginLeft: 16 },
-  label: { fontSize: 12, color: MUTED_TEXT },
-  value: { fontSize: 16, fontWeight: 'bold', color: DARK_TEXT },
+  header: { alignItems: 'center', paddingVertical: spacing.lg },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, marginBottom: spacing.md },
+  name: { fontWeight: 'bold', color: DARK_TEXT },
+  email: { color: MUTED_TEXT, marginTop: spacing.xs },
+  detail: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  detailTexts: { marginLeft: spacing.lg },
+  label: { color: MUTED_TEXT },
+  value: { fontWeight: 'bold', color: DARK_TEXT },
   logout: { fontWeight: 'bold' },
-  section: { fontWeight: 'bold', fontSize: 16, color: DARK_TEXT, marginBottom: 4 },
+  section: { fontWeight: 'bold', color: DARK_TEXT, marginBottom: spacing.xs },
   failed: { color: ERROR_COLOR },
-  logoutContent: { minHeight: 52 },
+  logoutContent: { minHeight: TALL_BUTTON },
 });

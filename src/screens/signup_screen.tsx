@@ -15,7 +15,7 @@ import { useMountedRef } from '../lib/lifecycle';
 import { useBackStep, useNavigator } from '../navigation/navigator';
 import { useSession } from '../providers/session_scope';
 import { ApiService } from '../services/api_service';
-import { BRAND_COLOR, MUTED_TEXT, TOUCH_TARGET, WHITE } from '../theme';
+import { BRAND_COLOR, MUTED_TEXT, spacing, TOUCH_TARGET, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
 
 export function SignupScreen() {
@@ -188,22 +188,21 @@ export function SignupScreen() {
 const styles = StyleSheet.create({
   ...accountStyles,
   page: { flex: 1, backgroundColor: WHITE },
-  scroll: { flexGrow: 1, padding: 24 },
+  scroll: { flexGrow: 1, padding: spacing.xl },
   // A 48-unit target; the margins keep the arrow where the 40-unit button had it.
   back: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
-    marginLeft: -12,
-    marginTop: 4,
-    marginBottom: 2,
+    marginLeft: -spacing.md,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxs,
   },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  fieldError: { marginTop: -12, marginBottom: 8 },
+  fieldError: { marginTop: -spacing.md, marginBottom: spacing.sm },
   switchRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
   muted: { color: MUTED_TEXT },
   bold: { fontWeight: 'bold' },

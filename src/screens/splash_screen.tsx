@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { delay, useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
-import { DEEP_BLUE, WHITE, WHITE_85 } from '../theme';
+import { DEEP_BLUE, spacing, WHITE, WHITE_85 } from '../theme';
 import { Heading } from '../components/heading';
 
 export const SPLASH_DELAY = 3000;
@@ -70,18 +70,25 @@ export function SplashScreen() {
   );
 }
 
+// The web page's own copy of the splash (public/index.html) is drawn with these
+// sizes and lines of the browser's normal height, and the app's must match it to the pixel.
+const BADGE = 140;
+const LOGO = 96;
+const TITLE_SIZE = 40;
+const SUBTITLE_SIZE = 16;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   badge: {
-    width: 140,
-    height: 140,
-    borderRadius: 70,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
     backgroundColor: WHITE_85,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xl,
   },
-  logo: { width: 96, height: 96 },
-  title: { fontSize: 40, fontWeight: 'bold', color: WHITE, marginBottom: 8 },
-  subtitle: { fontSize: 16, color: WHITE, textAlign: 'center' },
+  logo: { width: LOGO, height: LOGO },
+  title: { fontSize: TITLE_SIZE, fontWeight: 'bold', color: WHITE, marginBottom: spacing.sm },
+  subtitle: { fontSize: SUBTITLE_SIZE, color: WHITE, textAlign: 'center' },
 });

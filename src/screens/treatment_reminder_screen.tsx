@@ -13,7 +13,7 @@ import { Appbar, Drawer, List, Text } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { ModalDialog, useOpener } from '../components/modal_dialog';
 import { builtInTreatmentReminders } from '../data/treatment_reminders';
-import { iconButtonTarget, PRIMARY_COLOR, WHITE } from '../theme';
+import { iconButtonTarget, PRIMARY_COLOR, spacing, WHITE } from '../theme';
 
 const SLIDE_MS = 220;
 // A swipe that starts this close to the leading edge and travels this far opens the drawer.
@@ -103,6 +103,10 @@ export function TreatmentReminderScreen() {
   );
 }
 
+// The drawer's header block, and its title in large type: 24 points.
+const HEADER_HEIGHT = 120;
+const HEADER_SIZE = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
@@ -117,9 +121,9 @@ const styles = StyleSheet.create({
   },
   header: {
     backgroundColor: PRIMARY_COLOR,
-    padding: 16,
-    minHeight: 120,
+    padding: spacing.lg,
+    minHeight: HEADER_HEIGHT,
     justifyContent: 'flex-end',
   },
-  headerText: { color: WHITE, fontSize: 24 },
+  headerText: { color: WHITE, fontSize: HEADER_SIZE },
 });

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
-import { WHITE } from '../theme';
+import { spacing, typeScale, WHITE } from '../theme';
 
 export function UnknownRouteScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Page Not Found" />
       <View style={styles.body}>
-        <Text variant="bodyLarge">The requested page was not found.</Text>
+        <Text variant={typeScale.body}>The requested page was not found.</Text>
       </View>
     </View>
   );
@@ -17,5 +17,5 @@ export function UnknownRouteScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
 });
