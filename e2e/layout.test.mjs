@@ -330,3 +330,21 @@ for (const width of [320, 360, 1280]) {
     assert.deepEqual(site.errors, []);
   });
 }
+
+test('at 360 points wide the chat button can leave every card of the home page uncovered', async () => {
+  const { page } = await openAt(360);
+  await toDashboard(page);
+  await visibleText(page, 'Appoinment').waitFor();
+  const chat = await button(page, 'Health assistant').boundingBox();
+  // Scrolled to its end, the home page leaves room below its last card for the button.
+  await page.mouse.move(180, 300);
+  for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const last = await visibleText(page, 'Appoinment').evaluate((text) => {
+    let card = text;
+    while (card.parentElement && card.getBoundingClientRect().height < 80)
+      card = card.parentElement;
+    return card.getBoundingClientRect().bottom;
+  });
+  assert.ok(last <= chat.y, `the last card ends at ${last}, the chat button starts at ${chat.y}`);
+});

@@ -72,15 +72,15 @@ describe('DashboardScreen', () => {
     ['Services', '/pharmacy-list'],
     ['Settings', '/appointments'],
   ])(
-    '"%s" is highlighted, opens %s, and stays highlighted after coming back',
+    '"%s" opens %s, and coming back marks "Home", the page shown',
     async (name, route) => {
       const app = await openDashboard();
       fireEvent.press(tab(name));
       expect(app.topRoute()).toBe(route);
       app.pressBack();
       expect(app.topRoute()).toBe('/dashboard');
-      expect(selected(name)).toBe(true);
-      expect(selected('Home')).toBe(false);
+      expect(selected('Home')).toBe(true);
+      expect(selected(name)).toBe(false);
     },
   );
 

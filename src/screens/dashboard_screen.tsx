@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
 
@@ -59,6 +60,9 @@ export function DashboardScreen() {
     };
     void _fetchUserData();
   }, [mounted]);
+
+  // Back on top, the bar marks the page shown: the home page, whichever tab led away from it.
+  useFocusEffect(useCallback(() => setSelectedIndex(0), []));
 
   const _onItemTapped = (index: number) => {
     setSelectedIndex(index);
