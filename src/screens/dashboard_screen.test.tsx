@@ -71,18 +71,15 @@ describe('DashboardScreen', () => {
   it.each([
     ['Services', '/pharmacy-list'],
     ['Settings', '/appointments'],
-  ])(
-    '"%s" opens %s, and coming back marks "Home", the page shown',
-    async (name, route) => {
-      const app = await openDashboard();
-      fireEvent.press(tab(name));
-      expect(app.topRoute()).toBe(route);
-      app.pressBack();
-      expect(app.topRoute()).toBe('/dashboard');
-      expect(selected('Home')).toBe(true);
-      expect(selected(name)).toBe(false);
-    },
-  );
+  ])('"%s" opens %s, and coming back marks "Home", the page shown', async (name, route) => {
+    const app = await openDashboard();
+    fireEvent.press(tab(name));
+    expect(app.topRoute()).toBe(route);
+    app.pressBack();
+    expect(app.topRoute()).toBe('/dashboard');
+    expect(selected('Home')).toBe(true);
+    expect(selected(name)).toBe(false);
+  });
 
   it('"Home" is highlighted and opens nothing', async () => {
     const app = await openDashboard();
