@@ -36,13 +36,17 @@ import type { PageParams } from './navigation/navigator';
 import { errorText, firstLine } from './lib/errors';
 import { followStack, type PageHistory, type StackDepth } from './navigation/page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
+import { createAppVisibility } from './platform/app_visibility';
+import { createBiometrics } from './platform/biometrics';
 import { browserHistory } from './platform/browser_history';
 import type { BrowserHistory } from './platform/browser_history_types';
 import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
+import { createPinStore } from './platform/pin_store';
 import { createDevicePreferences } from './platform/preferences';
+import { createReminderTaps } from './platform/reminder_taps';
 import { createReminders } from './platform/reminders';
 import { deferSharedCode } from './platform/shared_code';
 import { CartScope } from './providers/cart_scope';
@@ -108,6 +112,10 @@ export function startUp(
     hasher: createPasswordHasher(),
     reminders: createReminders(),
     log,
+    pins: createPinStore(registered.preferences),
+    biometrics: createBiometrics(),
+    visibility: createAppVisibility(),
+    reminderTaps: createReminderTaps(),
   };
 }
 
