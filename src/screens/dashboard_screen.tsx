@@ -40,6 +40,8 @@ import {
 } from '../theme';
 import { useLogout } from '../hooks/use_logout';
 import { Heading } from '../components/heading';
+import { SetPinDialog } from '../components/pin_dialog';
+import { usePinOffer } from '../hooks/use_pin_offer';
 
 export const DASHBOARD_LOADING = 2000;
 
@@ -97,6 +99,7 @@ export function DashboardScreen() {
   const _focusedDay = useRef(focusedDay);
   const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
   const upcoming = useUpcomingBookings();
+  const pinOffer = usePinOffer();
 
   useEffect(() => {
     const _fetchUserData = async () => {
@@ -307,6 +310,7 @@ export function DashboardScreen() {
           </DrawnLater>
         </DrawnLater>
       </DrawnLater>
+      <SetPinDialog {...pinOffer} />
     </View>
   );
 }
