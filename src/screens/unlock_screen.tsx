@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Image, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
-import { HelperText, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
@@ -10,20 +11,22 @@ import { RoundedField } from '../components/form_field';
 import { Heading, usePageHeading } from '../components/heading';
 import { ModalDialog } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
-import { TOO_MANY_WRONG_PINS, isPin, wrongPinText } from '../data/pin_rules';
+import { PIN_HINT, TOO_MANY_WRONG_PINS, isPin, wrongPinText } from '../data/pin_rules';
 import { useEmergencyCall } from '../hooks/phone_calls';
 import { useMountedRef } from '../lib/lifecycle';
 import type { PinRecord } from '../models/pin_record';
-import { useNavigator } from '../navigation/navigator';
+import { prefetchPage, useNavigator } from '../navigation/navigator';
 import { services } from '../platform';
+import { announcePageSettled } from '../platform/page_settled';
 import { useAppLock } from '../providers/app_lock_scope';
 import { useAccount, useSession } from '../providers/session_scope';
 import { PinService } from '../services/pin_service';
 import { saveLogin } from '../services/session';
-import { BRAND_COLOR, WHITE, spacing } from '../theme';
+import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, WHITE, spacing } from '../theme';
 
 export const PIN_NOT_CHECKED = 'The PIN could not be checked. Log in with your password.';
 const FINGERPRINT_REASON = 'Open Halvora';
+const PREFETCH_DELAY = 250;
 
 /** How a way in ends when it is not the PIN: the login page, with a sentence or without. */
 type Leave = (message?: string) => void;
@@ -140,9 +143,14 @@ function Unlock({
           returnKeyType="go"
           style={styles.field}
         />
-        <HelperText type={error ? 'error' : 'info'} visible style={styles.helper}>
-          {error ?? '4 to 6 digits'}
-        </HelperText>
+        {/* The toolkit's helper text would bring the other pages' shared code with it. */}
+        <Text
+          variant="bodySmall"
+          style={[styles.helper, error !== undefined && styles.error]}
+          accessibilityLiveRegion="polite"
+        >
+          {error ?? PIN_HINT}
+        </Text>
         {busy ? (
           <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Unlocking" />
         ) : (
@@ -173,6 +181,19 @@ export function UnlockScreen() {
   const heading = usePageHeading('Unlock');
   const callEmergency = useEmergencyCall();
   const [record, setRecord] = useState(lock.startRecord);
+
+  useFocusEffect(
+    useCallback(() => {
+      // As the login page does: what unlocking leads to is fetched while the
+      // PIN is typed, and the page's background downloads wait for it.
+      const prefetch = setTimeout(() => {
+        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
+          announcePageSettled,
+        );
+      }, PREFETCH_DELAY);
+      return () => clearTimeout(prefetch);
+    }, []),
+  );
 
   const toLogin = useCallback<Leave>(
     (message) => {
@@ -321,7 +342,13 @@ const styles = StyleSheet.create({
   coverPlace: { justifyContent: 'flex-start' },
   cover: { flex: 1, backgroundColor: WHITE },
   field: { marginBottom: 0 },
-  helper: { marginBottom: spacing.sm },
+  helper: {
+    color: MUTED_TEXT,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  error: { color: ERROR_COLOR },
   link: {
     marginTop: spacing.sm,
     minHeight: 48,
