@@ -61,15 +61,13 @@ export class AccountService {
     this.pins = pins;
   }
 
-  // A new password, or no account: the PIN that stood for the old one no
-  // longer opens the app. A key store that fails keeps its record, which
-  // still opens nothing without the PIN.
+  /** A new password, or no account: the PIN that stood for the old one no longer opens the app. */
   private async turnOffPin(userId: number): Promise<void> {
     try {
       this.pins ??= new PinService({ db: this.db, hasher: this.hasher });
       await this.pins.turnOff(userId);
     } catch {
-      // Told above: the record stays, behind its PIN.
+      // A key store that fails keeps its record, which still opens nothing without the PIN.
     }
   }
 
