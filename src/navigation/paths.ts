@@ -12,12 +12,10 @@ import {
 } from '@react-navigation/native';
 
 import { builtInDoctors } from '../data/doctors';
-import { builtInDrugs } from '../data/drugs';
 import { builtInPharmacies } from '../data/pharmacies';
 import { isDoctor } from '../models/doctor';
 import { isDrug } from '../models/drug';
 import { isOrderRef } from '../models/order';
-import { OrderService } from '../services/order_service';
 import type { PublicUser } from '../services/session';
 import {
   GENERATED_ROUTE_NAMES,
@@ -77,9 +75,10 @@ const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
         : undefined,
     find: async (id) => atPlace(builtInDoctors(), id),
   },
+  // Looked up only on the way in: the catalogue and the orders stay out of the first page's code.
   '/drug-details': {
     id: (arg) => (isDrug(arg) ? arg.id : undefined),
-    find: async (id) => builtInDrugs().find((drug) => drug.id === id),
+    find: async (id) => (await import('../data/drugs')).builtInDrugs().find((d) => d.id === id),
   },
   '/drug-list': {
     optional: true,
@@ -93,6 +92,7 @@ const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
       if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
       const ref = { orderId: Number(id) };
       try {
+        const { OrderService } = await import('../services/order_service');
         return (await new OrderService().order(account.id, ref.orderId)) ? ref : undefined;
       } catch {
         // The order's page says itself that it could not be read.
