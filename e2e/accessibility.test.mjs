@@ -284,6 +284,66 @@ test('every page and state passes all of axe, with its own title, and one main l
   assert.deepEqual(site.errors, []);
 });
 
+test('staying signed in passes all of axe: the box on the login page, the PIN dialog and the unlock page', async () => {
+  const page = await site.open();
+  const errors = consoleErrors(page);
+  const found = {};
+  const check = async (name) => {
+    await page.waitForTimeout(600);
+    found[name] = {
+      violations: await axeViolations(page),
+      small: await smallTargets(page),
+      title: await page.title(),
+      outline: await outline(page),
+    };
+  };
+  await pastSplash(page);
+  await field(page, 'Email or Username').fill('demo');
+  await field(page, 'Password').fill(SEED_PASSWORD);
+  await page.getByRole('checkbox', { name: 'Stay signed in on this phone', exact: true }).click();
+  await check('login with the box ticked');
+  await button(page, 'Login').click();
+  await page
+    .getByRole('dialog', { name: 'Set a PIN to open Halvora' })
+    .waitFor({ timeout: 15_000 });
+  await field(page, 'PIN').fill('2468');
+  await field(page, 'PIN again').fill('2469');
+  await visibleText(page, 'The two PINs are not the same.').waitFor();
+  await check('PIN dialog with its message');
+  await field(page, 'PIN again').fill('2468');
+  await button(page, 'Set PIN').click();
+  await visibleText(page, 'Halvora now opens with your PIN on this phone.').waitFor({
+    timeout: 15_000,
+  });
+  await page.reload();
+  await visibleText(page, 'Welcome back, demo').waitFor({ timeout: 15_000 });
+  await field(page, 'PIN').fill('1357');
+  await button(page, 'Unlock').click();
+  await visibleText(page, 'Wrong PIN. 4 tries left.').waitFor({ timeout: 15_000 });
+  await check('unlock page with a wrong PIN');
+
+  const headings = (name) => found[name].outline.headings;
+  assert.deepEqual(
+    Object.fromEntries(Object.entries(found).map(([name, seen]) => [name, seen.violations])),
+    {
+      'login with the box ticked': [],
+      'PIN dialog with its message': [],
+      'unlock page with a wrong PIN': [],
+    },
+  );
+  for (const [name, seen] of Object.entries(found)) assert.deepEqual(seen.small, [], name);
+  assert.equal(found['login with the box ticked'].title, 'Login – Halvora');
+  assert.deepEqual(found['PIN dialog with its message'].outline, {
+    headings: ['h2 Set a PIN to open Halvora'],
+    mains: 0,
+    dialogs: 1,
+  });
+  assert.equal(found['unlock page with a wrong PIN'].title, 'Unlock – Halvora');
+  assert.deepEqual(headings('unlock page with a wrong PIN'), ['h1 Welcome back, demo']);
+  assert.deepEqual(errors, []);
+  assert.deepEqual(site.errors, []);
+});
+
 test('logs in with Tab and Enter only, and a page change puts focus on its heading', async () => {
   const page = await site.open();
   await pastSplash(page);

@@ -142,11 +142,11 @@ test('a profile of one’s own, and its medical ID on the emergency page', async
   await seen(page, 'Sarah Nakato').waitFor();
   await seen(page, 'February 28, 1990').waitFor();
 
-  // Kept in the file: a reload and a new log-in show it again.
+  // Kept in the file: a reload and a new log-in show it again, on the page it was on.
   await page.reload();
   await pastSplash(page);
   await logIn(page, 'nakato', 'pa55word');
-  await toProfile(page);
+  await seen(page, 'Medical ID').waitFor({ timeout: 15_000 });
   await seen(page, 'Sarah Nakato').waitFor();
   await button(page, 'Back').click();
   await button(page, 'Emergency').click();

@@ -68,13 +68,14 @@ for (const [condition, setUp] of NETWORK_CONDITIONS) {
     await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
     await page.getByText('Select a time:').waitFor({ state: 'detached' });
 
+    // The reload and the log-in lead back to the doctor's page, above the directory.
     await page.reload();
-    await toDashboard(page);
-    await page
-      .getByRole('tab', { name: 'Settings', exact: true })
-      .filter({ visible: true })
-      .click();
-    await page.getByText('My Appointments').filter({ visible: true }).waitFor();
+    await pastSplash(page);
+    await logIn(page, 'demo', SEED_PASSWORD);
+    await page.getByText('Hospital: Kampala Hospital').filter({ visible: true }).waitFor();
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await toMyAppointments(page);
     const card = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
     await card('Dr. Agnes Atim').waitFor();
     for (const line of [
@@ -140,10 +141,13 @@ test('a booking shows its date, the next appointment on the home page, and once 
   await page.getByText('Appointment cancelled.').waitFor();
   await visible(page, 'No appointments booked yet.').waitFor();
 
+  // The reload and the log-in lead back to My Appointments, above the home page.
   await page.reload();
-  await toDashboard(page);
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visible(page, 'No appointments booked yet.').waitFor({ timeout: 15_000 });
+  await button(page, 'Back').click();
+  await visible(page, 'Welcome!').waitFor();
   assert.equal(await page.getByRole('button', { name: /^Next appointment/ }).count(), 0);
-  await toMyAppointments(page);
-  await visible(page, 'No appointments booked yet.').waitFor();
   assert.deepEqual(site.errors, []);
 });

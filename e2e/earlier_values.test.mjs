@@ -38,9 +38,11 @@ test('a booking the earlier build kept in localStorage is still listed, and stay
   // Moved, not copied: the old place no longer holds it.
   assert.equal(await page.evaluate(() => localStorage.getItem('appointments')), null);
 
+  // The reload and the log-in lead back to My Appointments.
   await page.reload();
-  await openAppointments(page);
-  await card('Dr. Agnes Atim').waitFor();
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await card('Dr. Agnes Atim').waitFor({ timeout: 15_000 });
   assert.equal(await card('Date: Friday').count(), 1);
   assert.deepEqual(site.errors, []);
 });
@@ -70,10 +72,12 @@ test('old copies a kill brought back after the move are removed on the next star
   await page.reload();
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  // Back on My Appointments, the page of the reload.
+  await page.getByText('My Appointments').filter({ visible: true }).waitFor({ timeout: 15_000 });
   assert.deepEqual(await oldCopies(page), []);
 
   await restore(['token', 'user', 'user_id']);
+  await button(page, 'Back').click();
   await button(page, 'Profile').click();
   await button(page, 'Logout').click();
   await page.getByText('Proceed with your').filter({ visible: true }).waitFor();

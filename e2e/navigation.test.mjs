@@ -38,3 +38,82 @@ test("the browser's back button steps through the app's pages and never into one
   assert.equal(page.url(), 'about:blank');
   assert.deepEqual(site.errors, []);
 });
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+test('each page has its own address, and back and forward move through them', async () => {
+  const page = await site.open({ viewport: { width: 360, height: 640 } });
+  await pastSplash(page);
+  // The start's pages leave the address as it was opened.
+  assert.equal(pathOf(page), '/');
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visibleText(page, 'Select Service Type').waitFor({ timeout: 15_000 });
+  assert.equal(pathOf(page), '/dashboard');
+
+  await button(page, 'Appoinment').click();
+  await visibleText(page, 'Dr. Agnes Atim').click();
+  await button(page, 'Book Friday').waitFor();
+  assert.equal(pathOf(page), '/doctor-details/9');
+
+  await page.goBack();
+  await visibleText(page, 'Find a Doctor').waitFor();
+  assert.equal(pathOf(page), '/doctor-list');
+  await page.goBack();
+  await visibleText(page, 'Select Service Type').waitFor();
+  assert.equal(pathOf(page), '/dashboard');
+
+  await page.goForward();
+  await visibleText(page, 'Find a Doctor').waitFor();
+  assert.equal(pathOf(page), '/doctor-list');
+  await page.goForward();
+  await button(page, 'Book Friday').waitFor();
+  assert.equal(pathOf(page), '/doctor-details/9');
+  await visibleText(page, 'Dr. Agnes Atim').first().waitFor();
+  assert.deepEqual(site.errors, []);
+});
+
+test("a reload on a doctor's page returns to that doctor after the log-in", async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visibleText(page, 'Select Service Type').waitFor({ timeout: 15_000 });
+  await button(page, 'Appoinment').click();
+  await visibleText(page, 'Dr. Agnes Atim').click();
+  await button(page, 'Book Friday').waitFor();
+
+  await page.reload();
+  await pastSplash(page);
+  // Nothing of the account before the log-in, and the address kept for after it.
+  assert.equal(await button(page, 'Book Friday').count(), 0);
+  assert.equal(pathOf(page), '/doctor-details/9');
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await button(page, 'Book Friday').waitFor({ timeout: 15_000 });
+  assert.equal(pathOf(page), '/doctor-details/9');
+  // The pages below it came back too.
+  await page.goBack();
+  await visibleText(page, 'Find a Doctor').waitFor();
+  await button(page, 'Back').click();
+  await visibleText(page, 'Select Service Type').waitFor();
+  assert.equal(pathOf(page), '/dashboard');
+  assert.deepEqual(site.errors, []);
+});
+
+test('a pasted address of the account shows the login page first, then that page', async () => {
+  const page = await site.open();
+  await page.goto(new URL('/orders', site.url).href);
+  await pastSplash(page);
+  assert.equal(await visibleText(page, 'My Orders').count(), 0);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visibleText(page, 'No orders yet.').waitFor({ timeout: 15_000 });
+  assert.equal(pathOf(page), '/orders');
+  // Beneath it, the dashboard; before it, the page before the app.
+  await button(page, 'Back').click();
+  await visibleText(page, 'Select Service Type').waitFor();
+  assert.equal(pathOf(page), '/dashboard');
+
+  await page.goto(new URL('/doctor-details/42', site.url).href);
+  await pastSplash(page);
+  await logIn(page, 'demo', SEED_PASSWORD);
+  await visibleText(page, 'The requested page was not found.').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});

@@ -288,6 +288,8 @@ test('a second start fetches no script, font or picture, and shows the pictures 
   assert.deepEqual(Object.fromEntries(fetched), first, 'no picture was fetched again');
 
   await networkGone(context);
+  // A reload opens the page it was on again: from the home page, it walks the same way.
+  await back(again);
   await again.reload();
   await visit(again);
   assert.deepEqual(site.errors, []);

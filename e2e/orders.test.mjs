@@ -52,13 +52,12 @@ test('an order is kept: listed under My Orders with its lines after a reload', a
   await button(page, 'My Orders').click();
   await visibleText(page, 'Total: UGX 30000').waitFor();
 
+  // The reload and the log-in lead back to My Orders.
   await page.reload();
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
-  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
-  await myOrders(page);
   const card = page.getByRole('button', { name: /Total: UGX 30000/ }).filter({ visible: true });
-  await card.waitFor();
+  await card.waitFor({ timeout: 15_000 });
   assert.equal(await card.count(), 1);
   assert.match(await card.innerText(), /3 items[\s\S]*Cash on Delivery/);
   await screenshot(page, '412-orders');

@@ -34,22 +34,41 @@ import { PageBehindDialogs } from './components/modal_dialog';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation/navigator';
 import { errorText, firstLine } from './lib/errors';
-import { followStack, type PageHistory, type StackDepth } from './navigation/page_history';
-import { setServices, unavailable, type DeviceServices } from './platform';
+import {
+  entryPaths,
+  followStack,
+  type PageHistory,
+  type StackPages,
+} from './navigation/page_history';
+import { linking, pathOf } from './navigation/paths';
+import { WayIn } from './navigation/way_in';
+import { services, setServices, unavailable, type DeviceServices } from './platform';
+import { createAppVisibility } from './platform/app_visibility';
+import { createBiometrics } from './platform/biometrics';
 import { browserHistory } from './platform/browser_history';
 import type { BrowserHistory } from './platform/browser_history_types';
 import { createDatabaseAccess } from './platform/database';
 import { consoleDebugLog, type DebugLog } from './platform/debug_log';
 import { createLinkOpener } from './platform/link_opener';
 import { createPasswordHasher } from './platform/password_hasher';
+import { createPinStore } from './platform/pin_store';
 import { createDevicePreferences } from './platform/preferences';
+import { createReminderTaps } from './platform/reminder_taps';
 import { createReminders } from './platform/reminders';
 import { deferSharedCode } from './platform/shared_code';
+import { AppLockScope, useAppLock, useCovered } from './providers/app_lock_scope';
+import type { AppLock } from './services/app_lock';
 import { CartScope } from './providers/cart_scope';
-import { SessionScope } from './providers/session_scope';
+import { SessionScope, useSession } from './providers/session_scope';
 import type { Session } from './services/session';
 import { DIRECT_PAGES, UNKNOWN_PAGE, pageName } from './navigation/route_names';
-import { directPages, generatedRoutes, routeTable, unknownRouteScreen } from './navigation/routes';
+import {
+  directPages,
+  generatedRoutes,
+  lockCover,
+  routeTable,
+  unknownRouteScreen,
+} from './navigation/routes';
 import { theme } from './theme';
 
 export const APP_TITLE = 'Halvora';
@@ -108,6 +127,10 @@ export function startUp(
     hasher: createPasswordHasher(),
     reminders: createReminders(),
     log,
+    pins: createPinStore(registered.preferences),
+    biometrics: createBiometrics(),
+    visibility: createAppVisibility(),
+    reminderTaps: createReminderTaps(),
   };
 }
 
@@ -215,23 +238,48 @@ function firstState(initialPage: InitialPage, params: PageParams): InitialState 
   return state;
 }
 
-function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
+// The lock and the way in from outside live as long as the navigator they move.
+function AppNavigator(props: ShellProps) {
+  return (
+    <AppLockScope>
+      <Navigator {...props} />
+    </AppLockScope>
+  );
+}
+
+function Navigator({ initialPage, navigationRef, history }: ShellProps) {
   const params: PageParams = { arg: initialPage.arg };
   const containerRef = useRef<NavigationContainerRef<ParamListBase>>(null);
   const pageHistory = useRef<PageHistory | undefined>(undefined);
   const pageShown = useNoticePages();
+  const session = useSession();
+  const lock = useAppLock();
+  const [wayIn] = useState(
+    () =>
+      new WayIn(
+        {
+          account: () => session.account,
+          covered: () => lock.covered,
+          entry: () => (history ? entryPaths(history.state, history.path) : []),
+        },
+        initialPage.name === '/',
+      ),
+  );
   // Tests hold the container too; the app's own ref stays the one it reads.
   useImperativeHandle(navigationRef, () => containerRef.current!, []);
   useEffect(() => () => pageHistory.current?.stop(), []);
+  useOutsideTheApp(lock, wayIn);
 
   const stackMoved = (state: NavigationState | undefined) => {
     const top = state?.routes[state.index];
     if (top) pageShown(top.key);
+    wayIn.stackMoved();
     pageHistory.current?.stackMoved();
   };
   const ready = () => {
+    wayIn.attach(containerRef.current);
     if (history && !pageHistory.current) {
-      pageHistory.current = followStack(history, containerStack(containerRef));
+      pageHistory.current = followStack(history, containerPages(containerRef, wayIn));
     }
     stackMoved(containerRef.current?.getRootState());
   };
@@ -239,6 +287,7 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
     <NavigationContainer
       ref={containerRef}
       initialState={firstState(initialPage, params)}
+      linking={linking}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       onReady={ready}
       onStateChange={stackMoved}
@@ -265,20 +314,57 @@ function AppNavigator({ initialPage, navigationRef, history }: ShellProps) {
         ))}
         <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
       </Stack.Navigator>
+      <LockCover />
     </NavigationContainer>
   );
 }
 
-function containerStack(
+/**
+ * What reaches the app from outside its pages: leaving the screen and coming
+ * back (the lock), and reminders tapped, at start or while it runs.
+ */
+function useOutsideTheApp(lock: AppLock, wayIn: WayIn) {
+  useEffect(() => {
+    const { visibility, reminderTaps } = services();
+    const stopWatching = visibility.subscribe((shown) => {
+      if (shown) return lock.back();
+      lock.left();
+      // Here before it may be needed: the cover draws at once on return.
+      lockCover.preload().catch(() => undefined);
+    });
+    const stopCovering = lock.subscribe(() => {
+      if (!lock.covered) wayIn.uncovered();
+    });
+    const launched = reminderTaps.launchedWith();
+    if (launched) wayIn.openAddress(launched);
+    const stopTaps = reminderTaps.subscribe((path) => wayIn.openAddress(path));
+    return () => {
+      stopWatching();
+      stopCovering();
+      stopTaps();
+    };
+  }, [lock, wayIn]);
+}
+
+function LockCover() {
+  const Cover = lockCover;
+  return useCovered() ? <Cover /> : null;
+}
+
+function containerPages(
   container: RefObject<NavigationContainerRef<ParamListBase> | null>,
-): StackDepth {
-  const depth = () => container.current?.getRootState()?.routes.length ?? 1;
+  wayIn: WayIn,
+): StackPages {
+  const routes = () => container.current?.getRootState()?.routes ?? [];
   return {
-    depth,
+    paths: () =>
+      routes().map((route) => pathOf(route.name, (route.params as PageParams | undefined)?.arg)),
     popTo: (left) => {
-      const count = depth() - left;
+      const count = routes().length - left;
       if (count > 0) container.current?.dispatch(StackActions.pop(count));
     },
+    held: () => wayIn.held(),
+    reopen: (paths) => wayIn.reopen(paths),
   };
 }
 

@@ -1,16 +1,29 @@
 // Every control a person can press or type into says what it is and what it does,
 // on every page of the app and in the sheets, drawers, menus and dialogs it opens;
 // and enlarged text is cut nowhere on the pages people read most.
-import { act, isHiddenFromAccessibility } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { builtInDoctors } from '../src/data/doctors';
 import { builtInDrugs } from '../src/data/drugs';
+import { LOCK_AFTER_MS } from '../src/data/pin_rules';
+import { pinRecordText } from '../src/models/pin_record';
+import type { DeviceServices } from '../src/platform';
 import { pageName, type DirectPage } from '../src/navigation/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/navigation/routes';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { OrderService } from '../src/services/order_service';
-import { press, renderApp, screen, shownText, type, withFakeTimers } from './render';
+import { SEED_PASSWORD } from './seed_password';
+import {
+  fakePinStore,
+  press,
+  renderApp,
+  screen,
+  shownText,
+  type,
+  withFakeTimers,
+  type FakeVisibility,
+} from './render';
 
 type App = ReturnType<typeof renderApp>;
 type Node = ReturnType<typeof screen.getByText>;
@@ -22,6 +35,19 @@ const settle = (ms = 500) => act(async () => jest.advanceTimersByTime(ms));
 
 // Every page past the login page is reached logged in.
 const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
+
+/** A key store holding the seed account's PIN record; these pages only read its name. */
+const demoStaysSignedIn = (): Partial<DeviceServices> => ({
+  pins: fakePinStore(
+    pinRecordText({
+      userId: 1,
+      name: 'demo',
+      hash: 'pbkdf2-sha256$1$AA==$AA==',
+      wrong: 0,
+      fingerprint: false,
+    }),
+  ),
+});
 
 /** One order of the seed account in the file, of one line. */
 async function storedOrder(): Promise<number> {
@@ -54,6 +80,8 @@ interface Case {
   start: { name: string; arg?: unknown } | { page: DirectPage };
   /** Brings the page into the state to look at. */
   open?: (app: App) => Promise<void> | void;
+  /** The phone's services that differ from the rig's. */
+  platform?: () => Partial<DeviceServices>;
 }
 
 // One row per page, then the states a tap or two away: sheets, drawers, menus, dialogs, notices.
@@ -61,10 +89,40 @@ const cases: [string, Case][] = [
   ['splash', { start: { name: '/' } }],
   ['login', { start: { name: '/login' } }],
   ['login page, built directly', { start: { page: 'login' } }],
+  ['unlock page', { start: { page: 'unlock' }, platform: demoStaysSignedIn }],
+  [
+    'lock over the app',
+    {
+      start: { name: '/profile' },
+      platform: demoStaysSignedIn,
+      open: async (app) => {
+        const visibility = app.platform.visibility as FakeVisibility;
+        visibility.leave();
+        await settle(0);
+        await settle(LOCK_AFTER_MS);
+        visibility.comeBack();
+        await settle(0);
+        await shownText('Welcome back, demo');
+      },
+    },
+  ],
   ['sign-up', { start: { name: '/signup' } }],
   ['dashboard while loading', { start: { name: '/dashboard' } }],
   ['dashboard', { start: { name: '/dashboard' }, open: () => settle(2000) }],
   ['dashboard, built directly', { start: { page: 'dashboard' }, open: () => settle(2000) }],
+  [
+    'dashboard asking for a PIN',
+    {
+      start: { name: '/login' },
+      open: async () => {
+        type('Email or Username', 'demo');
+        type('Password', SEED_PASSWORD);
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Stay signed in on this phone' }));
+        press('Login');
+        await shownText('Set a PIN to open Halvora');
+      },
+    },
+  ],
   [
     'dashboard with a service notice',
     {
@@ -224,8 +282,8 @@ const cases: [string, Case][] = [
 ];
 
 /** Renders the app with the case's page on top, in the case's state. */
-async function showState({ start, open }: Case): Promise<App> {
-  const app = renderApp({ initial: { name: '/login' }, account: DEMO });
+async function showState({ start, open, platform }: Case): Promise<App> {
+  const app = renderApp({ initial: { name: '/login' }, account: DEMO, platform: platform?.() });
   // Every page sits above another, as it does in the app, so its back arrow shows.
   if ('page' in start) app.nav.pushPage(start.page);
   else app.nav.push(start.name, start.arg);
@@ -376,6 +434,7 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
     ['checkout with the order dialog', 'Order Placed!', null],
     ['ambulance with a choice list open', 'City', /^City: /],
   ];
+  // The lock is a dialog too, yet back leaves it where it is: see the lock's own tests.
 
   it.each(dialogs)(
     '%s: named "%s", alone to screen readers, closed by back',

@@ -120,7 +120,7 @@ describe('the generated Android manifest', () => {
   });
 
   // A "tel" link opens the dialler without any permission: none is asked for calls.
-  it('asks for the network for pictures and for showing reminders, and nothing more', () => {
+  it('asks for the network for pictures, for showing reminders and for the fingerprint, and nothing more', () => {
     const permissions = manifest['uses-permission'] ?? [];
     const kept = permissions
       .filter(({ $ }) => $['tools:node'] !== 'remove')
@@ -131,6 +131,9 @@ describe('the generated Android manifest', () => {
     expect(kept.sort()).toEqual([
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      // The fingerprint that may open the app; the second is its name before Android 9.
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ]);
     // Marked for removal, so that the libraries' manifests cannot bring them back when merged.
     // Reminders come at about their time without exact alarms, which Android 14 no longer grants by itself.

@@ -5,6 +5,8 @@ import type { BrowserHistory } from '../src/platform/browser_history_types';
 
 export interface FakeHistory extends BrowserHistory {
   readonly entries: unknown[];
+  /** The address of each entry. */
+  readonly paths: string[];
   readonly index: number;
   /** The person presses the browser's back button. */
   back(): void;
@@ -15,8 +17,10 @@ export interface FakeHistory extends BrowserHistory {
   settle(): void;
 }
 
-export function fakeHistory(): FakeHistory {
+/** A tab opened at `path`, the one entry of the site so far. */
+export function fakeHistory(path = '/'): FakeHistory {
   const entries: unknown[] = [null];
+  const paths: string[] = [path];
   let index = 0;
   const queued: number[] = [];
   const listeners = new Set<(state: unknown) => void>();
@@ -28,18 +32,24 @@ export function fakeHistory(): FakeHistory {
   };
   return {
     entries,
+    paths,
     get index() {
       return index;
     },
     get state() {
       return entries[index];
     },
-    pushState: (state) => {
+    get path() {
+      return paths[index]!;
+    },
+    pushState: (state, path) => {
       entries.splice(index + 1, entries.length, state);
+      paths.splice(index + 1, paths.length, path ?? paths[index]!);
       index += 1;
     },
-    replaceState: (state) => {
+    replaceState: (state, path) => {
       entries[index] = state;
+      if (path !== undefined) paths[index] = path;
     },
     go: (delta) => {
       queued.push(delta);

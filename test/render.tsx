@@ -19,10 +19,14 @@ import { MyApp, type InitialPage } from '../src/main';
 import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation/navigator';
 import { setServices, type DeviceServices } from '../src/platform';
 import type { BrowserHistory } from '../src/platform/browser_history_types';
+import type { AppVisibility } from '../src/platform/app_visibility_types';
+import type { Biometrics } from '../src/platform/biometrics_types';
 import type { DatabaseAccess } from '../src/platform/database_types';
 import type { LinkOpener } from '../src/platform/link_opener';
 import { createPasswordHasher } from '../src/platform/password_hasher';
+import type { PinStore } from '../src/platform/pin_store_types';
 import { createPreferenceLoader } from '../src/platform/preferences';
+import type { ReminderTaps } from '../src/platform/reminder_taps_types';
 import type { Reminder, ReminderPermission, Reminders } from '../src/platform/reminders_types';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { Session, type PublicUser } from '../src/services/session';
@@ -112,6 +116,95 @@ export function fakeReminders(
   return reminders;
 }
 
+export interface FakePinStore extends PinStore {
+  /** What the key store holds; undefined when nothing. */
+  text: string | undefined;
+  /** Every operation fails with this while it is set. */
+  failure: Error | undefined;
+  /** Reads that never answer while set: a key store that hangs. */
+  hangs: boolean;
+}
+
+export function fakePinStore(text?: string): FakePinStore {
+  const store: FakePinStore = {
+    text,
+    failure: undefined,
+    hangs: false,
+    read: () => answer(() => store.text),
+    write: (next) => answer(() => void (store.text = next)),
+    remove: () => answer(() => void (store.text = undefined)),
+  };
+  const answer = <T,>(act: () => T) =>
+    store.hangs
+      ? new Promise<T>(() => undefined)
+      : store.failure
+        ? Promise.reject(store.failure)
+        : Promise.resolve(act());
+  return store;
+}
+
+export interface FakeBiometrics extends Biometrics {
+  enrolled: boolean;
+  /** What the next check answers: the finger accepted or not. */
+  accepts: boolean;
+  asked: number;
+}
+
+export function fakeBiometrics(enrolled = false, accepts = true): FakeBiometrics {
+  const biometrics: FakeBiometrics = {
+    enrolled,
+    accepts,
+    asked: 0,
+    available: async () => biometrics.enrolled,
+    confirm: async () => {
+      biometrics.asked += 1;
+      return biometrics.accepts;
+    },
+  };
+  return biometrics;
+}
+
+export interface FakeVisibility extends AppVisibility {
+  /** The person leaves the app (home button, another tab) or comes back. */
+  leave(): void;
+  comeBack(): void;
+}
+
+export function fakeVisibility(): FakeVisibility {
+  const listeners = new Set<(shown: boolean) => void>();
+  const tell = (shown: boolean) => act(() => listeners.forEach((listener) => listener(shown)));
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    leave: () => tell(false),
+    comeBack: () => tell(true),
+  };
+}
+
+export interface FakeReminderTaps extends ReminderTaps {
+  /** The address of the reminder whose tap started the app. */
+  launch: string | undefined;
+  /** The person taps a reminder while the app runs. */
+  tap(address: string): void;
+}
+
+export function fakeReminderTaps(launch?: string): FakeReminderTaps {
+  const listeners = new Set<(address: string) => void>();
+  return {
+    launch,
+    launchedWith() {
+      return this.launch;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    tap: (address) => act(() => listeners.forEach((listener) => listener(address))),
+  };
+}
+
 export function testServices(overrides: Partial<DeviceServices> = {}): DeviceServices {
   return {
     preferences: createPreferenceLoader(AsyncStorage),
@@ -120,6 +213,10 @@ export function testServices(overrides: Partial<DeviceServices> = {}): DeviceSer
     hasher: testHasher,
     reminders: fakeReminders(),
     log: () => undefined,
+    pins: fakePinStore(),
+    biometrics: fakeBiometrics(),
+    visibility: fakeVisibility(),
+    reminderTaps: fakeReminderTaps(),
     ...overrides,
   };
 }

@@ -16,6 +16,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./back_
 jest.mock('../src/platform/native_crypto', () => require('../src/platform/native_crypto.web'));
 // The phone's notifications need a device; the rig hands the app a fake reminders service.
 jest.mock('../src/platform/reminders', () => require('../src/platform/reminders.web'));
+jest.mock('../src/platform/reminder_taps', () => require('../src/platform/reminder_taps.web'));
 
 // A fresh worker transforms the whole app before its first test can draw; on a
 // busy machine that alone can pass jest's default 5 s.

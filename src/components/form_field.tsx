@@ -12,7 +12,7 @@ export interface RoundedFieldProps {
   value?: string;
   onChangeText: (text: string) => void;
   secret?: boolean;
-  keyboardType?: 'default' | 'email-address';
+  keyboardType?: 'default' | 'email-address' | 'number-pad';
   radius?: number;
   style?: StyleProp<TextStyle>;
   /** The keyboard's enter key: e.g. the form's last field submits it. */

@@ -95,12 +95,13 @@ export function NoticeClearance({
   extra?: number;
   style?: ViewStyle;
 }) {
-  const host = useHost();
+  // Drawn over every page (the lock's cover), it has no page of its own to keep clear.
+  const host = useContext(NoticeContext);
   const owner = useContext(NavigationRouteContext)?.key;
   const onLayout = (event: LayoutChangeEvent) => {
-    if (owner) host.setClearance(owner, event.nativeEvent.layout.height + extra);
+    if (host && owner) host.setClearance(owner, event.nativeEvent.layout.height + extra);
   };
-  useEffect(() => (owner ? () => host.setClearance(owner, 0) : undefined), [host, owner]);
+  useEffect(() => (host && owner ? () => host.setClearance(owner, 0) : undefined), [host, owner]);
   return (
     <View onLayout={onLayout} style={style}>
       {children}

@@ -92,6 +92,14 @@ export const lazyScreens = {
     () => import('../screens/chatbot_screen'),
     (m) => m.ChatbotScreen,
   ),
+  UnlockScreen: lazyScreen(
+    () => import('../screens/unlock_screen'),
+    (m) => m.UnlockScreen,
+  ),
+  UnlockCover: lazyScreen(
+    () => import('../screens/unlock_screen'),
+    (m) => m.UnlockCover,
+  ),
   UnknownRouteScreen: lazyScreen(
     () => import('../screens/unknown_route_screen'),
     (m) => m.UnknownRouteScreen,

@@ -58,7 +58,7 @@ export type RouteArgs = {
 export type RouteWithArg = keyof ArgumentOf;
 
 /** Pages that screens build directly rather than through a route name. */
-export const DIRECT_PAGES = ['login', 'dashboard', 'checkout'] as const;
+export const DIRECT_PAGES = ['login', 'dashboard', 'checkout', 'unlock'] as const;
 
 export type DirectPage = (typeof DIRECT_PAGES)[number];
 

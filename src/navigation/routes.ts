@@ -64,9 +64,14 @@ export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
   login: LoginScreen,
   dashboard: lazy.DashboardScreen,
   checkout: lazy.CheckoutScreen,
+  unlock: lazy.UnlockScreen,
 };
 
 registerPrefetch('dashboard', () => lazy.DashboardScreen.preload());
+registerPrefetch('unlock', () => lazy.UnlockScreen.preload());
+
+/** Drawn over every page when the app comes back locked. */
+export const lockCover = lazy.UnlockCover;
 
 /** Shown for every name that is neither in the table nor generated. */
 export const unknownRouteScreen: ComponentType = lazy.UnknownRouteScreen;

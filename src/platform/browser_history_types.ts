@@ -5,8 +5,11 @@
 export interface BrowserHistory {
   /** What the current entry was given when it was made. */
   readonly state: unknown;
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The current entry's address within the site, with its query: "/doctor-details/3". */
+  readonly path: string;
+  /** Adds an entry after the current one, at `path` or at the current address. */
+  pushState(state: unknown, path?: string): void;
+  replaceState(state: unknown, path?: string): void;
   /** Moves by `delta` entries; the move is reported later through `onPop`. */
   go(delta: number): void;
   /** Calls `listener` with the new entry's state after every back or forward move. */

@@ -1,9 +1,13 @@
 import { UnavailableServiceError, type ServiceKind } from '../lib/errors';
+import type { AppVisibility } from './app_visibility_types';
+import type { Biometrics } from './biometrics_types';
 import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 import type { PasswordHasher } from './password_hasher';
+import type { PinStore } from './pin_store_types';
 import type { PreferenceStoreLoader } from './preferences';
+import type { ReminderTaps } from './reminder_taps_types';
 import type { Reminders } from './reminders_types';
 
 /** The phone's services as the app sees them; tests hand in fakes. */
@@ -14,6 +18,12 @@ export interface DeviceServices {
   hasher: PasswordHasher;
   reminders: Reminders;
   log: DebugLog;
+  /** Where the PIN of an account that stays signed in is kept. */
+  pins: PinStore;
+  biometrics: Biometrics;
+  /** Whether the app is on the screen or has been left. */
+  visibility: AppVisibility;
+  reminderTaps: ReminderTaps;
 }
 
 let current: DeviceServices | undefined;

@@ -22,6 +22,8 @@ import {
   WHITE,
 } from '../theme';
 import { useLogout } from '../hooks/use_logout';
+import { SetPinDialog } from '../components/pin_dialog';
+import { usePinOffer } from '../hooks/use_pin_offer';
 
 export const DASHBOARD_LOADING = 2000;
 
@@ -51,6 +53,7 @@ export function DashboardScreen() {
   const _focusedDay = useRef(focusedDay);
   const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
   const upcoming = useUpcomingBookings();
+  const pinOffer = usePinOffer();
 
   useEffect(() => {
     const _fetchUserData = async () => {
@@ -156,6 +159,7 @@ export function DashboardScreen() {
           </DrawnLater>
         </DrawnLater>
       </DrawnLater>
+      <SetPinDialog {...pinOffer} />
     </View>
   );
 }

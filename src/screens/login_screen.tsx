@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
+import { CheckBox } from '../components/check_box';
 import { EmergencyCallButton } from '../components/emergency_call_button';
 import { useEmergencyCall } from '../hooks/phone_calls';
 import { RoundedField } from '../components/form_field';
@@ -17,6 +18,7 @@ import { prefetchPage, useNavigator } from '../navigation/navigator';
 import { services } from '../platform';
 import { announcePageSettled } from '../platform/page_settled';
 import { ApiService } from '../services/api_service';
+import { useAppLock } from '../providers/app_lock_scope';
 import { useSession } from '../providers/session_scope';
 import { saveLogin } from '../services/session';
 import { BRAND_COLOR, radius, spacing, TOUCH_TARGET, typeScale, WHITE } from '../theme';
@@ -31,6 +33,8 @@ export function LoginScreen() {
   const [_identifier, setIdentifier] = useState('');
   const [_password, setPassword] = useState('');
   const [_isLoading, setIsLoading] = useState(false);
+  const [_staySignedIn, setStaySignedIn] = useState(false);
+  const lock = useAppLock();
   const heading = usePageHeading('Login');
 
   // Enter's handler stays the same function, so the fields are not drawn again
@@ -68,6 +72,7 @@ export function LoginScreen() {
       if (!mounted.current) return;
       if (result.status === 'success') {
         await saveLogin(result);
+        if (_staySignedIn) lock.offerPin();
         session.begin(result.user);
         // A transition lets the dashboard draw in slices rather than freeze the page.
         if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
@@ -115,6 +120,11 @@ export function LoginScreen() {
             secret
             onSubmitEditing={onSubmitEditing}
             returnKeyType="go"
+          />
+          <CheckBox
+            label="Stay signed in on this phone"
+            checked={_staySignedIn}
+            onChange={setStaySignedIn}
           />
           {_isLoading ? (
             <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Logging in" />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStartPage } from '../hooks/use_start_page';
 import { delay, useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
@@ -25,6 +26,7 @@ export function HomeScreen() {
 export function SplashScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const startPage = useStartPage();
 
   const [drawn, setDrawn] = useState({ gradient: false, logo: false });
 
@@ -32,10 +34,10 @@ export function SplashScreen() {
     const _navigateToLogin = async () => {
       // On the web the wait began when the page first painted its own splash.
       await delay(splashWait(staticSplashShownFor()));
-      if (mounted.current) navigator.replacePage('login');
+      if (mounted.current) navigator.replacePage(startPage());
     };
     void _navigateToLogin();
-  }, [navigator, mounted]);
+  }, [navigator, mounted, startPage]);
 
   // The page's copy covers this splash until it has its final gradient and its logo.
   useEffect(() => {

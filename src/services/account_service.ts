@@ -5,6 +5,7 @@ import { plainErrorText } from '../lib/errors';
 import { services } from '../platform';
 import type { PasswordHasher } from '../platform/password_hasher';
 import { removeBookingsOf } from './appointment_service';
+import { PinService } from './pin_service';
 import { DatabaseHelper } from '../database/database_helper';
 import type { Deletion, PasswordChange } from '../models/account';
 import { BLOOD_GROUPS, EMPTY_PROFILE, type BloodGroup, type Profile } from '../models/profile';
@@ -44,17 +45,30 @@ export interface AccountDependencies {
   db?: DatabaseHelper;
   hasher?: PasswordHasher;
   removeBookings?: RemoveBookings;
+  pins?: PinService;
 }
 
 export class AccountService {
   private readonly db: DatabaseHelper;
   private readonly hasher: PasswordHasher;
   private readonly removeBookings: RemoveBookings;
+  private pins: PinService | undefined;
 
-  constructor({ db, hasher, removeBookings }: AccountDependencies = {}) {
+  constructor({ db, hasher, removeBookings, pins }: AccountDependencies = {}) {
     this.db = db ?? DatabaseHelper.instance;
     this.hasher = hasher ?? services().hasher;
     this.removeBookings = removeBookings ?? ((account) => removeBookingsOf(account));
+    this.pins = pins;
+  }
+
+  /** A new password, or no account: the PIN that stood for the old one no longer opens the app. */
+  private async turnOffPin(userId: number): Promise<void> {
+    try {
+      this.pins ??= new PinService({ db: this.db, hasher: this.hasher });
+      await this.pins.turnOff(userId);
+    } catch {
+      // A key store that fails keeps its record, which still opens nothing without the PIN.
+    }
   }
 
   /** The account's profile; an empty one until it is first saved. */
@@ -106,16 +120,17 @@ export class AccountService {
       }
       const hash = await this.hasher.hash(next);
       await this.db.run('UPDATE users SET password = ? WHERE id = ?', hash, userId);
-      return { status: 'success' };
     } catch (error) {
       return { status: 'error', message: `Password not changed: ${plainErrorText(error)}` };
     }
+    await this.turnOffPin(userId);
+    return { status: 'success' };
   }
 
   /**
    * Deletes the account once its password is given: its rows in one
    * transaction (the foreign keys take its key, profile and orders with it),
-   * then what the preference store keeps of it.
+   * then what the preference store and the key store keep of it.
    */
   async deleteAccount(userId: number, password: string): Promise<Deletion> {
     let key: string | undefined;
@@ -136,6 +151,7 @@ export class AccountService {
     } catch {
       // The account is gone already; a booking left behind belongs to no account now.
     }
+    await this.turnOffPin(userId);
     return { status: 'success' };
   }
 }

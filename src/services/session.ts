@@ -2,7 +2,9 @@
 // markers in the preference store. This is the one place that writes and
 // removes them; only the bookings read one back: whose they are.
 import { services } from '../platform';
+import { PIN_STORE_WAIT } from '../platform/pin_store_types';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
+import { within } from '../platform/within';
 import type { UserRecord } from '../database/database_helper';
 
 export const PREF_TOKEN = 'token';
@@ -40,6 +42,9 @@ export async function saveLogin(login: { token: string; user: PublicUser }): Pro
 export async function logout(): Promise<void> {
   const store = await services().preferences();
   for (const key of CLEARED_BY_LOGOUT) await store.remove(key);
+  // Staying signed in ends with the session. A key store that fails here keeps
+  // its record, which still opens nothing without the PIN.
+  await within(services().pins.remove(), PIN_STORE_WAIT).catch(() => undefined);
 }
 
 /** The id of the account logged in on this phone; none when the key is missing or holds no id. */

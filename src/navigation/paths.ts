@@ -1,0 +1,189 @@
+// The address of every page on the web: the route's own name as its path
+// ("/doctor-list"), and for a route opened with a record, the record's id
+// after it ("/doctor-details/3"). The paths come from the route names, so a
+// new route has its address without an edit here; a route with a record
+// says once, below, how its id is written and how an id is looked up.
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { builtInDoctors } from '../data/doctors';
+import { builtInPharmacies } from '../data/pharmacies';
+import { isDoctor } from '../models/doctor';
+import { isDrug } from '../models/drug';
+import { isOrderRef } from '../models/order';
+import type { PublicUser } from '../services/session';
+import {
+  GENERATED_ROUTE_NAMES,
+  ROUTE_NAMES,
+  UNKNOWN_PAGE,
+  pageName,
+  type DirectPage,
+  type RouteArgs,
+  type RouteName,
+  type RouteWithArg,
+} from './route_names';
+
+/** Pages anyone may open; every other page belongs to the account logged in. */
+export const PUBLIC_ROUTES: readonly string[] = ['/', '/login', '/signup'] satisfies RouteName[];
+
+/** The address of the page for a name that is not found; no route has it. */
+export const NOT_FOUND_PATH = '/page-not-found';
+
+/** What a page is opened with: a route name and its record, or the unknown page. */
+export interface PageTarget {
+  name: string;
+  arg?: unknown;
+}
+
+const UNKNOWN: PageTarget = { name: UNKNOWN_PAGE };
+
+interface RecordPath<R extends RouteWithArg> {
+  /** The record's id in the address; none for a value that is no record of the app's. */
+  id(arg: unknown): string | undefined;
+  /** The record an address's id names, for the account logged in; none when nothing matches. */
+  find(id: string, account: PublicUser | undefined): Promise<RouteArgs[R] | undefined>;
+  /** The address may leave the id out, and the page opens without a record. */
+  optional?: boolean;
+}
+
+/** The built-in directories' records have no id of their own: their place in the list, from 1. */
+function placeOf<T>(list: readonly T[], same: (item: T) => boolean): string | undefined {
+  const at = list.findIndex(same);
+  return at < 0 ? undefined : String(at + 1);
+}
+
+function atPlace<T>(list: readonly T[], id: string): T | undefined {
+  return /^[1-9][0-9]*$/.test(id) ? list[Number(id) - 1] : undefined;
+}
+
+const named = (value: unknown): string | undefined =>
+  typeof value === 'object' && value !== null && 'name' in value && typeof value.name === 'string'
+    ? value.name
+    : undefined;
+
+// Every route opened with a record has a row; the compiler asks for one when a route is added.
+const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
+  '/doctor-details': {
+    id: (arg) =>
+      isDoctor(arg)
+        ? placeOf(builtInDoctors(), (d) => d.name === arg.name && d.hospital === arg.hospital)
+        : undefined,
+    find: async (id) => atPlace(builtInDoctors(), id),
+  },
+  // Looked up only on the way in: the catalogue and the orders stay out of the first page's code.
+  '/drug-details': {
+    id: (arg) => (isDrug(arg) ? arg.id : undefined),
+    find: async (id) => (await import('../data/drugs')).builtInDrugs().find((d) => d.id === id),
+  },
+  '/drug-list': {
+    optional: true,
+    id: (arg) => placeOf(builtInPharmacies(), (pharmacy) => pharmacy.name === named(arg)),
+    find: async (id) => atPlace(builtInPharmacies(), id),
+  },
+  '/order-details': {
+    id: (arg) => (isOrderRef(arg) ? String(arg.orderId) : undefined),
+    // Only the account's own orders are found, as if no other existed.
+    find: async (id, account) => {
+      if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
+      const ref = { orderId: Number(id) };
+      try {
+        const { OrderService } = await import('../services/order_service');
+        return (await new OrderService().order(account.id, ref.orderId)) ? ref : undefined;
+      } catch {
+        // The order's page says itself that it could not be read.
+        return ref;
+      }
+    },
+  },
+};
+
+function recordPath(name: string): RecordPath<RouteWithArg> | undefined {
+  return Object.hasOwn(RECORD_PATHS, name)
+    ? (RECORD_PATHS[name as RouteWithArg] as RecordPath<RouteWithArg>)
+    : undefined;
+}
+
+function screens(): PathConfigMap<ParamListBase> {
+  const config: PathConfigMap<ParamListBase> = {};
+  for (const name of [...ROUTE_NAMES, ...GENERATED_ROUTE_NAMES]) {
+    const record = recordPath(name);
+    const path = name.slice(1);
+    config[name] = record
+      ? {
+          path: `${path}/:arg${record.optional ? '?' : ''}`,
+          stringify: { arg: (arg: unknown) => record.id(arg) ?? '' },
+        }
+      : path;
+  }
+  config[UNKNOWN_PAGE] = '*';
+  return config;
+}
+
+/**
+ * React Navigation's linking, for the path of each page and the page of each
+ * path. Its own handling of the browser's history stays off: the app's page
+ * history (page_history.ts) keeps one entry per page and writes the addresses.
+ */
+export const linking: LinkingOptions<ParamListBase> = {
+  enabled: false,
+  prefixes: [],
+  config: { screens: screens() },
+};
+
+// The pages screens build directly have the address of their route; the unlock page stands at the start's.
+const DIRECT_ROUTES: Readonly<Record<DirectPage, RouteName>> = {
+  login: '/login',
+  dashboard: '/dashboard',
+  checkout: '/checkout',
+  unlock: '/',
+};
+
+const ROUTES: readonly string[] = [...ROUTE_NAMES, ...GENERATED_ROUTE_NAMES];
+
+/** The route a page of the stack stands for; none for the unknown page. */
+export function routeOfPage(name: string): string | undefined {
+  if (ROUTES.includes(name)) return name;
+  const direct = (Object.keys(DIRECT_ROUTES) as DirectPage[]).find(
+    (page) => pageName(page) === name,
+  );
+  return direct && DIRECT_ROUTES[direct];
+}
+
+/** The address of a page of the stack, from its name and its argument. */
+export function pathOf(name: string, arg?: unknown): string {
+  const route = routeOfPage(name);
+  if (route === undefined) return NOT_FOUND_PATH;
+  const params = recordPath(route) ? { arg } : undefined;
+  return getPathFromState({ routes: [{ name: route, params }] }, linking.config);
+}
+
+/** The route an address names, without its record; none for an address of no route. */
+export function routeAt(path: string): string | undefined {
+  const name = getStateFromPath(path, linking.config)?.routes[0]?.name;
+  return name === undefined || name === UNKNOWN_PAGE ? undefined : name;
+}
+
+/** Whether the page of this route may be shown to the account, or to nobody logged in. */
+export function mayOpen(route: string | undefined, account: PublicUser | undefined): boolean {
+  return account !== undefined || (route !== undefined && PUBLIC_ROUTES.includes(route));
+}
+
+/**
+ * The page an address opens: its route, with the record its id names looked
+ * up; the unknown page when no route or no record matches.
+ */
+export async function pageAt(path: string, account: PublicUser | undefined): Promise<PageTarget> {
+  const route = getStateFromPath(path, linking.config)?.routes[0];
+  if (!route || route.name === UNKNOWN_PAGE) return UNKNOWN;
+  const record = recordPath(route.name);
+  if (!record) return { name: route.name };
+  const id = (route.params as { arg?: unknown } | undefined)?.arg;
+  if (id === undefined) return record.optional ? { name: route.name } : UNKNOWN;
+  const found = await record.find(String(id), account).catch(() => undefined);
+  return found === undefined ? UNKNOWN : { name: route.name, arg: found };
+}
