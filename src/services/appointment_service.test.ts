@@ -214,7 +214,14 @@ describe('AppointmentService', () => {
       const reminders = fakeReminders();
       for (const text of stored)
         for (const id of reminderIds(text))
-          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+          reminders.scheduled.set(id, {
+            id,
+            at: new Date(),
+            title: '',
+            body: '',
+            url: '',
+            channel: 'appointments',
+          });
       await removeBookingsOf(
         { id: 2, key: KEYS[2]! },
         createPreferenceLoader(AsyncStorage),
@@ -306,7 +313,14 @@ describe('AppointmentService', () => {
       const reminders = fakeReminders();
       for (const text of texts)
         for (const id of reminderIds(text))
-          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+          reminders.scheduled.set(id, {
+            id,
+            at: new Date(),
+            title: '',
+            body: '',
+            url: '',
+            channel: 'appointments',
+          });
       const service = restart(AsyncStorage, reminders);
       const { bookings } = await service.getBookings();
       await service.cancelAppointment(bookings[1]!);
@@ -333,7 +347,14 @@ describe('AppointmentService', () => {
       const refusing = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
       const reminders = fakeReminders();
       const [eve] = reminderIds(texts[1]!);
-      reminders.scheduled.set(eve, { id: eve, at: new Date(), title: '', body: '' });
+      reminders.scheduled.set(eve, {
+        id: eve,
+        at: new Date(),
+        title: '',
+        body: '',
+        url: '',
+        channel: 'appointments',
+      });
       const service = restart(refusing, reminders);
       const { bookings } = await service.getBookings();
       await expect(service.cancelAppointment(bookings[1]!)).rejects.toThrow('disk full');
