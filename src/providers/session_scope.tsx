@@ -1,5 +1,13 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { followSession } from '../services/medicine_reminders';
 import { Session, type PublicUser } from '../services/session';
 
 const SessionContext = createContext<Session | null>(null);
@@ -7,6 +15,8 @@ const SessionContext = createContext<Session | null>(null);
 /** Encloses the app root: one session for the whole run. */
 export function SessionScope({ children, session }: { children: ReactNode; session?: Session }) {
   const [held] = useState(() => session ?? new Session());
+  // Whichever page begins or ends it, the medicine reminders follow the account.
+  useEffect(() => followSession(held), [held]);
   return <SessionContext.Provider value={held}>{children}</SessionContext.Provider>;
 }
 
