@@ -1,4 +1,13 @@
-import type { DoseRecord, Medicine, MedicineCourse, RecordedState } from '../src/models/medicine';
+import { act } from '@testing-library/react-native';
+
+import type {
+  DoseRecord,
+  Medicine,
+  MedicineCourse,
+  MedicineInput,
+  RecordedState,
+} from '../src/models/medicine';
+import { MedicineService } from '../src/services/medicine_service';
 
 /** A medicine of the account, as read back: twice a day for three days from its first midnight. */
 export function medicine(fields: Partial<Medicine> = {}): Medicine {
@@ -33,4 +42,27 @@ export function course(
   recorded: Map<string, DoseRecord> = new Map(),
 ): MedicineCourse {
   return { medicine: medicine(fields), records: recorded };
+}
+
+/** Coartem twice a day for three days, as the form stores it. */
+export const COARTEM: MedicineInput = {
+  name: 'Coartem',
+  dose: '4 tablets',
+  times: ['08:00', '20:00'],
+  days: 3,
+  onHand: null,
+  drugId: null,
+};
+
+/** Stores a medicine for the account while the app is drawn, as the form would; gives its id. */
+export async function addMedicine(
+  input: Partial<MedicineInput> = {},
+  addedAt: Date = new Date(),
+  userId = 1,
+): Promise<number> {
+  let id = 0;
+  await act(async () => {
+    id = await new MedicineService().addMedicine(userId, { ...COARTEM, ...input }, addedAt);
+  });
+  return id;
 }

@@ -11,7 +11,7 @@ export interface LabelledFieldProps {
   error?: string;
   secret?: boolean;
   multiline?: boolean;
-  keyboardType?: 'default' | 'phone-pad';
+  keyboardType?: 'default' | 'phone-pad' | 'number-pad';
   onSubmitEditing?: () => void;
 }
 

@@ -118,6 +118,16 @@ function DrugDetails({ drug }: { drug: Drug }) {
           >
             Add to Cart
           </Button>
+          <Button
+            mode="outlined"
+            icon="clock-outline"
+            textColor={TEAL}
+            onPress={() => navigator.push('/medicine-form', { name: drug.name, drugId: drug.id })}
+            style={styles.remind}
+            contentStyle={styles.addContent}
+          >
+            Remind me to take this
+          </Button>
         </View>
       </ScrollView>
     </View>
@@ -158,5 +168,6 @@ const styles = StyleSheet.create({
   chooserButton: { width: 48, height: 48, margin: 0 },
   quantity: { fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
   add: { marginTop: 24, borderRadius: 12 },
+  remind: { marginTop: 12, borderRadius: 12 },
   addContent: { minHeight: 52 },
 });

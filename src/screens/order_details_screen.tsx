@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { Button, Card, Divider, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
@@ -15,7 +15,14 @@ import { useNavigator, useRouteArg } from '../navigation/navigator';
 import { useCart } from '../providers/cart_scope';
 import { useAccount } from '../providers/session_scope';
 import { OrderService } from '../services/order_service';
-import { DARK_TEXT, MUTED_TEXT, PAGE_BACKGROUND, readingColumn, WHITE } from '../theme';
+import {
+  BRAND_COLOR,
+  DARK_TEXT,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  readingColumn,
+  WHITE,
+} from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
 const ORDER_MISSING = 'This order could not be found.';
@@ -77,7 +84,22 @@ function OrderDetails({ orderId }: { orderId: number }) {
           <Text style={styles.placed}>{placedText(order.placedAt)}</Text>
           <Block>
             {order.lines.map((line, index) => (
-              <Row key={index} label={lineText(line)} amount={moneyText(lineAmount(line))} />
+              <View key={index}>
+                <Row label={lineText(line)} amount={moneyText(lineAmount(line))} />
+                <Button
+                  mode="text"
+                  icon="clock-outline"
+                  textColor={BRAND_COLOR}
+                  onPress={() =>
+                    navigator.push('/medicine-form', { name: line.name, drugId: line.drugId })
+                  }
+                  accessibilityLabel={`Set reminder for ${line.name}`}
+                  style={styles.remind}
+                  contentStyle={styles.buttonContent}
+                >
+                  Set reminder
+                </Button>
+              </View>
             ))}
             <Divider style={styles.divider} />
             <Row label="Subtotal" amount={moneyText(order.subtotal)} />
@@ -136,4 +158,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 6 },
   bold: { fontWeight: 'bold' },
   buttonContent: { minHeight: 52 },
+  remind: { alignSelf: 'flex-start' },
 });
