@@ -278,3 +278,14 @@ export function nextDueDoses(
   }
   return doses.length === 0 ? undefined : { at: new Date(at), doses };
 }
+
+/** When today's list next changes by itself: a dose turning missed, or the day ending. */
+export function nextListChange(doses: readonly TodayDose[], now: Date): Date {
+  let next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  for (const dose of doses) {
+    if (dose.state !== 'due') continue;
+    const missedAt = momentOf(dose.due) + MISSED_AFTER_MS;
+    if (missedAt > now.getTime() && missedAt < next) next = missedAt;
+  }
+  return new Date(next);
+}

@@ -18,8 +18,10 @@ import { CAN_SHRINK_TO_FIT, tileColumns } from '../components/text_scale';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { MonthCalendar } from '../components/month_calendar';
 import { NextAppointmentCard } from '../components/next_appointment';
+import { TodaysMedicinesCard } from '../components/todays_medicines';
 import { bookedDays } from '../data/bookings';
 import { useUpcomingBookings } from '../hooks/use_upcoming_bookings';
+import { useTodaysMedicines } from '../hooks/use_todays_medicines';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { clockText, longDateText } from '../format/date_text';
 import { delay, useMountedRef } from '../lib/lifecycle';
@@ -97,6 +99,7 @@ export function DashboardScreen() {
   const _focusedDay = useRef(focusedDay);
   const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
   const upcoming = useUpcomingBookings();
+  const todaysMedicines = useTodaysMedicines();
 
   useEffect(() => {
     const _fetchUserData = async () => {
@@ -236,6 +239,7 @@ export function DashboardScreen() {
       {_buildGreetingCard()}
       {_buildServiceSelection()}
       <NextAppointmentCard next={upcoming[0]} />
+      <TodaysMedicinesCard {...todaysMedicines} />
       <DrawnLater>
         {_buildAppointmentsCalendar()}
         <DrawnLater>{_buildOtherServices()}</DrawnLater>
