@@ -1,7 +1,7 @@
 // Every control a person can press or type into says what it is and what it does,
 // on every page of the app and in the sheets, drawers, menus and dialogs it opens;
 // and enlarged text is cut nowhere on the pages people read most.
-import { act, isHiddenFromAccessibility } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, PixelRatio, StyleSheet } from 'react-native';
 
 import { builtInDoctors } from '../src/data/doctors';
@@ -10,6 +10,7 @@ import { pageName, type DirectPage } from '../src/navigation/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/navigation/routes';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { OrderService } from '../src/services/order_service';
+import { addMedicine } from './medicines';
 import { press, renderApp, screen, shownText, type, withFakeTimers } from './render';
 
 type App = ReturnType<typeof renderApp>;
@@ -47,6 +48,14 @@ async function cartWithDrug(app: App) {
   press(`Add ${drug.name} to cart`);
   app.nav.push('/cart');
   await settle();
+}
+
+/** A medicine running low, on the medicines page read afresh. */
+async function withMedicine(app: App) {
+  await addMedicine({ name: 'Amoxicillin', drugId: '2', days: null, onHand: 1 });
+  app.nav.pop();
+  app.nav.push('/treatment-reminder');
+  await shownText('Running low: less than a day left');
 }
 
 interface Case {
@@ -208,6 +217,44 @@ const cases: [string, Case][] = [
       },
     },
   ],
+  [
+    'treatment reminder with medicines',
+    { start: { name: '/treatment-reminder' }, open: withMedicine },
+  ],
+  [
+    'treatment reminder with the stop dialog',
+    {
+      start: { name: '/treatment-reminder' },
+      open: async (app) => {
+        await withMedicine(app);
+        press(/^Stop this medicine: /);
+        await settle();
+      },
+    },
+  ],
+  ['medicine form', { start: { name: '/medicine-form', arg: {} } }],
+  [
+    'medicine form with own times and its messages',
+    {
+      start: { name: '/medicine-form', arg: { name: 'Amox' } },
+      open: () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'Own times' }));
+        press('Add a time');
+        press('Save');
+      },
+    },
+  ],
+  [
+    "dashboard with today's medicines",
+    {
+      start: { name: '/dashboard' },
+      open: async () => {
+        await addMedicine({ days: null, times: ['00:00', '23:30'] });
+        await settle(2000);
+        await shownText('Coartem');
+      },
+    },
+  ],
   ['chatbot', { start: { name: '/chatbot' } }],
   [
     'chatbot with an answer',
@@ -330,6 +377,9 @@ const largeTextPages = cases.filter(([name]) =>
     'cart with an item',
     'checkout',
     'emergency',
+    'treatment reminder with medicines',
+    'medicine form with own times and its messages',
+    "dashboard with today's medicines",
   ].includes(name),
 );
 
@@ -374,6 +424,7 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
     // "Place Order" gives way to the progress indicator before the dialog opens.
     ['checkout with the order dialog', 'Order Placed!', undefined],
     ['ambulance with a choice list open', 'City', /^City: /],
+    ['treatment reminder with the stop dialog', 'Stop this medicine?', /^Stop this medicine: /],
   ];
 
   it.each(dialogs)(

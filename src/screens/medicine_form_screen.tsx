@@ -53,12 +53,23 @@ import { UnknownRouteScreen } from './unknown_route_screen';
 export const MEDICINE_SAVED = 'Medicine saved.';
 const NOT_FOUND = 'This medicine could not be found.';
 const UNREADABLE = 'This medicine could not be read.';
+// Medicines are kept for an account; the app opens this page only after a log-in.
+const LOG_IN_FIRST = 'Log in to add your medicines.';
 const CLOCK_CHOICES = TIME_CHOICES.map(clockOfTime);
 
 export function MedicineFormScreen() {
   const arg = useRouteArg('/medicine-form', isMedicineFormArg);
   const userId = useAccount()?.id;
-  if (!arg || userId === undefined) return <UnknownRouteScreen />;
+  if (!arg) return <UnknownRouteScreen />;
+  if (userId === undefined) {
+    return (
+      <Page title="Add medicine">
+        <Text variant="bodyLarge" style={styles.message}>
+          {LOG_IN_FIRST}
+        </Text>
+      </Page>
+    );
+  }
   if ('medicineId' in arg) return <EditMedicine userId={userId} medicineId={arg.medicineId} />;
   return (
     <Page title="Add medicine">

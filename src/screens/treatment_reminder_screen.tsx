@@ -133,6 +133,8 @@ export function TreatmentReminderScreen() {
                 title={reminder.treatment}
                 description={`Date: ${reminder.date}`}
                 left={MedicalIcon}
+                // Wrapped rather than cut in large text.
+                titleNumberOfLines={0}
                 // A reminder is read, not pressed: its texts are not a control.
                 accessible={false}
               />
