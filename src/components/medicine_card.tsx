@@ -19,6 +19,7 @@ import {
   WARNING_COLOR,
   WHITE,
   spacing,
+  TOUCH_TARGET,
 } from '../theme';
 
 type Press = (event: GestureResponderEvent) => void;
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   low: { color: WARNING_COLOR, fontWeight: 'bold' },
   none: { color: ERROR_COLOR },
   actions: { flexWrap: 'wrap', gap: spacing.sm },
-  action: { minHeight: 48 },
+  action: { minHeight: TOUCH_TARGET },
 });

@@ -11,6 +11,7 @@ import {
   SUCCESS_COLOR,
   WHITE,
   spacing,
+  TOUCH_TARGET,
 } from '../theme';
 import { Heading } from './heading';
 
@@ -41,7 +42,7 @@ export function TodaysMedicinesCard({
     <Card style={styles.card} mode="elevated" testID="todays-medicines">
       <Card.Content style={styles.content}>
         <View style={styles.titleRow}>
-          <Heading level={2} style={styles.title}>
+          <Heading level={2} variant="titleMedium" style={styles.title}>
             {TODAYS_MEDICINES}
           </Heading>
           <Button
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
   taken: { color: SUCCESS_COLOR, fontWeight: 'bold' },
   failed: { color: ERROR_COLOR },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
-  action: { minHeight: 48 },
+  action: { minHeight: TOUCH_TARGET },
 });

@@ -1,16 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  HelperText,
-  IconButton,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
+import { CheckRow } from '../components/check_row';
 import { ChoiceList } from '../components/choice_list';
 import { Heading } from '../components/heading';
 import { LabelledField } from '../components/labelled_field';
@@ -43,10 +37,12 @@ import { MedicineService } from '../services/medicine_service';
 import {
   BRAND_COLOR,
   DARK_TEXT,
+  iconButtonTarget,
   MUTED_TEXT,
   PAGE_BACKGROUND,
   readingColumn,
   spacing,
+  TOUCH_TARGET,
 } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
 
@@ -195,7 +191,7 @@ function MedicineFields({
                 onPress={() =>
                   change({ name: drug.name, origin: { name: drug.name, drugId: drug.id } }, 'name')
                 }
-                style={styles.suggestion}
+                contentStyle={styles.target}
               >
                 {drug.name}
               </Button>
@@ -208,7 +204,7 @@ function MedicineFields({
           onChangeText={(dose) => change({ dose }, 'dose')}
           error={errors.dose}
         />
-        <Heading level={2} style={styles.section}>
+        <Heading level={2} variant="titleMedium" style={styles.section}>
           How often
         </Heading>
         <View accessibilityRole="radiogroup">
@@ -247,6 +243,7 @@ function MedicineFields({
                     icon="close"
                     onPress={() => setTimes(form.ownTimes.filter((_, i) => i !== index))}
                     accessibilityLabel={`Remove time ${index + 1}`}
+                    style={iconButtonTarget}
                   />
                 )}
               </View>
@@ -258,6 +255,7 @@ function MedicineFields({
                 textColor={BRAND_COLOR}
                 onPress={() => setTimes([...form.ownTimes, nextFreeTime(form.ownTimes)])}
                 style={styles.addTime}
+                contentStyle={styles.target}
               >
                 Add a time
               </Button>
@@ -271,7 +269,7 @@ function MedicineFields({
             {errors.times}
           </HelperText>
         )}
-        <Heading level={2} style={styles.section}>
+        <Heading level={2} variant="titleMedium" style={styles.section}>
           For how many days
         </Heading>
         {!form.noEndDate && (
@@ -283,14 +281,10 @@ function MedicineFields({
             keyboardType="number-pad"
           />
         )}
-        <Checkbox.Item
+        <CheckRow
           label="No end date"
-          status={form.noEndDate ? 'checked' : 'unchecked'}
+          checked={form.noEndDate}
           onPress={() => change({ noEndDate: !form.noEndDate }, 'days')}
-          color={BRAND_COLOR}
-          position="leading"
-          labelStyle={styles.checkLabel}
-          style={styles.check}
         />
         <LabelledField
           label="Doses on hand"
@@ -328,11 +322,9 @@ const styles = StyleSheet.create({
   message: { margin: spacing.xl },
   muted: { color: MUTED_TEXT },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
-  suggestion: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: TOUCH_TARGET },
   times: { gap: spacing.sm },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  addTime: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-  check: { paddingHorizontal: 0 },
-  checkLabel: { textAlign: 'left' },
+  addTime: { alignSelf: 'flex-start' },
   save: { minHeight: 52 },
 });

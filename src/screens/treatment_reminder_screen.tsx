@@ -15,7 +15,6 @@ import {
   Appbar,
   Button,
   Card,
-  Checkbox,
   Dialog,
   Drawer,
   List,
@@ -25,6 +24,7 @@ import {
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
+import { CheckRow } from '../components/check_row';
 import { Heading } from '../components/heading';
 import { MedicineCard } from '../components/medicine_card';
 import { ModalDialog, useOpener } from '../components/modal_dialog';
@@ -40,6 +40,7 @@ import { useAccount } from '../providers/session_scope';
 import { MedicineService } from '../services/medicine_service';
 import {
   BRAND_COLOR,
+  DARK_RED,
   DARK_TEXT,
   ERROR_COLOR,
   iconButtonTarget,
@@ -48,6 +49,7 @@ import {
   radius,
   readingColumn,
   spacing,
+  TOUCH_TARGET,
   WHITE,
 } from '../theme';
 
@@ -123,7 +125,7 @@ export function TreatmentReminderScreen() {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.column}>
           <MyMedicines />
-          <Heading level={2} style={styles.section}>
+          <Heading level={2} variant="titleMedium" style={styles.section}>
             Pharmacy visits
           </Heading>
           <View>
@@ -248,7 +250,7 @@ function MyMedicines() {
 
   return (
     <>
-      <Heading level={2} style={styles.section}>
+      <Heading level={2} variant="titleMedium" style={styles.section}>
         My medicines
       </Heading>
       <BrandButton
@@ -283,23 +285,19 @@ function MyMedicines() {
         </Card>
       ))}
       {list && (
-        <Checkbox.Item
+        <CheckRow
           label={NAMES_SETTING}
-          status={namesShown ? 'checked' : 'unchecked'}
+          checked={namesShown}
           onPress={() => {
             const shown = !namesShown;
             setNamesShown(shown);
             void change((service, id) => service.setNamesInReminders(id, shown));
           }}
-          color={BRAND_COLOR}
-          position="leading"
-          labelStyle={styles.checkLabel}
-          style={styles.check}
         />
       )}
       {finished !== undefined && finished.length > 0 && (
         <>
-          <Heading level={3} style={styles.section}>
+          <Heading level={3} variant="titleMedium" style={styles.section}>
             Finished
           </Heading>
           {finished.map((course) => (
@@ -368,7 +366,8 @@ function ConfirmDialog({
         <Button onPress={onDismiss} textColor={BRAND_COLOR} contentStyle={styles.action}>
           Keep
         </Button>
-        <Button onPress={onConfirm} textColor={ERROR_COLOR} contentStyle={styles.action}>
+        {/* A deeper red: the lighter one is too faint on the dialog's tint. */}
+        <Button onPress={onConfirm} textColor={DARK_RED} contentStyle={styles.action}>
           {confirm}
         </Button>
       </Dialog.Actions>
@@ -384,9 +383,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: WHITE },
   muted: { color: MUTED_TEXT },
   failed: { color: ERROR_COLOR },
-  action: { minHeight: 48 },
-  check: { paddingHorizontal: 0 },
-  checkLabel: { textAlign: 'left' },
+  action: { minHeight: TOUCH_TARGET },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   drawer: {
     position: 'absolute',
