@@ -61,6 +61,9 @@ test('a three-day course twice a day: on the page and the home page, a dose take
     await visible(page, text).waitFor();
   }
   await screenshot(page, '412-medicines');
+  // The browser cannot remind while the page is closed; while it is open, the dose's time is said.
+  await page.clock.fastForward('01:00:00');
+  await visible(page, 'Time for your medicine: Coartem, 4 tablets.').waitFor();
 
   await page.goBack();
   const taken = button(page, 'Taken: Coartem at 8:00 AM');

@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { followSession } from '../services/medicine_reminders';
 import { Session, type PublicUser } from '../services/session';
 
 const SessionContext = createContext<Session | null>(null);
@@ -16,7 +15,21 @@ const SessionContext = createContext<Session | null>(null);
 export function SessionScope({ children, session }: { children: ReactNode; session?: Session }) {
   const [held] = useState(() => session ?? new Session());
   // Whichever page begins or ends it, the medicine reminders follow the account.
-  useEffect(() => followSession(held), [held]);
+  // Their code is fetched after the start: the login page's first load does not carry it.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let over = false;
+    import('../services/session_reminders').then(
+      ({ followSession }) => {
+        if (!over) stop = followSession(held);
+      },
+      () => undefined,
+    );
+    return () => {
+      over = true;
+      stop?.();
+    };
+  }, [held]);
   return <SessionContext.Provider value={held}>{children}</SessionContext.Provider>;
 }
 

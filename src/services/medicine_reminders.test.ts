@@ -5,13 +5,13 @@ import { DatabaseHelper } from '../database/database_helper';
 import type { MedicineInput } from '../models/medicine';
 import {
   MAX_MEDICINE_REMINDERS,
-  followSession,
   medicineReminderId,
   medicineRemindersSettled,
   scheduleMedicineReminders,
 } from './medicine_reminders';
 import { MedicineService } from './medicine_service';
 import { Session } from './session';
+import { followSession } from './session_reminders';
 
 const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
 const ADDED = new Date(2027, 0, 4, 7, 30);

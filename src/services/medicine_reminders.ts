@@ -9,9 +9,8 @@ import { medicineReminderBody } from '../format/medicine_text';
 import type { MedicineCourse } from '../models/medicine';
 import { services } from '../platform';
 import type { Reminder, Reminders } from '../platform/reminders_types';
-import { MedicineService, onMedicinesChanged } from './medicine_service';
+import { MedicineService } from './medicine_service';
 import type { ReminderOutcome } from './reminder_service';
-import type { Session } from './session';
 
 export const MEDICINE_REMINDER_TITLE = 'Time for your medicine';
 export const MEDICINE_REMINDERS_OFF =
@@ -133,37 +132,4 @@ export function takeBackMedicineReminders(
   return oneAtATime(reminders, async () => {
     await reminders.cancel((await reminders.pending()).filter(ofAccount(userId)));
   });
-}
-
-/**
- * Keeps the phone's medicine reminders to the session's account: scheduled
- * as it logs in (the app's start with a session already held included) and
- * after each change of its medicines, taken back as it logs out or is
- * deleted. A failure leaves the session and the change as they are.
- */
-export function followSession(
-  session: Session,
-  deps: MedicineReminderDependencies = {},
-): () => void {
-  let current = session.account?.id;
-  const refresh = (userId: number) => {
-    scheduleMedicineReminders(userId, deps).catch(() => undefined);
-  };
-  if (current !== undefined) refresh(current);
-  const stopSession = session.subscribe(() => {
-    const next = session.account?.id;
-    if (next === current) return;
-    if (current !== undefined) {
-      takeBackMedicineReminders(current, deps.reminders).catch(() => undefined);
-    }
-    current = next;
-    if (next !== undefined) refresh(next);
-  });
-  const stopChanges = onMedicinesChanged((userId) => {
-    if (userId === current) refresh(userId);
-  });
-  return () => {
-    stopSession();
-    stopChanges();
-  };
 }
