@@ -1,6 +1,6 @@
 // While the app is open and the phone shows no reminders of its own (the web,
 // or notifications not allowed), says once when each dose of the logged-in
-// account comes due. Fetched on its own after the start, so no page imports it.
+// account comes due. Fetched on its own with the first log-in, so no page imports it.
 import { nextDueDoses } from '../data/doses';
 import { dateKey } from '../format/booking_date';
 import { doseAlertText } from '../format/medicine_text';

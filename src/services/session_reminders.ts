@@ -1,7 +1,7 @@
 // Keeps the phone's medicine reminders to whoever is logged in. Fetched on its
-// own after the start (see the session scope): the web build serves a module
-// that pages share from a file loaded only with a page, so a module fetched
-// on demand must be one that no page imports.
+// own with the first log-in (see the session scope): the web build serves a
+// module that pages share from a file loaded only with a page, so a module
+// fetched on demand must be one that no page imports.
 import {
   scheduleMedicineReminders,
   takeBackMedicineReminders,
