@@ -161,6 +161,7 @@ test('every page and state passes all of axe, with its own title, and one main l
   assert.deepEqual((await outline(page)).headings, [
     'h1 Halvora',
     'h2 Select Service Type',
+    "h2 Today's medicines",
     'h2 Appointments Calendar',
     `h3 ${await page.locator('h3').filter({ visible: true }).textContent()}`,
   ]);
@@ -263,6 +264,29 @@ test('every page and state passes all of axe, with its own title, and one main l
   await check('treatment reminder with its drawer', 'Treatment Reminder – Halvora');
   await page.keyboard.press('Escape');
   await visibleText(page, 'Uganda Pharmacies').waitFor({ state: 'hidden' });
+  await button(page, 'Add medicine').click();
+  await visibleText(page, 'How often').waitFor();
+  await check('medicine form', 'Add medicine – Halvora');
+  await field(page, 'Name').fill('Amox');
+  await page.getByRole('radio', { name: 'Own times', exact: true }).click();
+  await button(page, 'Add a time').click();
+  await button(page, 'Save').click();
+  await visibleText(
+    page,
+    'Enter a number of days from 1 to 365, or choose "No end date".',
+  ).waitFor();
+  await check('medicine form with suggestions, own times and messages', 'Add medicine – Halvora');
+  await button(page, 'Amoxicillin').click();
+  await page.getByRole('checkbox', { name: 'No end date', exact: true }).click();
+  await field(page, 'Doses on hand').fill('1');
+  await button(page, 'Save').click();
+  await visibleText(page, 'Running low: less than a day left').waitFor();
+  await check('treatment reminder with a medicine', 'Treatment Reminder – Halvora');
+  await button(page, 'Stop this medicine: Amoxicillin').click();
+  await visibleText(page, 'Stop this medicine?').waitFor();
+  await check('treatment reminder with the stop dialog', 'Treatment Reminder – Halvora');
+  await page.keyboard.press('Escape');
+  await visibleText(page, 'Stop this medicine?').waitFor({ state: 'hidden' });
 
   await open('/chatbot', 'Medical Chatbot');
   await field(page, 'Type your message...').fill('fever');

@@ -31,6 +31,7 @@ import {
 
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { PageBehindDialogs } from './components/modal_dialog';
+import { useDoseAlerts } from './hooks/use_dose_alerts';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation/navigator';
 import { errorText, firstLine } from './lib/errors';
@@ -211,6 +212,7 @@ function AppShell({ initialPage, navigationRef, history }: ShellProps) {
       <PaperProvider theme={theme}>
         <PageBehindDialogs>
           <NoticeProvider>
+            <DoseAlerts />
             <AppNavigator
               initialPage={initialPage}
               navigationRef={navigationRef}
@@ -222,6 +224,12 @@ function AppShell({ initialPage, navigationRef, history }: ShellProps) {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Says when a dose comes due while the app is open, over whichever page is shown. */
+function DoseAlerts() {
+  useDoseAlerts();
+  return null;
 }
 
 /**

@@ -14,6 +14,7 @@ import { directPages, generatedRoutes, routeTable } from '../src/navigation/rout
 import { DatabaseHelper } from '../src/database/database_helper';
 import { OrderService } from '../src/services/order_service';
 import { SEED_PASSWORD } from './seed_password';
+import { addMedicine } from './medicines';
 import {
   fakePinStore,
   press,
@@ -73,6 +74,14 @@ async function cartWithDrug(app: App) {
   press(`Add ${drug.name} to cart`);
   app.nav.push('/cart');
   await settle();
+}
+
+/** A medicine running low, on the medicines page read afresh. */
+async function withMedicine(app: App) {
+  await addMedicine({ name: 'Amoxicillin', drugId: '2', days: null, onHand: 1 });
+  app.nav.pop();
+  app.nav.push('/treatment-reminder');
+  await shownText('Running low: less than a day left');
 }
 
 interface Case {
@@ -266,6 +275,44 @@ const cases: [string, Case][] = [
       },
     },
   ],
+  [
+    'treatment reminder with medicines',
+    { start: { name: '/treatment-reminder' }, open: withMedicine },
+  ],
+  [
+    'treatment reminder with the stop dialog',
+    {
+      start: { name: '/treatment-reminder' },
+      open: async (app) => {
+        await withMedicine(app);
+        press(/^Stop this medicine: /);
+        await settle();
+      },
+    },
+  ],
+  ['medicine form', { start: { name: '/medicine-form', arg: {} } }],
+  [
+    'medicine form with own times and its messages',
+    {
+      start: { name: '/medicine-form', arg: { name: 'Amox' } },
+      open: () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'Own times' }));
+        press('Add a time');
+        press('Save');
+      },
+    },
+  ],
+  [
+    "dashboard with today's medicines",
+    {
+      start: { name: '/dashboard' },
+      open: async () => {
+        await addMedicine({ days: null, times: ['00:00', '23:30'] });
+        await settle(2000);
+        await shownText('Coartem');
+      },
+    },
+  ],
   ['chatbot', { start: { name: '/chatbot' } }],
   [
     'chatbot with an answer',
@@ -388,6 +435,9 @@ const largeTextPages = cases.filter(([name]) =>
     'cart with an item',
     'checkout',
     'emergency',
+    'treatment reminder with medicines',
+    'medicine form with own times and its messages',
+    "dashboard with today's medicines",
   ].includes(name),
 );
 
@@ -433,6 +483,7 @@ describe('sheets, drawers, menus and dialogs are modal dialogs on the phone', ()
     // "OK" there, which leaves the page (below).
     ['checkout with the order dialog', 'Order Placed!', null],
     ['ambulance with a choice list open', 'City', /^City: /],
+    ['treatment reminder with the stop dialog', 'Stop this medicine?', /^Stop this medicine: /],
   ];
   // The lock is a dialog too, yet back leaves it where it is: see the lock's own tests.
 

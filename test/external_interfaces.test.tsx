@@ -146,6 +146,7 @@ describe('route names', () => {
     ['/order-confirmation', undefined, 'Order Confirmation'],
     ['/orders', undefined, 'My Orders'],
     ['/order-details', { orderId: 1 }, 'Order Details'],
+    ['/medicine-form', { name: 'Paracetamol', drugId: '1' }, 'Add medicine'],
     ['/drug-list', undefined, 'Medications'],
     ['/doctor-details', doctor, 'Dr. Sarah Nakato'],
   ])('%s', async (name, arg, text) => {

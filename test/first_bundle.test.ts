@@ -47,6 +47,48 @@ describe('the first bundle', () => {
     }
   });
 
+  it('leaves the medicines, their reminders and alerts to be fetched after the start', () => {
+    const medicines = [...reached]
+      .map((file) => path.relative(src, file))
+      .filter((file) => /^(services|data|format)\/.*(medicine|dose)/.test(file));
+    expect(medicines).toEqual([]);
+  });
+
+  it('fetches on demand, besides the pages, only modules that nothing imports as it loads', () => {
+    // The web build puts code that pages share in a file fetched only with a
+    // page's own; a module fetched by itself that a page also imports would
+    // be looked for there before that file has come. (Pages open after the
+    // dashboard, whose file brings the shared one.)
+    const files = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) return files(file);
+        return /\.tsx?$/.test(entry.name) && !/\.test(-d)?\.tsx?$/.test(entry.name) ? [file] : [];
+      });
+    const resolve = (from: string, specifier: string) =>
+      TWINS.map((ending) => path.resolve(path.dirname(from), specifier) + ending).find((file) =>
+        fs.existsSync(file),
+      );
+    const fetched = new Set<string>();
+    const imported = new Set<string>();
+    const pages = path.join(src, 'navigation', 'lazy_screens.ts');
+    for (const file of files(src)) {
+      const code = fs.readFileSync(file, 'utf8');
+      for (const [, specifier] of file === pages ? [] : code.matchAll(/import\('(\.[^']+)'\)/g)) {
+        const target = resolve(file, specifier!);
+        if (target) fetched.add(target);
+      }
+      for (const [, specifier] of code.matchAll(STATIC)) {
+        const target = specifier?.startsWith('.') ? resolve(file, specifier) : undefined;
+        if (target) imported.add(target);
+      }
+    }
+    expect(fetched.size).toBeGreaterThan(0);
+    expect(
+      [...fetched].filter((file) => imported.has(file)).map((file) => path.relative(src, file)),
+    ).toEqual([]);
+  });
+
   it('sets up, part by part on the web, only files that the app itself starts with', () => {
     const starter = path.join(src, 'start', 'start.web.ts');
     const parts = [...fs.readFileSync(starter, 'utf8').matchAll(/require\('(\.[^']+)'\)/g)];

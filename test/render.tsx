@@ -112,6 +112,7 @@ export function fakeReminders(
     cancel: async (ids) => {
       for (const id of ids) reminders.scheduled.delete(id);
     },
+    pending: async () => [...reminders.scheduled.keys()],
   };
   return reminders;
 }

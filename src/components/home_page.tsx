@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { bookedDays } from '../data/bookings';
@@ -13,18 +14,30 @@ import { ServiceSelection, type ServiceType } from './service_selection';
 export interface HomePageProps {
   /** The upcoming bookings, soonest first. */
   upcoming: readonly Booking[];
+  /** Today's medicines, drawn under the next booking. */
+  medicines?: ReactNode;
   calendar: Omit<AppointmentsCalendarProps, 'markedDays'>;
   onServiceSelected: (type: ServiceType) => void;
   onOpen: (route: ServiceRoute) => void;
 }
 
-/** The dashboard's scrolling column: greeting, service choice, next booking, calendar, services. */
-export function HomePage({ upcoming, calendar, onServiceSelected, onOpen }: HomePageProps) {
+/**
+ * The dashboard's scrolling column: greeting, service choice, next booking,
+ * today's medicines, calendar, services.
+ */
+export function HomePage({
+  upcoming,
+  medicines,
+  calendar,
+  onServiceSelected,
+  onOpen,
+}: HomePageProps) {
   return (
     <ScrollView contentContainerStyle={styles.home}>
       <GreetingCard />
       <ServiceSelection onSelect={onServiceSelected} />
       <NextAppointmentCard next={upcoming[0]} />
+      {medicines}
       <DrawnLater>
         <AppointmentsCalendar {...calendar} markedDays={bookedDays(upcoming)} />
         <DrawnLater>

@@ -84,6 +84,10 @@ export const lazyScreens = {
     () => import('../screens/treatment_reminder_screen'),
     (m) => m.TreatmentReminderScreen,
   ),
+  MedicineFormScreen: lazyScreen(
+    () => import('../screens/medicine_form_screen'),
+    (m) => m.MedicineFormScreen,
+  ),
   AmbulanceScreen: lazyScreen(
     () => import('../screens/ambulance_screen'),
     (m) => m.AmbulanceScreen,

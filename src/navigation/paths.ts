@@ -15,6 +15,7 @@ import { builtInDoctors } from '../data/doctors';
 import { builtInPharmacies } from '../data/pharmacies';
 import { isDoctor } from '../models/doctor';
 import { isDrug } from '../models/drug';
+import { isMedicineFormArg } from '../models/medicine';
 import { isOrderRef } from '../models/order';
 import type { PublicUser } from '../services/session';
 import {
@@ -66,6 +67,8 @@ const named = (value: unknown): string | undefined =>
     ? value.name
     : undefined;
 
+const lookups = () => import('./record_lookups');
+
 // Every route opened with a record has a row; the compiler asks for one when a route is added.
 const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
   '/doctor-details': {
@@ -78,7 +81,7 @@ const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
   // Looked up only on the way in: the catalogue and the orders stay out of the first page's code.
   '/drug-details': {
     id: (arg) => (isDrug(arg) ? arg.id : undefined),
-    find: async (id) => (await import('../data/drugs')).builtInDrugs().find((d) => d.id === id),
+    find: async (id) => (await lookups()).drugWithId(id),
   },
   '/drug-list': {
     optional: true,
@@ -92,10 +95,25 @@ const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
       if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
       const ref = { orderId: Number(id) };
       try {
-        const { OrderService } = await import('../services/order_service');
-        return (await new OrderService().order(account.id, ref.orderId)) ? ref : undefined;
+        return (await (await lookups()).hasOrder(account.id, ref.orderId)) ? ref : undefined;
       } catch {
         // The order's page says itself that it could not be read.
+        return ref;
+      }
+    },
+  },
+  // A medicine being edited has its id; a new one's form has none, and opens empty.
+  '/medicine-form': {
+    optional: true,
+    id: (arg) =>
+      isMedicineFormArg(arg) && 'medicineId' in arg ? String(arg.medicineId) : undefined,
+    find: async (id, account) => {
+      if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
+      const ref = { medicineId: Number(id) };
+      try {
+        return (await (await lookups()).hasMedicine(account.id, ref.medicineId)) ? ref : undefined;
+      } catch {
+        // The form says itself that the medicine could not be read.
         return ref;
       }
     },

@@ -3,6 +3,7 @@
 // every screen can share it without importing one another.
 import type { Doctor } from '../models/doctor';
 import type { Drug } from '../models/drug';
+import type { MedicineFormArg } from '../models/medicine';
 import type { OrderRef } from '../models/order';
 import type { Pharmacy } from '../models/pharmacy';
 
@@ -30,6 +31,7 @@ export const ROUTE_NAMES = [
   '/orders',
   '/order-details',
   '/edit-profile',
+  '/medicine-form',
 ] as const;
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];
@@ -47,6 +49,7 @@ interface ArgumentOf {
   '/drug-list': Pharmacy;
   '/doctor-details': Doctor;
   '/order-details': OrderRef;
+  '/medicine-form': MedicineFormArg;
 }
 
 /** What each route is opened with: `undefined` for a route that takes nothing. */

@@ -40,6 +40,7 @@ const tableScreens: Record<TableRoute, ComponentType> = {
   '/order-confirmation': lazy.OrderConfirmationScreen,
   '/orders': lazy.OrdersScreen,
   '/order-details': lazy.OrderDetailsScreen,
+  '/medicine-form': lazy.MedicineFormScreen,
 };
 
 const generatedScreens: Record<GeneratedRoute, ComponentType> = {

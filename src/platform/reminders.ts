@@ -3,23 +3,30 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { REMINDER_CHANNEL_NAME, type Reminders } from './reminders_types';
+import { REMINDER_CHANNEL_NAMES, type ReminderChannel, type Reminders } from './reminders_types';
 
-const CHANNEL_ID = 'appointment-reminders';
+const CHANNEL_IDS: Readonly<Record<ReminderChannel, string>> = {
+  appointments: 'appointment-reminders',
+  medicines: 'medicine-reminders',
+};
 
-let channel: Promise<unknown> | undefined;
+let channels: Promise<unknown> | undefined;
 
 // Android 13 asks for the permission only once the app has a channel.
-function ensureChannel(): Promise<unknown> {
+function ensureChannels(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.HIGH,
-  }).catch((error: unknown) => {
-    channel = undefined;
+  channels ??= Promise.all(
+    (Object.keys(CHANNEL_IDS) as ReminderChannel[]).map((channel) =>
+      Notifications.setNotificationChannelAsync(CHANNEL_IDS[channel], {
+        name: REMINDER_CHANNEL_NAMES[channel],
+        importance: Notifications.AndroidImportance.HIGH,
+      }),
+    ),
+  ).catch((error: unknown) => {
+    channels = undefined;
     throw error;
   });
-  return channel;
+  return channels;
 }
 
 export function createReminders(): Reminders {
@@ -39,23 +46,25 @@ export function createReminders(): Reminders {
       return status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
     },
     request: async () => {
-      await ensureChannel();
+      await ensureChannels();
       return (await Notifications.requestPermissionsAsync()).granted;
     },
-    schedule: async ({ id, at, title, body }) => {
-      await ensureChannel();
+    schedule: async ({ id, at, title, body, url, channel }) => {
+      await ensureChannels();
       await Notifications.scheduleNotificationAsync({
         identifier: id,
-        content: { title, body },
+        content: { title, body, data: { url } },
         trigger: {
           type: Notifications.SchedulableTriggerInputTypes.DATE,
           date: at,
-          channelId: CHANNEL_ID,
+          channelId: CHANNEL_IDS[channel],
         },
       });
     },
     cancel: async (ids) => {
       await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
     },
+    pending: async () =>
+      (await Notifications.getAllScheduledNotificationsAsync()).map(({ identifier }) => identifier),
   };
 }

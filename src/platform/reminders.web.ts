@@ -8,5 +8,6 @@ export function createReminders(): Reminders {
     request: async () => false,
     schedule: async () => undefined,
     cancel: async () => undefined,
+    pending: async () => [],
   };
 }

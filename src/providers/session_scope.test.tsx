@@ -1,42 +1,55 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+// The medicine reminders follow the session, whichever page begins or ends it.
+import { fireEvent, within } from '@testing-library/react-native';
 
-import { DatabaseHelper } from '../database/database_helper';
-import { PREF_APPOINTMENTS } from '../services/appointment_service';
-import { setServices } from '../platform';
-import { freshDatabase, openApp, testServices, withFakeTimers } from '../../test/render';
+import { addMedicine } from '../../test/medicines';
+import {
+  fakeReminders,
+  press,
+  renderApp,
+  screen,
+  shownText,
+  type,
+  untilDone,
+} from '../../test/render';
+import { SEED_PASSWORD } from '../../test/seed_password';
 
-const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
-
-const entry = (key: string) =>
-  `{"doctorName":"Dr. Sarah Nakato","specialty":"Cardiologist","hospital":"Mulago National Referral Hospital","day":"Monday","time":"9:00 AM","user_id":2,"date":"2026-12-28","account_key":"${key}"}`;
+async function logIn(app: ReturnType<typeof renderApp>) {
+  type('Email or Username', 'demo');
+  type('Password', SEED_PASSWORD);
+  press('Login');
+  await untilDone(() => app.topRoute() === 'page:dashboard');
+}
 
 describe('the session scope', () => {
-  withFakeTimers();
+  // Real timers: logging in hashes on a real thread pool.
+  afterEach(() => screen.unmount());
 
-  // An account was deleted, but removing its bookings failed: they name a key no account holds.
-  it('removes, after the first log-in of a run, the bookings of an account that is gone', async () => {
-    const database = freshDatabase();
-    setServices(testServices({ database }));
-    DatabaseHelper.reset();
-    const key = (await DatabaseHelper.instance.accountKey(1))!;
-    const kept = [entry(key), '{not json'];
-    await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify([entry('f'.repeat(32)), ...kept]));
+  it('schedules the reminders on logging in, takes them back on logging out and with the account', async () => {
+    const reminders = fakeReminders();
+    const app = renderApp({ initial: { name: '/login' }, platform: { reminders } });
+    await addMedicine({ days: null, times: ['08:00', '20:00'] });
+    // Nobody is logged in: nothing rings.
+    expect(reminders.scheduled.size).toBe(0);
 
-    await openApp({
-      initial: { name: '/dashboard' },
-      platform: { database },
-      account: DEMO,
-    });
-    await act(async () => undefined);
-    expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(JSON.stringify(kept));
-  });
+    await logIn(app);
+    await untilDone(() => reminders.scheduled.size === 14);
 
-  it('leaves them while nobody has logged in', async () => {
-    const stored = JSON.stringify([entry('f'.repeat(32))]);
-    await AsyncStorage.setItem(PREF_APPOINTMENTS, stored);
-    await openApp({ initial: { name: '/login' } });
-    await act(async () => undefined);
-    expect(await AsyncStorage.getItem(PREF_APPOINTMENTS)).toBe(stored);
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await untilDone(() => app.topRoute() === '/login');
+    await untilDone(() => reminders.scheduled.size === 0);
+
+    await logIn(app);
+    await untilDone(() => reminders.scheduled.size === 14);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await shownText('Medical ID');
+    press('Delete account');
+    type('Password', SEED_PASSWORD);
+    fireEvent.press(
+      within(screen.getByTestId('delete-dialog-box')).getByRole('button', {
+        name: 'Delete account',
+      }),
+    );
+    await shownText('Your account was deleted.');
+    await untilDone(() => reminders.scheduled.size === 0);
   });
 });

@@ -12,10 +12,52 @@ import { Session, type PublicUser } from '../services/session';
 
 const SessionContext = createContext<Session | null>(null);
 
+/** Follows a session until the function it gives back is called. */
+export type Follower = (session: Session) => () => void;
+
+/**
+ * Fetches the code of a follower once someone is logged in, and lets it
+ * follow the session until the returned function is called.
+ */
+export function whenLoggedIn(session: Session, fetch: () => Promise<Follower>): () => void {
+  let stop: (() => void) | undefined;
+  let asked = false;
+  let over = false;
+  const start = () => {
+    if (asked || !session.account) return;
+    asked = true;
+    fetch().then(
+      (follow) => {
+        if (!over) stop = follow(session);
+      },
+      () => {
+        // Asked again at the next log-in.
+        asked = false;
+      },
+    );
+  };
+  const unsubscribe = session.subscribe(start);
+  start();
+  return () => {
+    over = true;
+    unsubscribe();
+    stop?.();
+  };
+}
+
 /** Encloses the app root: one session for the whole run. */
 export function SessionScope({ children, session }: { children: ReactNode; session?: Session }) {
   const [held] = useState(() => session ?? new Session());
   useEffect(() => tidyAfterFirstLogIn(held), [held]);
+  // Whichever page begins or ends it, the medicine reminders follow the account.
+  // Their code is fetched with the first log-in, not with the login page.
+  useEffect(
+    () =>
+      whenLoggedIn(held, () =>
+        import('../services/session_reminders').then(({ followSession }) => followSession),
+      ),
+    [held],
+  );
   return <SessionContext.Provider value={held}>{children}</SessionContext.Provider>;
 }
 

@@ -8,7 +8,9 @@ import { BusyIndicator } from '../components/busy_indicator';
 import { DrawnLater } from '../components/drawn_later';
 import type { CalendarFormat } from '../components/calendar_pages';
 import { HomePage } from '../components/home_page';
+import { TodaysMedicinesCard } from '../components/todays_medicines';
 import { useUpcomingBookings } from '../hooks/use_upcoming_bookings';
+import { useTodaysMedicines } from '../hooks/use_todays_medicines';
 import { NOTICE_SHORT, NoticeClearance, useNotice } from '../components/notice';
 import { delay, useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
@@ -54,6 +56,7 @@ export function DashboardScreen() {
   const [_selectedDay, setSelectedDay] = useState<Date | undefined>();
   const upcoming = useUpcomingBookings();
   const pinOffer = usePinOffer();
+  const todaysMedicines = useTodaysMedicines();
 
   useEffect(() => {
     const _fetchUserData = async () => {
@@ -111,6 +114,7 @@ export function DashboardScreen() {
           ) : (
             <HomePage
               upcoming={upcoming}
+              medicines={<TodaysMedicinesCard {...todaysMedicines} />}
               calendar={{
                 focusedDay,
                 format: _calendarFormat,

@@ -141,6 +141,16 @@ function DrugDetails({ drug }: { drug: Drug }) {
           >
             Add to Cart
           </Button>
+          <Button
+            mode="outlined"
+            icon="clock-outline"
+            textColor={TEAL}
+            onPress={() => navigator.push('/medicine-form', { name: drug.name, drugId: drug.id })}
+            style={styles.remind}
+            contentStyle={styles.addContent}
+          >
+            Remind me to take this
+          </Button>
         </View>
       </ScrollView>
     </View>
@@ -189,5 +199,6 @@ const styles = StyleSheet.create({
   chooserButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   quantity: { fontWeight: 'bold', minWidth: QUANTITY_WIDTH, textAlign: 'center' },
   add: { marginTop: spacing.xl, borderRadius: radius.lg },
+  remind: { marginTop: spacing.md, borderRadius: radius.lg },
   addContent: { minHeight: TALL_BUTTON },
 });

@@ -68,7 +68,7 @@ describe('OrderDetailsScreen', () => {
   ])('shows nothing of %s', async (_, stored) => {
     const { app, id } = await withOrder();
     const orderId = stored ? id : id + 1;
-    app.session.begin({ id: 2, username: 'okello', email: null });
+    act(() => app.session.begin({ id: 2, username: 'okello', email: null }));
     app.nav.push('/order-details', { orderId });
     expect(await shownText('This order could not be found.')).toBeOnTheScreen();
     expect(screen.queryByText('Amina Nakato')).toBeNull();

@@ -89,7 +89,22 @@ function OrderDetails({ orderId }: { orderId: number }) {
           </Text>
           <Block>
             {order.lines.map((line, index) => (
-              <Row key={index} label={lineText(line)} amount={moneyText(lineAmount(line))} />
+              <View key={index}>
+                <Row label={lineText(line)} amount={moneyText(lineAmount(line))} />
+                <Button
+                  mode="text"
+                  icon="clock-outline"
+                  textColor={BRAND_COLOR}
+                  onPress={() =>
+                    navigator.push('/medicine-form', { name: line.name, drugId: line.drugId })
+                  }
+                  accessibilityLabel={`Set reminder for ${line.name}`}
+                  style={styles.remind}
+                  contentStyle={styles.buttonContent}
+                >
+                  Set reminder
+                </Button>
+              </View>
             ))}
             <Divider style={styles.divider} />
             <Row label="Subtotal" amount={moneyText(order.subtotal)} />
@@ -167,4 +182,5 @@ const styles = StyleSheet.create({
   divider: { marginVertical: spacing.xs },
   bold: { fontWeight: 'bold' },
   buttonContent: { minHeight: TALL_BUTTON },
+  remind: { alignSelf: 'flex-start' },
 });

@@ -158,6 +158,7 @@ export function ProfileScreen() {
           setDialog('password');
         })}
         {outlined('My Orders', () => navigator.push('/orders'))}
+        {outlined('My medicines', () => navigator.push('/treatment-reminder'))}
         {_buildLogoutButton()}
         <Button
           mode="text"

@@ -231,7 +231,14 @@ describe('AppointmentService', () => {
       const reminders = fakeReminders();
       for (const text of stored)
         for (const id of reminderIds(text))
-          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+          reminders.scheduled.set(id, {
+            id,
+            at: new Date(),
+            title: '',
+            body: '',
+            url: '',
+            channel: 'appointments',
+          });
       await removeBookingsOf(
         { id: 2, key: KEYS[2]! },
         createPreferenceLoader(AsyncStorage),
@@ -265,7 +272,14 @@ describe('AppointmentService', () => {
       const reminders = fakeReminders();
       for (const text of stored)
         for (const id of reminderIds(text))
-          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+          reminders.scheduled.set(id, {
+            id,
+            at: new Date(),
+            title: '',
+            body: '',
+            url: '',
+            channel: 'appointments',
+          });
       const keys = async () => new Set([KEYS[1]!, KEYS[2]!]);
       await removeBookingsOfNoAccount(keys, createPreferenceLoader(AsyncStorage), reminders);
       expect(JSON.parse((await raw())!)).toEqual(stored.filter((_, i) => i !== 4));
@@ -359,7 +373,14 @@ describe('AppointmentService', () => {
       const reminders = fakeReminders();
       for (const text of texts)
         for (const id of reminderIds(text))
-          reminders.scheduled.set(id, { id, at: new Date(), title: '', body: '' });
+          reminders.scheduled.set(id, {
+            id,
+            at: new Date(),
+            title: '',
+            body: '',
+            url: '',
+            channel: 'appointments',
+          });
       const service = restart(AsyncStorage, reminders);
       const { bookings } = await service.getBookings();
       await service.cancelAppointment(bookings[1]!);
@@ -386,7 +407,14 @@ describe('AppointmentService', () => {
       const refusing = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
       const reminders = fakeReminders();
       const [eve] = reminderIds(texts[1]!);
-      reminders.scheduled.set(eve, { id: eve, at: new Date(), title: '', body: '' });
+      reminders.scheduled.set(eve, {
+        id: eve,
+        at: new Date(),
+        title: '',
+        body: '',
+        url: '',
+        channel: 'appointments',
+      });
       const service = restart(refusing, reminders);
       const { bookings } = await service.getBookings();
       await expect(service.cancelAppointment(bookings[1]!)).rejects.toThrow('disk full');

@@ -16,6 +16,8 @@ const booking = (date: string | undefined, time: string) => ({
 
 const wednesday = booking('2026-12-23', '4:00 PM');
 const body = '4:00 PM at Mulago National Referral Hospital';
+// A tap opens the bookings, and the person can mute them apart from medicines.
+const tapped = { body, url: '/appointments', channel: 'appointments' };
 
 describe('reminderIds', () => {
   // Ids the previous builds scheduled under: a change in how they are made would leave
@@ -35,8 +37,8 @@ describe('remindersFor', () => {
   it('gives the evening before at 6:00 PM and the hour before, naming time and place only', () => {
     const [eve, hour] = reminderIds(wednesday.text);
     expect(remindersFor(wednesday, new Date(2026, 11, 21, 10, 0))).toEqual([
-      { id: eve, at: new Date(2026, 11, 22, 18, 0), title: 'Appointment tomorrow', body },
-      { id: hour, at: new Date(2026, 11, 23, 15, 0), title: 'Appointment in 1 hour', body },
+      { id: eve, at: new Date(2026, 11, 22, 18, 0), title: 'Appointment tomorrow', ...tapped },
+      { id: hour, at: new Date(2026, 11, 23, 15, 0), title: 'Appointment in 1 hour', ...tapped },
     ]);
     expect(JSON.stringify(remindersFor(wednesday, new Date(2026, 11, 21)))).not.toContain(
       'Cardiologist',

@@ -9,6 +9,8 @@ export const REMINDERS_OFF =
   "Reminders are off. Allow notifications for Halvora in the phone's settings to get them.";
 
 const EVE_HOUR = 18;
+/** A tap on a booking's reminder opens the list of bookings. */
+const BOOKINGS_URL = '/appointments';
 const HOUR = 60 * 60 * 1000;
 
 interface Remindable {
@@ -51,9 +53,10 @@ export function remindersFor(booking: Remindable, now: Date): Reminder[] {
   const eve = new Date(slot.getFullYear(), slot.getMonth(), slot.getDate() - 1, EVE_HOUR);
   const body = `${booking.appointment.time} at ${booking.appointment.hospital}`;
   const [eveId, hourId] = reminderIds(booking.text);
+  const shared = { body, url: BOOKINGS_URL, channel: 'appointments' } as const;
   return [
-    { id: eveId, at: eve, title: REMINDER_EVE_TITLE, body },
-    { id: hourId, at: new Date(slot.getTime() - HOUR), title: REMINDER_HOUR_TITLE, body },
+    { id: eveId, at: eve, title: REMINDER_EVE_TITLE, ...shared },
+    { id: hourId, at: new Date(slot.getTime() - HOUR), title: REMINDER_HOUR_TITLE, ...shared },
   ].filter((reminder) => reminder.at.getTime() > now.getTime());
 }
 
