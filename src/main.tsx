@@ -36,6 +36,7 @@ import type { PageParams } from './navigation/navigator';
 import { errorText, firstLine } from './lib/errors';
 import { followStack, type PageHistory, type StackDepth } from './navigation/page_history';
 import { setServices, unavailable, type DeviceServices } from './platform';
+import { createBackupFiles } from './platform/backup_files';
 import { browserHistory } from './platform/browser_history';
 import type { BrowserHistory } from './platform/browser_history_types';
 import { createDatabaseAccess } from './platform/database';
@@ -107,6 +108,7 @@ export function startUp(
     ...registered,
     hasher: createPasswordHasher(),
     reminders: createReminders(),
+    files: createBackupFiles(),
     log,
   };
 }

@@ -1,4 +1,5 @@
 import { UnavailableServiceError, type ServiceKind } from '../lib/errors';
+import type { BackupFiles } from './backup_files_types';
 import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
@@ -13,6 +14,7 @@ export interface DeviceServices {
   links: LinkOpener;
   hasher: PasswordHasher;
   reminders: Reminders;
+  files: BackupFiles;
   log: DebugLog;
 }
 
