@@ -30,6 +30,9 @@ export const ROUTE_NAMES = [
   '/orders',
   '/order-details',
   '/edit-profile',
+  '/backup',
+  '/restore',
+  '/forgot-password',
 ] as const;
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];

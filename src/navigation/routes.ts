@@ -40,6 +40,9 @@ const tableScreens: Record<TableRoute, ComponentType> = {
   '/order-confirmation': lazy.OrderConfirmationScreen,
   '/orders': lazy.OrdersScreen,
   '/order-details': lazy.OrderDetailsScreen,
+  '/backup': lazy.BackupScreen,
+  '/restore': lazy.RestoreScreen,
+  '/forgot-password': lazy.ForgotPasswordScreen,
 };
 
 const generatedScreens: Record<GeneratedRoute, ComponentType> = {

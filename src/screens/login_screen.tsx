@@ -39,6 +39,8 @@ export function LoginScreen() {
   const onSubmitEditing = useCallback(() => submit.current(), []);
 
   const signUp = useCallback(() => navigator.push('/signup'), [navigator]);
+  const forgotPassword = useCallback(() => navigator.push('/forgot-password'), [navigator]);
+  const restore = useCallback(() => navigator.push('/restore'), [navigator]);
 
   const showFailure = useFailureNotice();
   const session = useSession();
@@ -123,14 +125,12 @@ export function LoginScreen() {
         )}
         <TextButton label="Forgot Password?" onPress={forgotPassword} />
         <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
+        <TextButton label="Restore from a backup" onPress={restore} />
         <EmergencyCallButton onPress={callEmergency} />
       </View>
     </ScrollView>
   );
 }
-
-// Enabled, and does nothing.
-const forgotPassword = () => undefined;
 
 /**
  * A text button whose label wraps: the toolkit's keeps its label on one line,

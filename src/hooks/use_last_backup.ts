@@ -1,0 +1,24 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from '../lib/lifecycle';
+import { useAccount } from '../providers/session_scope';
+import { BackupService } from '../services/backup_service';
+
+/** When the logged-in account was last backed up, read again each time the page comes back on top. */
+export function useLastBackup(): Date | undefined {
+  const userId = useAccount()?.id;
+  const mounted = useMountedRef();
+  const [lastBackup, setLastBackup] = useState<Date | undefined>();
+  useFocusEffect(
+    useCallback(() => {
+      if (userId === undefined) return;
+      new BackupService().lastBackupAt(userId).then(
+        (at) => mounted.current && setLastBackup(at),
+        // Nothing to show: the page's other rows say when the file cannot be read.
+        () => undefined,
+      );
+    }, [mounted, userId]),
+  );
+  return lastBackup;
+}
