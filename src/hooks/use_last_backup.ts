@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 import { useMountedRef } from '../lib/lifecycle';
 import { useAccount } from '../providers/session_scope';
@@ -14,7 +14,8 @@ export function useLastBackup(): Date | undefined {
     useCallback(() => {
       if (userId === undefined) return;
       new BackupService().lastBackupAt(userId).then(
-        (at) => mounted.current && setLastBackup(at),
+        // A line of the page, drawn in slices with the rest.
+        (at) => mounted.current && startTransition(() => setLastBackup(at)),
         // Nothing to show: the page's other rows say when the file cannot be read.
         () => undefined,
       );

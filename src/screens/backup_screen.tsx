@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -38,21 +38,28 @@ export function BackupScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
+  // Set at the tap, before the page has drawn its indicator: one backup at a time.
+  const running = useRef(false);
 
   const _backUp = async () => {
-    if (!account || busy) return;
-    setBusy(true);
+    if (!account || running.current) return;
+    running.current = true;
+    // Drawn in slices, between which the phone goes on taking input.
+    startTransition(() => setBusy(true));
     const result = await service.backUp(account.id, password, confirmation);
+    running.current = false;
     if (!mounted.current) return;
-    setBusy(false);
-    if (result.status === 'success') {
-      showNotice({ message: BACKUP_MADE, tone: 'success', followsMove: true });
-      navigator.pop();
-    } else if (result.field) {
-      setErrors({ [result.field]: result.message });
-    } else {
-      showNotice({ message: result.message, tone: 'error' });
-    }
+    startTransition(() => {
+      setBusy(false);
+      if (result.status === 'success') {
+        showNotice({ message: BACKUP_MADE, tone: 'success', followsMove: true });
+        navigator.pop();
+      } else if (result.field) {
+        setErrors({ [result.field]: result.message });
+      } else {
+        showNotice({ message: result.message, tone: 'error' });
+      }
+    });
   };
 
   const edit = (setter: (text: string) => void) => (text: string) => {

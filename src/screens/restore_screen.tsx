@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -43,6 +43,10 @@ type Errors = Partial<Record<'password' | 'confirmPassword' | 'page', string>>;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// The page's steps are drawn as transitions, in slices between which the phone
+// goes on taking input: each step mounts fields and buttons at once.
+const inSlices = (change: () => void) => startTransition(change);
+
 export function RestoreScreen() {
   const navigator = useNavigator();
   const session = useSession();
@@ -68,56 +72,66 @@ export function RestoreScreen() {
 
   const _choose = async () => {
     const asked = ++choice.current;
-    setErrors({});
+    inSlices(() => setErrors({}));
     const chosen = await service.choose();
     if (!mounted.current || asked !== choice.current) return;
-    if (chosen.status === 'chosen') {
-      startOver();
-      setStep({ kind: 'password', name: chosen.name, envelope: chosen.envelope });
-    } else if (chosen.status === 'error') {
-      setErrors({ page: chosen.message });
-    }
+    inSlices(() => {
+      if (chosen.status === 'chosen') {
+        startOver();
+        setStep({ kind: 'password', name: chosen.name, envelope: chosen.envelope });
+      } else if (chosen.status === 'error') {
+        setErrors({ page: chosen.message });
+      }
+    });
   };
 
   const _open = async () => {
     if (step.kind !== 'password' || busy) return;
-    setBusy('Opening the backup');
-    setErrors({});
+    inSlices(() => {
+      setBusy('Opening the backup');
+      setErrors({});
+    });
     const delay = attemptWait(lastTry.current, Date.now());
     if (delay > 0) await wait(delay);
     lastTry.current = Date.now();
     const opened = await service.open(step.envelope, password);
     if (!mounted.current) return;
-    setBusy(undefined);
-    if (opened.status === 'opened') setStep({ kind: 'opened', backup: opened.backup });
-    else setErrors({ password: opened.message });
+    inSlices(() => {
+      setBusy(undefined);
+      if (opened.status === 'opened') setStep({ kind: 'opened', backup: opened.backup });
+      else setErrors({ password: opened.message });
+    });
   };
 
   const loggedIn = (result: LoggedIn) => {
     if (!mounted.current) return;
-    setBusy(undefined);
     if (result.status === 'success') {
       session.begin(result.user);
       // As after a sign-up: no back step from the account's pages to these forms.
-      navigator.pushAndRemoveAll('/dashboard');
-    } else if (result.field) {
-      setErrors({ [result.field]: result.message });
-    } else {
-      setErrors({ page: result.message });
+      inSlices(() => navigator.pushAndRemoveAll('/dashboard'));
+      return;
     }
+    inSlices(() => {
+      setBusy(undefined);
+      setErrors(result.field ? { [result.field]: result.message } : { page: result.message });
+    });
   };
 
   const _restore = async () => {
     if (step.kind !== 'opened' || busy) return;
-    setBusy('Restoring');
-    setErrors({});
+    inSlices(() => {
+      setBusy('Restoring');
+      setErrors({});
+    });
     loggedIn(await service.restore(step.backup.contents));
   };
 
   const _setPassword = async () => {
     if (step.kind !== 'opened' || busy) return;
-    setBusy('Setting the new password');
-    setErrors({});
+    inSlices(() => {
+      setBusy('Setting the new password');
+      setErrors({});
+    });
     loggedIn(await service.setNewPassword(step.backup.contents, newPassword, confirmation));
   };
 
