@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import crypto from 'node:crypto';
 import { test } from 'node:test';
 
+import { writtenBackup } from './backup_file.mjs';
 import { button, field, journeySite, logIn, pastSplash, screenshot, signUp } from './harness.mjs';
 
 const site = journeySite();
@@ -17,82 +17,6 @@ const dateKey = (date) =>
     .join('-');
 
 const BACKUP_PASSWORD = 'river stone 42';
-
-/** A stored password hash as the app writes it, made here with Node's own PBKDF2. */
-function passwordHash(password, iterations = 1000) {
-  const salt = crypto.randomBytes(16);
-  const key = crypto.pbkdf2Sync(password, salt, iterations, 32, 'sha256');
-  return ['pbkdf2-sha256', iterations, salt.toString('base64'), key.toString('base64')].join('$');
-}
-
-/**
- * A backup file written from the format README describes, with Node's crypto
- * rather than the app's: Amina's account, her medical ID and one medicine.
- */
-function writtenBackup(password, madeAt = new Date()) {
-  const contents = {
-    made_at: madeAt.toISOString(),
-    app_version: '1.0.0',
-    account: {
-      username: 'amina',
-      email: 'amina@example.ug',
-      password: passwordHash('pa55word'),
-      account_key: crypto.randomBytes(16).toString('hex'),
-    },
-    profile: {
-      full_name: 'Amina Kato',
-      phone: '+256 772 000 111',
-      address: 'Gulu',
-      date_of_birth: '1990-02-28',
-      blood_group: 'O−',
-      allergies: 'Penicillin',
-      conditions: null,
-      medicines: 'Metformin',
-      emergency_contact_name: 'Joseph Kato',
-      emergency_contact_phone: '+256 701 222 333',
-    },
-    bookings: [],
-    orders: [],
-    medicines: [
-      {
-        name: 'Metformin',
-        dose: '500 mg',
-        times: '["08:00","20:00"]',
-        start_date: dateKey(madeAt),
-        days: 30,
-        on_hand: 56,
-        drug_id: null,
-        stopped_at: null,
-        created_at: madeAt.toISOString(),
-        doses: [
-          { due: `${dateKey(madeAt)}T08:00`, state: 'taken', recorded_at: madeAt.toISOString() },
-        ],
-      },
-    ],
-    settings: { medicine_names_in_reminders: 0, last_backup_at: madeAt.toISOString() },
-  };
-  const iterations = 600_000;
-  const salt = crypto.randomBytes(16);
-  const iv = crypto.randomBytes(12);
-  const key = crypto.pbkdf2Sync(password, salt, iterations, 32, 'sha256');
-  const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);
-  const data = Buffer.concat([
-    cipher.update(JSON.stringify(contents), 'utf8'),
-    cipher.final(),
-    cipher.getAuthTag(),
-  ]);
-  const fields = [iterations, salt, iv, data].map((part) =>
-    typeof part === 'number' ? String(part) : part.toString('base64'),
-  );
-  const check = crypto.createHash('sha256').update(fields.join('.')).digest('base64');
-  return JSON.stringify({
-    format: 'halvora-backup',
-    version: 1,
-    kdf: { name: 'PBKDF2-SHA256', iterations, salt: fields[1] },
-    cipher: { name: 'AES-256-GCM', iv: fields[2], check },
-    data: fields[3],
-  });
-}
 
 /** From the login or sign-up page: the restore page, with `file` chosen in the browser's chooser. */
 async function chooseBackup(page, name, text) {
@@ -156,7 +80,11 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
   const first = await site.open();
   await pastSplash(first);
   const made = new Date(Date.now() - 3 * 86_400_000);
-  await chooseBackup(first, 'amina.halvora', writtenBackup(BACKUP_PASSWORD, made));
+  await chooseBackup(
+    first,
+    'amina.halvora',
+    writtenBackup({ password: BACKUP_PASSWORD, madeAt: made, medicines: 1 }),
+  );
   await openBackup(first, BACKUP_PASSWORD);
   await visible(
     first,
@@ -213,7 +141,11 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
 test('a wrong backup password is refused, and nothing is added', async () => {
   const page = await site.open();
   await pastSplash(page);
-  await chooseBackup(page, 'amina.halvora', writtenBackup(BACKUP_PASSWORD));
+  await chooseBackup(
+    page,
+    'amina.halvora',
+    writtenBackup({ password: BACKUP_PASSWORD, medicines: 1 }),
+  );
   await openBackup(page, 'not the password');
   await visible(page, 'The backup password is not right.').waitFor({ timeout: 15_000 });
   assert.equal(await button(page, 'Restore').count(), 0);
