@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { writtenBackup } from './backup_file.mjs';
@@ -152,6 +155,32 @@ test('a wrong backup password is refused, and nothing is added', async () => {
   await button(page, 'Back').click();
   await logIn(page, 'amina', 'pa55word');
   await visible(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});
+
+test('a file over 20 MB is refused by its size, unread', async () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-large-'));
+  const file = path.join(folder, 'film.halvora');
+  // Sparse: the browser reads nothing of it unless the app asks.
+  fs.writeFileSync(file, '');
+  fs.truncateSync(file, 20 * 1024 * 1024 + 1);
+  try {
+    const page = await site.open();
+    await pastSplash(page);
+    await button(page, 'Restore from a backup').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Choose a backup file').click(),
+    ]);
+    await chooser.setFiles(file);
+    await visible(
+      page,
+      'This file is larger than 20 MB, which no Halvora backup is: it was not opened.',
+    ).waitFor();
+    assert.equal(await field(page, 'Backup password').count(), 0);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
   assert.deepEqual(site.errors, []);
 });
 
