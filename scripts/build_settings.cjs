@@ -18,6 +18,11 @@ const KEY_BYTES = 32;
 
 const MARKER = '__BUILD_SETTINGS__';
 
+/** The app's version as package.json gives it; a backup file names the version that made it. */
+function appVersion() {
+  return require('../package.json').version;
+}
+
 function setting(env, name) {
   return env[name] || DEFAULTS[name];
 }
@@ -58,6 +63,7 @@ function buildSettings(env = process.env, iterations = ITERATIONS) {
   return {
     emergencyNumber: () => emergencyNumber(env),
     seedPasswordHash: () => (hash ??= passwordHash(seedPassword(env), iterations)),
+    appVersion,
   };
 }
 
@@ -69,7 +75,9 @@ function buildSettings(env = process.env, iterations = ITERATIONS) {
 function settingsDigest(env = process.env, iterations = ITERATIONS) {
   return crypto
     .createHash('sha256')
-    .update(JSON.stringify([seedPassword(env), setting(env, EMERGENCY_NUMBER), iterations]))
+    .update(
+      JSON.stringify([seedPassword(env), setting(env, EMERGENCY_NUMBER), iterations, appVersion()]),
+    )
     .digest('hex');
 }
 
@@ -107,6 +115,7 @@ function inlineBuildSettingsInto(code, iterations = ITERATIONS) {
 
 module.exports = {
   ITERATIONS,
+  appVersion,
   emergencyNumber,
   inlineBuildSettings,
   inlineBuildSettingsInto,

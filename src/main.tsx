@@ -45,6 +45,7 @@ import { linking, pathOf } from './navigation/paths';
 import { WayIn } from './navigation/way_in';
 import { services, setServices, unavailable, type DeviceServices } from './platform';
 import { createAppVisibility } from './platform/app_visibility';
+import { createBackupFiles } from './platform/backup_files';
 import { createBiometrics } from './platform/biometrics';
 import { browserHistory } from './platform/browser_history';
 import type { BrowserHistory } from './platform/browser_history_types';
@@ -127,6 +128,7 @@ export function startUp(
     ...registered,
     hasher: createPasswordHasher(),
     reminders: createReminders(),
+    files: createBackupFiles(),
     log,
     pins: createPinStore(registered.preferences),
     biometrics: createBiometrics(),

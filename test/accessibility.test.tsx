@@ -12,6 +12,7 @@ import type { DeviceServices } from '../src/platform';
 import { pageName, type DirectPage } from '../src/navigation/route_names';
 import { directPages, generatedRoutes, routeTable } from '../src/navigation/routes';
 import { DatabaseHelper } from '../src/database/database_helper';
+import { BackupService } from '../src/services/backup_service';
 import { OrderService } from '../src/services/order_service';
 import { SEED_PASSWORD } from './seed_password';
 import { addMedicine } from './medicines';
@@ -23,6 +24,7 @@ import {
   shownText,
   type,
   withFakeTimers,
+  type FakeFiles,
   type FakeVisibility,
 } from './render';
 
@@ -174,6 +176,25 @@ const cases: [string, Case][] = [
       },
     },
   ],
+  ['backup', { start: { name: '/backup' } }],
+  ['restore', { start: { name: '/restore' } }],
+  [
+    'restore with a backup opened',
+    {
+      start: { name: '/restore' },
+      open: async (app) => {
+        const files = app.platform.files as FakeFiles;
+        await new BackupService({ iterations: 1000 }).backUp(DEMO.id, 'pa55word', 'pa55word');
+        files.next = { status: 'chosen', ...files.saved[0]! };
+        press('Choose a backup file');
+        await shownText('Open backup');
+        type('Backup password', 'pa55word');
+        press('Open backup');
+        await shownText(/^demo · backed up /);
+      },
+    },
+  ],
+  ['forgot password', { start: { name: '/forgot-password' } }],
   ['doctor list', { start: { name: '/doctor-list' } }],
   ['doctor details', { start: { name: '/doctor-details', arg: doctor } }],
   [

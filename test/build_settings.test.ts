@@ -125,3 +125,10 @@ describe('the emergency number setting', () => {
     );
   });
 });
+
+describe('the version of the app', () => {
+  it("is package.json's, written into the bundle", () => {
+    const { version } = require('../package.json') as { version: string };
+    expect(/APP_VERSION = "([^"]+)"/.exec(bundledConfig({}))?.[1]).toBe(version);
+  });
+});

@@ -18,6 +18,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MyApp, type InitialPage } from '../src/main';
 import { createUncheckedNavigator, type UncheckedNavigator } from '../src/navigation/navigator';
 import { setServices, type DeviceServices } from '../src/platform';
+import type { BackupFiles, ChosenFile } from '../src/platform/backup_files_types';
 import type { BrowserHistory } from '../src/platform/browser_history_types';
 import type { AppVisibility } from '../src/platform/app_visibility_types';
 import type { Biometrics } from '../src/platform/biometrics_types';
@@ -206,6 +207,32 @@ export function fakeReminderTaps(launch?: string): FakeReminderTaps {
   };
 }
 
+export interface FakeFiles extends BackupFiles {
+  /** Every file handed to the person, in order. */
+  saved: { name: string; text: string }[];
+  /** What the next choice answers. */
+  next: ChosenFile;
+  /** The size limit each choice was asked with. */
+  limits: number[];
+}
+
+/** The person's files: what the app saves is kept, and a choice answers `next`. */
+export function fakeFiles(): FakeFiles {
+  const files: FakeFiles = {
+    saved: [],
+    next: { status: 'cancelled' },
+    limits: [],
+    save: async (name, text) => {
+      files.saved.push({ name, text });
+    },
+    choose: async (maxBytes) => {
+      files.limits.push(maxBytes);
+      return files.next;
+    },
+  };
+  return files;
+}
+
 export function testServices(overrides: Partial<DeviceServices> = {}): DeviceServices {
   return {
     preferences: createPreferenceLoader(AsyncStorage),
@@ -213,6 +240,7 @@ export function testServices(overrides: Partial<DeviceServices> = {}): DeviceSer
     links: fakeLinks(),
     hasher: testHasher,
     reminders: fakeReminders(),
+    files: fakeFiles(),
     log: () => undefined,
     pins: fakePinStore(),
     biometrics: fakeBiometrics(),

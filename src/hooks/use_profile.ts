@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 import { useMountedRef } from '../lib/lifecycle';
 import { useAccount } from '../providers/session_scope';
@@ -17,9 +17,13 @@ export function useProfile(): LoadedProfile {
   useFocusEffect(
     useCallback(() => {
       if (userId === undefined) return;
+      // Read again each time the page is back on top: the page is drawn anew in
+      // slices, between which the phone goes on taking input.
+      const show = (next: LoadedProfile) =>
+        mounted.current && startTransition(() => setLoaded(next));
       new AccountService().getProfile(userId).then(
-        (profile) => mounted.current && setLoaded({ state: 'ready', profile }),
-        () => mounted.current && setLoaded({ state: 'failed' }),
+        (profile) => show({ state: 'ready', profile }),
+        () => show({ state: 'failed' }),
       );
     }, [mounted, userId]),
   );

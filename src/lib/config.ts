@@ -5,6 +5,7 @@
 declare const __BUILD_SETTINGS__: {
   readonly seedPasswordHash: string;
   readonly emergencyNumber: string;
+  readonly appVersion: string;
 };
 
 /** The stored hash of the seed account's password, made when the app was bundled. */
@@ -12,3 +13,6 @@ export const SEED_PASSWORD_HASH: string = __BUILD_SETTINGS__.seedPasswordHash;
 
 /** The emergency line: "+256" and nine digits, or a short national number such as 112. */
 export const EMERGENCY_NUMBER: string = __BUILD_SETTINGS__.emergencyNumber;
+
+/** The version of the app, as package.json gives it when the app is bundled. */
+export const APP_VERSION: string = __BUILD_SETTINGS__.appVersion;

@@ -104,6 +104,18 @@ export const lazyScreens = {
     () => import('../screens/unlock_screen'),
     (m) => m.UnlockCover,
   ),
+  BackupScreen: lazyScreen(
+    () => import('../screens/backup_screen'),
+    (m) => m.BackupScreen,
+  ),
+  RestoreScreen: lazyScreen(
+    () => import('../screens/restore_screen'),
+    (m) => m.RestoreScreen,
+  ),
+  ForgotPasswordScreen: lazyScreen(
+    () => import('../screens/forgot_password_screen'),
+    (m) => m.ForgotPasswordScreen,
+  ),
   UnknownRouteScreen: lazyScreen(
     () => import('../screens/unknown_route_screen'),
     (m) => m.UnknownRouteScreen,

@@ -30,7 +30,13 @@ import {
 } from './route_names';
 
 /** Pages anyone may open; every other page belongs to the account logged in. */
-export const PUBLIC_ROUTES: readonly string[] = ['/', '/login', '/signup'] satisfies RouteName[];
+export const PUBLIC_ROUTES: readonly string[] = [
+  '/',
+  '/login',
+  '/signup',
+  '/restore',
+  '/forgot-password',
+] satisfies RouteName[];
 
 /** The address of the page for a name that is not found; no route has it. */
 export const NOT_FOUND_PATH = '/page-not-found';

@@ -32,6 +32,9 @@ export const ROUTE_NAMES = [
   '/order-details',
   '/edit-profile',
   '/medicine-form',
+  '/backup',
+  '/restore',
+  '/forgot-password',
 ] as const;
 
 export type TableRoute = (typeof ROUTE_NAMES)[number];

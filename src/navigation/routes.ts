@@ -41,6 +41,9 @@ const tableScreens: Record<TableRoute, ComponentType> = {
   '/orders': lazy.OrdersScreen,
   '/order-details': lazy.OrderDetailsScreen,
   '/medicine-form': lazy.MedicineFormScreen,
+  '/backup': lazy.BackupScreen,
+  '/restore': lazy.RestoreScreen,
+  '/forgot-password': lazy.ForgotPasswordScreen,
 };
 
 const generatedScreens: Record<GeneratedRoute, ComponentType> = {

@@ -1,6 +1,7 @@
 import { UnavailableServiceError, type ServiceKind } from '../lib/errors';
 import type { AppVisibility } from './app_visibility_types';
 import type { Biometrics } from './biometrics_types';
+import type { BackupFiles } from './backup_files_types';
 import type { DatabaseAccess } from './database_types';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
@@ -17,6 +18,7 @@ export interface DeviceServices {
   links: LinkOpener;
   hasher: PasswordHasher;
   reminders: Reminders;
+  files: BackupFiles;
   log: DebugLog;
   /** Where the PIN of an account that stays signed in is kept. */
   pins: PinStore;

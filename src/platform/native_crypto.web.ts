@@ -1,7 +1,8 @@
 // WebCrypto runs PBKDF2 natively and off the main thread. It exists only in
 // secure contexts (HTTPS, localhost); elsewhere the audited JavaScript
 // implementation runs the same parameters, slowly but never weaker, yielding
-// to the event loop as it goes.
+// to the event loop as it goes. AES and SHA-256 have no such stand-in: a page
+// that is not secure cannot make or read a backup.
 import type { NativeCrypto } from './native_crypto_types';
 
 /** Fetched only where WebCrypto is missing, so secure pages never download it. */
@@ -16,6 +17,17 @@ async function slowPbkdf2(
     import('@noble/hashes/sha256'),
   ]);
   return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+}
+
+function subtleCrypto(): SubtleCrypto {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle)
+    throw new Error('This page is not secure (HTTPS or localhost), so it cannot encrypt');
+  return subtle;
+}
+
+async function aesKey(key: Uint8Array, use: KeyUsage): Promise<CryptoKey> {
+  return subtleCrypto().importKey('raw', key as BufferSource, 'AES-GCM', false, [use]);
 }
 
 const twin = {
@@ -33,6 +45,25 @@ const twin = {
     return new Uint8Array(bits);
   },
   randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+  async aesGcmEncrypt(key, iv, plain) {
+    const sealed = await subtleCrypto().encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await aesKey(key, 'encrypt'),
+      plain as BufferSource,
+    );
+    return new Uint8Array(sealed);
+  },
+  async aesGcmDecrypt(key, iv, sealed) {
+    const plain = await subtleCrypto().decrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await aesKey(key, 'decrypt'),
+      sealed as BufferSource,
+    );
+    return new Uint8Array(plain);
+  },
+  async sha256(bytes) {
+    return new Uint8Array(await subtleCrypto().digest('SHA-256', bytes as BufferSource));
+  },
 } satisfies NativeCrypto;
 
-export const { pbkdf2Sha256, randomBytes } = twin;
+export const { pbkdf2Sha256, randomBytes, aesGcmEncrypt, aesGcmDecrypt, sha256 } = twin;

@@ -43,6 +43,8 @@ export function LoginScreen() {
   const onSubmitEditing = useCallback(() => submit.current(), []);
 
   const signUp = useCallback(() => navigator.push('/signup'), [navigator]);
+  const forgotPassword = useCallback(() => navigator.push('/forgot-password'), [navigator]);
+  const restore = useCallback(() => navigator.push('/restore'), [navigator]);
 
   const showFailure = useFailureNotice();
   const session = useSession();
@@ -135,15 +137,13 @@ export function LoginScreen() {
           )}
           <TextButton label="Forgot Password?" onPress={forgotPassword} />
           <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
+          <TextButton label="Restore from a backup" onPress={restore} />
         </View>
       </ScrollView>
       <EmergencyCallButton onPress={callEmergency} />
     </View>
   );
 }
-
-// Enabled, and does nothing.
-const forgotPassword = () => undefined;
 
 /**
  * A text button whose label wraps: the toolkit's keeps its label on one line,

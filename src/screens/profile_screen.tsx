@@ -26,6 +26,8 @@ import {
 } from '../theme';
 import { useLogout } from '../hooks/use_logout';
 import { useProfile } from '../hooks/use_profile';
+import { useLastBackup } from '../hooks/use_last_backup';
+import { lastBackupText } from '../format/backup_text';
 
 export const ACCOUNT_DELETED = 'Your account was deleted.';
 
@@ -36,6 +38,7 @@ export function ProfileScreen() {
   const session = useSession();
   const account = useAccount();
   const loaded = useProfile();
+  const lastBackup = useLastBackup();
   const [service] = useState(() => new AccountService());
   const [_dialog, setDialog] = useState<'password' | 'delete' | undefined>();
   const { opener, remember } = useOpener();
@@ -159,6 +162,8 @@ export function ProfileScreen() {
         })}
         {outlined('My Orders', () => navigator.push('/orders'))}
         {outlined('My medicines', () => navigator.push('/treatment-reminder'))}
+        {outlined('Back up to a file', () => navigator.push('/backup'))}
+        {lastBackup && <Text style={styles.lastBackup}>{lastBackupText(lastBackup)}</Text>}
         {_buildLogoutButton()}
         <Button
           mode="text"
@@ -216,5 +221,6 @@ const styles = StyleSheet.create({
   logout: { fontWeight: 'bold' },
   section: { fontWeight: 'bold', color: DARK_TEXT, marginBottom: spacing.xs },
   failed: { color: ERROR_COLOR },
+  lastBackup: { color: MUTED_TEXT, textAlign: 'center' },
   logoutContent: { minHeight: TALL_BUTTON },
 });

@@ -178,6 +178,14 @@ export function SignupScreen() {
               Login
             </Button>
           </View>
+          <Button
+            mode="text"
+            onPress={() => navigator.push('/restore')}
+            textColor={BRAND_COLOR}
+            contentStyle={styles.loginContent}
+          >
+            Restore from a backup
+          </Button>
         </View>
       </ScrollView>
       <EmergencyCallButton onPress={callEmergency} />

@@ -285,3 +285,72 @@ export function removeBookingsOfNoAccount(
     return ({ key }) => key !== undefined && !known.has(key);
   });
 }
+
+/** The stored text of every entry the account booked, in booking order, exactly as kept. */
+export async function bookingTextsOf(
+  account: { id: number; key: string },
+  preferences: PreferenceStoreLoader = services().preferences,
+): Promise<string[]> {
+  const { bookings } = readAll(await preferences());
+  return bookings.filter((booking) => isBookedBy(booking, account)).map(({ text }) => text);
+}
+
+/**
+ * An entry's text for the account of `key`: as it is when it names a key; an
+ * older entry, which names only the id it had on the phone it was booked on,
+ * gets the key after its last member, so that it is this account's alone.
+ */
+export function keyedText(text: string, key: string): string {
+  let entry: Booking;
+  try {
+    entry = readEntry(text);
+  } catch {
+    return text;
+  }
+  if (entry.key !== undefined) return text;
+  const end = text.lastIndexOf('}');
+  return `${text.slice(0, end)},${JSON.stringify(BOOKED_BY_KEY)}:${JSON.stringify(key)}${text.slice(end)}`;
+}
+
+/**
+ * Appends the texts after every stored one, each written back as it was, and
+ * answers those it added: a text already stored is counted against the
+ * texts given, so that adding the same ones again adds nothing.
+ */
+export function addBookingTexts(
+  texts: readonly string[],
+  preferences: PreferenceStoreLoader = services().preferences,
+): Promise<string[]> {
+  return oneAtATime(preferences, async () => {
+    const store = await preferences();
+    const { texts: stored } = readAll(store);
+    const held = new Map<string, number>();
+    for (const text of stored) held.set(text, (held.get(text) ?? 0) + 1);
+    const added = texts.filter((text) => {
+      const count = held.get(text) ?? 0;
+      if (count > 0) held.set(text, count - 1);
+      return count === 0;
+    });
+    if (added.length > 0) await store.setStringList(PREF_APPOINTMENTS, [...stored, ...added]);
+    return added;
+  });
+}
+
+/** Takes back texts that `addBookingTexts` added: the last stored copy of each. */
+export function removeBookingTexts(
+  texts: readonly string[],
+  preferences: PreferenceStoreLoader = services().preferences,
+): Promise<void> {
+  return oneAtATime(preferences, async () => {
+    if (texts.length === 0) return;
+    const store = await preferences();
+    const kept = readAll(store).texts;
+    for (const text of texts) {
+      const at = kept.lastIndexOf(text);
+      if (at >= 0) kept.splice(at, 1);
+    }
+    // Nothing left is no list at all, as before the first booking.
+    if (kept.length === 0) await store.remove(PREF_APPOINTMENTS);
+    else await store.setStringList(PREF_APPOINTMENTS, kept);
+  });
+}
