@@ -10,10 +10,12 @@
 //   title     the title the page's app bar shows while its code arrives
 //   drawn     a text of the page itself, not of its placeholder: once it is
 //             in sight, the page is drawn
-//   seed      optional: runs on the login page of the first visit, before
-//             anything else, to store what the page should draw
-//   toParent  from the login page (ready for input) to the parent page, shown
-//   open      the tap on the parent page that opens the page
+//   seed      optional (page): runs on the login page of the first visit,
+//             before anything else, to store what the page should draw; it
+//             may reload the page for the app to read what it stored
+//   toParent  (page): from the login page, ready for input, to the moment
+//             before the tap: the parent page shown, anything to type typed
+//   open      (page): the one tap that opens the page; the time counts from it
 //   onDemand  false for a page the app fetches ahead of the tap on purpose
 import { SEED_PASSWORD, button, logIn } from '../e2e/harness.mjs';
 
