@@ -354,11 +354,12 @@ export async function measureSecondVisit(directory) {
 }
 
 /**
- * Waits until the page and its workers have had no request in flight for
- * `quietMs`: the parent page has fetched what it fetches by itself, as it has
- * by the time a person has read it and taps.
+ * Follows the requests of a context's pages and their workers from its start.
+ * `quiet()` waits until none has been in flight for `quietMs`: the parent
+ * page has fetched what it fetches by itself, as it has by the time a person
+ * has read it and taps.
  */
-async function networkQuiet(context, quietMs = 1000, timeoutMs = 60_000) {
+function followRequests(context) {
   const inFlight = new Set();
   let lastChange = Date.now();
   const started = (request) => {
@@ -372,17 +373,15 @@ async function networkQuiet(context, quietMs = 1000, timeoutMs = 60_000) {
   context.on('request', started);
   context.on('requestfinished', ended);
   context.on('requestfailed', ended);
-  try {
-    const begun = Date.now();
-    while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
-      if (Date.now() - begun > timeoutMs) throw new Error('the network never went quiet');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  } finally {
-    context.off('request', started);
-    context.off('requestfinished', ended);
-    context.off('requestfailed', ended);
-  }
+  return {
+    async quiet(quietMs = 1000, timeoutMs = 60_000) {
+      const begun = Date.now();
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() - begun > timeoutMs) throw new Error('the network never went quiet');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
 }
 
 // Watches one page being opened: the tap, the first frame drawn with the
@@ -489,10 +488,11 @@ export async function measureOpening(directory, journey, { rate, runs }) {
         rate,
         serviceWorkers: 'block',
       });
+      const requests = followRequests(context);
       await loadToLogin(page, server.url);
       await journey.seed?.(page);
       await journey.toParent(page);
-      await networkQuiet(context);
+      await requests.quiet();
       await page.evaluate(WATCH_OPENING, { title: journey.title, drawn: journey.drawn });
       const requested = server.log.length;
       await journey.open(page);
