@@ -355,7 +355,8 @@ export async function measureSecondVisit(directory) {
 
 /**
  * Follows the requests of a context's pages and their workers from its start.
- * `quiet()` waits until none has been in flight for `quietMs`: the parent
+ * `quiet()` waits until none has been in flight for `quietMs` since the call
+ * or the last one ended, whichever is later: the parent
  * page has fetched what it fetches by itself, as it has by the time a person
  * has read it and taps.
  */
@@ -374,9 +375,10 @@ function followRequests(context) {
   context.on('requestfinished', ended);
   context.on('requestfailed', ended);
   return {
-    async quiet(quietMs = 1000, timeoutMs = 60_000) {
+    async quiet(quietMs = 1500, timeoutMs = 60_000) {
+      // Counted from the call too: a page just shown starts its own fetches a moment later.
       const begun = Date.now();
-      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+      while (inFlight.size > 0 || Date.now() - Math.max(lastChange, begun) < quietMs) {
         if (Date.now() - begun > timeoutMs) throw new Error('the network never went quiet');
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
