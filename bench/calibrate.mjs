@@ -18,9 +18,13 @@ export const LIGHTHOUSE_MISSING = 'LIGHTHOUSE_MISSING';
 // Held in a constant: the linter then leaves alone a module that is installed only for the run.
 const PAGE_FUNCTIONS = 'lighthouse/core/lib/page-functions.js';
 
-// Each score is the median of this many runs of the index (one second each).
-const RUNS_PER_SCORE = 3;
+// Each score is the median of this many runs of the index (one second each):
+// on a shared machine one run strays by a tenth.
+const RUNS_PER_SCORE = 5;
 const MAX_STEPS = 10;
+// The bisection aims at half the tolerance, so that the same rate scored
+// again, as noisy as the machine is, still lands within the whole of it.
+const AIM = TOLERANCE / 2;
 
 /** The source of Lighthouse's `computeBenchmarkIndex`, to run in a page. */
 export async function benchmarkIndexSource() {
@@ -45,7 +49,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 // The browser keeps a throttling rate to the hundredth.
 const hundredths = (rate) => Math.round(rate * 100) / 100;
 
-export const withinTolerance = (score, target) => Math.abs(score - target) <= target * TOLERANCE;
+export const withinTolerance = (score, target, tolerance = TOLERANCE) =>
+  Math.abs(score - target) <= target * tolerance;
 
 /**
  * A blank page of the bench's browser, to score and time work in at a chosen
@@ -84,11 +89,11 @@ export async function openProbe(browser, indexSource) {
 }
 
 /**
- * The slowdown at which the probe's page scores `target`, within the
- * tolerance: bisection between no slowdown and half again the proportional
- * guess, on the score measured at each step. Gives the rate, its score,
- * whether it is within the tolerance (else the closest step's), the
- * unthrottled score and every step.
+ * The slowdown at which the probe's page scores `target`: bisection between
+ * no slowdown and half again the proportional guess, on the score measured
+ * at each step, until one lands within half the tolerance. Gives the rate,
+ * its score (else the closest step's), whether that is within the
+ * tolerance, the unthrottled score and every step.
  */
 export async function findRate(probe, target, log = () => undefined) {
   const steps = [];
@@ -114,13 +119,13 @@ export async function findRate(probe, target, log = () => undefined) {
       `This machine's browser scores ${unthrottled.toFixed(0)} unthrottled, below the ${target} it should stand for.`,
     );
   }
-  if (withinTolerance(unthrottled, target)) return result(1, unthrottled);
+  if (withinTolerance(unthrottled, target, AIM)) return result(1, unthrottled);
   let faster = 1;
   let slower = hundredths((unthrottled / target) * 1.5);
   for (let step = 0; step < MAX_STEPS && slower - faster > 0.01; step++) {
     const rate = hundredths((faster + slower) / 2);
     const score = await measure(rate);
-    if (withinTolerance(score, target)) return result(rate, score);
+    if (withinTolerance(score, target, AIM)) return result(rate, score);
     if (score < target) slower = rate;
     else faster = rate;
   }
