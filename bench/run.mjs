@@ -2,10 +2,15 @@
 // figure beside its budget and writes bench/results.json. A benchmark, not a
 // test: a missed budget is reported, never a failure.
 //
-//   node bench/run.mjs [--reuse] [--runs 5] [--busy]
+//   node bench/run.mjs [--reuse] [--runs 5] [--busy] [--cpu N] [--tier mid]
 //
+// The browser figures are taken at the CPU slowdown at which this machine's
+// browser scores as a low-tier phone (calibrate.mjs; needs Lighthouse, which
+// is not a dependency: `npm install --no-save lighthouse@12.2.3`).
 // --reuse measures the builds already under .cache/bench instead of making them.
 // --busy loads the two pages a second time with every core kept busy.
+// --cpu N measures at a fixed slowdown of N instead of the calibrated one.
+// --tier mid takes the browser figures a second time as a mid-tier phone.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,15 +21,27 @@ import { inspectAndroidExport } from './android.mjs';
 import { attribute, compare } from './attribute.mjs';
 import { measureHashing } from './hashing.mjs';
 import { SCALES, measureRules } from './rules.mjs';
+import {
+  LIGHTHOUSE_MISSING,
+  TIERS,
+  benchmarkIndexSource,
+  calibrate,
+  scoreAt,
+} from './calibrate.mjs';
+import { JOURNEYS } from './journeys.mjs';
 import { finishWebBuild } from '../scripts/finish_web_build.mjs';
-import { measureLogin, measureSecondVisit, measureStart } from './web.mjs';
+import { measureLogin, measureOpening, measureSecondVisit, measureStart } from './web.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
 const out = path.join(root, '.cache', 'bench');
 const budgets = JSON.parse(fs.readFileSync(path.join(here, 'budgets.json'), 'utf8'));
-// The figures of an earlier build, shown beside today's.
-const before = JSON.parse(fs.readFileSync(path.join(here, 'before.json'), 'utf8'));
+// The figures of earlier builds, shown beside today's: where the bench
+// started, and the last build measured at a fixed 4x before it calibrated.
+const earlier = [
+  { column: 'Start', ...JSON.parse(fs.readFileSync(path.join(here, 'before.json'), 'utf8')) },
+  JSON.parse(fs.readFileSync(path.join(here, 'before_calibration.json'), 'utf8')),
+];
 
 // The splash's fixed wait, which the web start figure leaves out.
 const SPLASH_MS = 3000;
@@ -35,8 +52,30 @@ const { values: options } = parseArgs({
     reuse: { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
     busy: { type: 'boolean', default: false },
+    cpu: { type: 'string' },
+    tier: { type: 'string', default: 'low' },
   },
 });
+if (!(options.tier in TIERS)) {
+  throw new Error(`--tier is one of ${Object.keys(TIERS).join(', ')}, not ${options.tier}`);
+}
+const fixedRate = options.cpu === undefined ? undefined : Number(options.cpu);
+if (fixedRate !== undefined && !(fixedRate >= 1)) {
+  throw new Error(`--cpu takes a slowdown of 1 or more, not ${options.cpu}`);
+}
+// The low tier always; the mid tier's figures as well when asked for.
+const tiers = options.tier === 'low' ? ['low'] : ['low', options.tier];
+const toCalibrate = tiers.filter((tier) => !(tier === 'low' && fixedRate !== undefined));
+if (toCalibrate.length > 0) {
+  // Before the builds, so that a missing Lighthouse is said at once.
+  try {
+    await benchmarkIndexSource();
+  } catch (error) {
+    if (error.code !== LIGHTHOUSE_MISSING) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
 
 const BUILDS = {
   // Finished as `npm run build:web` finishes it: icons, manifest, service worker.
@@ -140,6 +179,7 @@ function budgetText(key) {
 const f1 = (value) => value.toFixed(1);
 const details = {};
 const began = Date.now();
+const loadAtStart = os.loadavg();
 
 for (const name of Object.keys(BUILDS)) await build(name);
 
@@ -198,7 +238,7 @@ details.hashing = await measureHashing();
 }
 
 /** Both pages loaded `runs` times each, in turns, so that a busy moment of the machine hits both alike. */
-async function measureStarts(runs) {
+async function measureStarts(runs, rate) {
   const sides = () => ({ app: [], bare: [] });
   const seen = {
     starts: sides(),
@@ -206,6 +246,7 @@ async function measureStarts(runs) {
     scriptsIn: sides(),
     blocking: sides(),
     scripting: sides(),
+    heaps: sides(),
     weights: {},
   };
   for (let run = 0; run < runs; run++) {
@@ -213,12 +254,13 @@ async function measureStarts(runs) {
       ['app', 'webApp'],
       ['bare', 'webBare'],
     ]) {
-      const measured = await measureStart(dirOf(build), 1);
+      const measured = await measureStart(dirOf(build), 1, { rate });
       seen.starts[side].push(measured.times[0] - (side === 'app' ? SPLASH_MS : 0));
       seen.firstPaints[side].push(measured.firstPaints[0]);
       seen.scriptsIn[side].push(measured.scriptsIn[0]);
       seen.blocking[side].push(measured.blocking[0]);
       seen.scripting[side].push(measured.scripting[0]);
+      seen.heaps[side].push(measured.heaps[0]);
       seen.weights[side] ??= measured.weight;
     }
   }
@@ -235,48 +277,72 @@ function keepCoresBusy() {
   return { count: spinners.length, stop };
 }
 
-console.log('loading the web pages ...');
 const runs = Number(options.runs);
-details.web = await measureStarts(runs);
-const { starts, firstPaints, scriptsIn, blocking, scripting, weights } = details.web;
-{
-  const { app, bare } = weights;
-  figure(
-    'webJsKiB',
-    'Web JS before login is interactive (gzip KiB)',
-    app.jsKiB,
-    f1(app.jsKiB),
-    'webJsKiB',
-  );
-  figure('webJsBareKiB', 'Web JS of the bare page (gzip KiB)', bare.jsKiB, f1(bare.jsKiB));
-  figure(
-    'webJsRatio',
-    'Web JS, app / bare',
-    app.jsKiB / bare.jsKiB,
-    `${(app.jsKiB / bare.jsKiB).toFixed(2)}×`,
-    'webJsRatio',
-  );
-  figure(
-    'webOtherKiB',
-    'Web other bytes before interactive (gzip KiB)',
-    app.otherKiB,
-    f1(app.otherKiB),
-  );
+const rateText = ({ rate, score, fixed }) =>
+  `${rate.toFixed(2)}× CPU${fixed ? ', fixed' : ''}${score === undefined ? '' : `, BenchmarkIndex ${score.toFixed(0)}`}`;
+
+details.cpu = {};
+if (toCalibrate.length > 0) {
+  Object.assign(details.cpu, await calibrate(toCalibrate, (line) => console.log(line)));
+}
+if (fixedRate !== undefined) {
+  details.cpu.low = { rate: fixedRate, score: await scoreAt(fixedRate), fixed: true };
+}
+for (const tier of tiers) console.log(`${tier} tier: ${rateText(details.cpu[tier])}`);
+
+/** The web figures at one tier's slowdown; the low tier's carry the budgets. */
+async function webFigures(tier) {
+  const { rate } = details.cpu[tier];
+  const low = tier === 'low';
+  const tierFigure = (key, label, value, text, budgetKey) =>
+    low
+      ? figure(key, label, value, text, budgetKey)
+      : figure(`${key}@${tier}`, `${label}, ${tier} tier`, value, text);
+  const seen = {};
+  details.web[tier] = seen;
+
+  console.log(`loading the web pages (${tier} tier) ...`);
+  seen.starts = await measureStarts(runs, rate);
+  const { starts, firstPaints, scriptsIn, blocking, scripting, heaps, weights } = seen.starts;
+  if (low) {
+    const { app, bare } = weights;
+    figure(
+      'webJsKiB',
+      'Web JS before login is interactive (gzip KiB)',
+      app.jsKiB,
+      f1(app.jsKiB),
+      'webJsKiB',
+    );
+    figure('webJsBareKiB', 'Web JS of the bare page (gzip KiB)', bare.jsKiB, f1(bare.jsKiB));
+    figure(
+      'webJsRatio',
+      'Web JS, app / bare',
+      app.jsKiB / bare.jsKiB,
+      `${(app.jsKiB / bare.jsKiB).toFixed(2)}×`,
+      'webJsRatio',
+    );
+    figure(
+      'webOtherKiB',
+      'Web other bytes before interactive (gzip KiB)',
+      app.otherKiB,
+      f1(app.otherKiB),
+    );
+  }
   const appBlocking = median(blocking.app);
   const bareBlocking = median(blocking.bare);
-  figure(
+  tierFigure(
     'webBlockingApp',
     'Web total blocking time until login takes input (ms)',
     appBlocking,
     appBlocking.toFixed(0),
   );
-  figure(
+  tierFigure(
     'webBlockingBare',
     'Web total blocking time, bare page (ms)',
     bareBlocking,
     bareBlocking.toFixed(0),
   );
-  figure(
+  tierFigure(
     'webBlockingRatio',
     'Web total blocking time, app / bare',
     appBlocking / Math.max(bareBlocking, 1),
@@ -285,29 +351,45 @@ const { starts, firstPaints, scriptsIn, blocking, scripting, weights } = details
   );
   const appScript = median(scripting.app);
   const bareScript = median(scripting.bare);
-  figure(
+  tierFigure(
     'webScriptRatio',
     'Web script run until login takes input, app / bare',
     appScript / bareScript,
     `${(appScript / bareScript).toFixed(2)}× (${appScript.toFixed(0)} ms against ${bareScript.toFixed(0)} ms)`,
   );
+  const appHeap = median(heaps.app);
+  const bareHeap = median(heaps.bare);
+  tierFigure(
+    'webHeapApp',
+    'Web JS heap kept when login takes input (MiB)',
+    appHeap,
+    appHeap.toFixed(2),
+  );
+  tierFigure('webHeapBare', 'Web JS heap kept, bare page (MiB)', bareHeap, bareHeap.toFixed(2));
+  tierFigure(
+    'webHeapRatio',
+    'Web JS heap kept, app / bare',
+    appHeap / bareHeap,
+    `${(appHeap / bareHeap).toFixed(2)}×`,
+    'webHeapRatio',
+  );
   const appStart = median(starts.app);
   const bareStart = median(starts.bare);
   const arrivedText = (side) =>
     `${median(scriptsIn[side]).toFixed(0)} ms of it until the last script arrived`;
-  figure(
+  tierFigure(
     'webStartApp',
     `Web start, app less ${SPLASH_MS} ms splash (ms)`,
     appStart,
     `${appStart.toFixed(0)} (${arrivedText('app')})`,
   );
-  figure(
+  tierFigure(
     'webStartBare',
     'Web start, bare page (ms)',
     bareStart,
     `${bareStart.toFixed(0)} (${arrivedText('bare')})`,
   );
-  figure(
+  tierFigure(
     'webStartRatio',
     'Web start, app / bare',
     appStart / bareStart,
@@ -316,34 +398,115 @@ const { starts, firstPaints, scriptsIn, blocking, scripting, weights } = details
   );
   // The bare page's form is its first paint; the app's first paint is its splash.
   const splash = median(firstPaints.app);
-  figure('webSplashApp', 'Web splash texts drawn (ms)', splash, splash.toFixed(0));
-  figure(
+  tierFigure('webSplashApp', 'Web splash texts drawn (ms)', splash, splash.toFixed(0));
+  tierFigure(
     'webSplashRatio',
     'Web splash drawn / bare page start',
     splash / bareStart,
     `${(splash / bareStart).toFixed(2)}×`,
     'webSplashRatio',
   );
+
+  if (options.busy) {
+    const busy = keepCoresBusy();
+    console.log(`loading the web pages again, ${busy.count} cores kept busy ...`);
+    try {
+      seen.busyStarts = await measureStarts(runs, rate);
+    } finally {
+      busy.stop();
+    }
+    const { starts: busyStarts } = seen.busyStarts;
+    const ratio = median(busyStarts.app) / median(busyStarts.bare);
+    tierFigure(
+      'webStartRatioBusy',
+      `Web start, app / bare, every core busy`,
+      ratio,
+      `${ratio.toFixed(2)}× (${median(busyStarts.app).toFixed(0)} ms against ${median(busyStarts.bare).toFixed(0)} ms; runs: ${busyStarts.app.map((ms, i) => (ms / busyStarts.bare[i]).toFixed(2)).join(', ')})`,
+      'webStartRatio',
+    );
+  }
+
+  console.log(`logging in (${tier} tier) ...`);
+  seen.login = await measureLogin(dirOf('webApp'), LOGIN_RUNS, { rate });
+  {
+    const counts = seen.login.map((run) => run.longTasks.length);
+    const worst = Math.max(...counts);
+    const worstRun = seen.login.find((run) => run.longTasks.length === worst);
+    const listed = worstRun.longTasks.map((ms, i) => `${ms} ms ${worstRun.phases[i]}`).join(', ');
+    tierFigure(
+      'loginLongTasks',
+      `Login: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
+      worst,
+      `${worst}${listed ? ` (${listed})` : ''}`,
+      'loginLongTasks',
+    );
+    const tap = median(seen.login.map((run) => run.tapToDashboardMs));
+    tierFigure('loginTapToDashboard', 'Login: tap to dashboard greeting (ms)', tap, tap.toFixed(0));
+  }
+
+  seen.opening = {};
+  for (const journey of JOURNEYS) {
+    console.log(`opening ${journey.name} (${tier} tier) ...`);
+    const opened = await measureOpening(dirOf('webApp'), journey, { rate, runs: LOGIN_RUNS });
+    seen.opening[journey.key] = opened;
+    const key = `open:${journey.key}`;
+    const label = `Open ${journey.name}`;
+    const shown = Math.max(...opened.map((run) => run.shownMs));
+    const pageFirst = opened.filter((run) => run.placeholderMs === undefined).length;
+    tierFigure(
+      `${key}:shown`,
+      `${label}: tap to app bar and busy indicator drawn, slowest of ${LOGIN_RUNS} (ms)`,
+      shown,
+      `${shown.toFixed(0)} (runs: ${opened.map((run) => run.shownMs.toFixed(0)).join(', ')}${pageFirst ? `; the page itself came first in ${pageFirst}` : ''})`,
+      'openShownMs',
+    );
+    const drawn = median(opened.map((run) => run.drawnMs));
+    tierFigure(
+      `${key}:drawn`,
+      `${label}: tap to the page drawn (ms)`,
+      drawn,
+      `${drawn.toFixed(0)} (runs: ${opened.map((run) => run.drawnMs.toFixed(0)).join(', ')})`,
+    );
+    const worst = opened.reduce((a, b) => (b.longTasks.length > a.longTasks.length ? b : a));
+    tierFigure(
+      `${key}:longTasks`,
+      `${label}: tasks > 50 ms until drawn, worst of ${LOGIN_RUNS}`,
+      worst.longTasks.length,
+      `${worst.longTasks.length}${worst.longTasks.length ? ` (${worst.longTasks.map((ms) => `${ms} ms`).join(', ')})` : ''}`,
+      'openLongTasks',
+    );
+    const fewest = opened.reduce((a, b) => (b.scripts < a.scripts ? b : a));
+    tierFigure(
+      `${key}:onDemand`,
+      `${label}: scripts fetched on the tap, fewest of ${LOGIN_RUNS}`,
+      fewest.scripts,
+      `${fewest.scripts} (${f1(fewest.scriptKiB)} gzip KiB)`,
+      journey.onDemand === false ? undefined : 'openOnDemand',
+    );
+  }
+
+  // The calibration holds only while the machine's load does: score the rate again.
+  if (!details.cpu[tier].fixed) {
+    const calibration = details.cpu[tier];
+    calibration.scoreAfter = await scoreAt(rate);
+    const target = TIERS[tier];
+    const drift = Math.max(
+      ...[calibration.score, calibration.scoreAfter].map(
+        (score) => Math.abs(score - target) / target,
+      ),
+    );
+    tierFigure(
+      'cpuCalibration',
+      `CPU slowdown for BenchmarkIndex ${target}: score's distance from it`,
+      drift,
+      `${(100 * drift).toFixed(1)}% (${rate.toFixed(2)}× scored ${calibration.score.toFixed(0)}, ${calibration.scoreAfter.toFixed(0)} after the figures; ${calibration.unthrottled.toFixed(0)} unthrottled)`,
+      'cpuCalibration',
+    );
+  }
 }
 
-if (options.busy) {
-  const busy = keepCoresBusy();
-  console.log(`loading the web pages again, ${busy.count} cores kept busy ...`);
-  try {
-    details.webBusy = await measureStarts(runs);
-  } finally {
-    busy.stop();
-  }
-  const { starts: busyStarts } = details.webBusy;
-  const ratio = median(busyStarts.app) / median(busyStarts.bare);
-  figure(
-    'webStartRatioBusy',
-    `Web start, app / bare, every core busy`,
-    ratio,
-    `${ratio.toFixed(2)}× (${median(busyStarts.app).toFixed(0)} ms against ${median(busyStarts.bare).toFixed(0)} ms; runs: ${busyStarts.app.map((ms, i) => (ms / busyStarts.bare[i]).toFixed(2)).join(', ')})`,
-    'webStartRatio',
-  );
-}
+details.web = {};
+for (const tier of tiers) await webFigures(tier);
 
 console.log('visiting twice ...');
 details.secondVisit = await measureSecondVisit(dirOf('webApp'));
@@ -369,24 +532,6 @@ details.secondVisit = await measureSecondVisit(dirOf('webApp'));
     secondAssets.length ? secondAssets.join(', ') : 'none',
     'webSecondVisitAssets',
   );
-}
-
-console.log('logging in ...');
-details.login = await measureLogin(dirOf('webApp'), LOGIN_RUNS);
-{
-  const counts = details.login.map((run) => run.longTasks.length);
-  const worst = Math.max(...counts);
-  const worstRun = details.login.find((run) => run.longTasks.length === worst);
-  const listed = worstRun.longTasks.map((ms, i) => `${ms} ms ${worstRun.phases[i]}`).join(', ');
-  figure(
-    'loginLongTasks',
-    `Login: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
-    worst,
-    `${worst}${listed ? ` (${listed})` : ''}`,
-    'loginLongTasks',
-  );
-  const tap = median(details.login.map((run) => run.tapToDashboardMs));
-  figure('loginTapToDashboard', 'Login: tap to dashboard greeting (ms)', tap, tap.toFixed(0));
 }
 
 console.log('reading the Android bundles ...');
@@ -440,8 +585,8 @@ details.android = {
 // Where the weight is: per package, what the app's bundle holds beyond the bare one.
 details.attribution = {
   web: compare(
-    attributeServed(dirOf('webApp'), weights.app.files),
-    attributeServed(dirOf('webBare'), weights.bare.files),
+    attributeServed(dirOf('webApp'), details.web.low.starts.weights.app.files),
+    attributeServed(dirOf('webBare'), details.web.low.starts.weights.bare.files),
   ),
   android: compare(
     jsFiles(dirOf('androidAppJs'), 'android').flatMap((file) => attribute(file)),
@@ -462,17 +607,28 @@ function table(rows, headings) {
   return [line(headings), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+const loadText = (load) => load.map((value) => value.toFixed(2)).join(', ');
 console.log('');
+console.log(
+  `Browser figures at ${tiers.map((tier) => `the ${tier} tier's ${rateText(details.cpu[tier])}`).join(' and ')}; ` +
+    `load average ${loadText(loadAtStart)} at the start, ${loadText(os.loadavg())} now (1, 5, 15 min, ${os.availableParallelism()} cores)`,
+);
 console.log(
   table(
     figures.map((f) => [
       f.label,
       f.text,
-      before.figures[f.key] ?? '',
+      ...earlier.map((column) => column.figures[f.key] ?? ''),
       budgetText(f.budget),
       f.met === undefined ? '' : f.met ? 'met' : 'NOT MET',
     ]),
-    ['Figure', 'Measured', `Before (${before.build})`, 'Budget', ''],
+    [
+      'Figure',
+      `Measured (low tier: ${rateText(details.cpu.low)})`,
+      ...earlier.map((column) => `${column.column} (${column.build})`),
+      'Budget',
+      '',
+    ],
   ),
 );
 for (const [platform, rows, unit] of [
@@ -499,6 +655,7 @@ fs.writeFileSync(
       measuredAt: new Date().toISOString(),
       machine: {
         cpus: os.availableParallelism(),
+        loadAverageAtStart: loadAtStart,
         loadAverage: os.loadavg(),
         node: process.version,
       },

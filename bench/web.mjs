@@ -1,5 +1,6 @@
-// Browser figures: what a first visit downloads and how long it waits before
-// the login page takes input, on a throttled phone-class profile.
+// Browser figures: what a first visit downloads, how long it waits before
+// the login page takes input and how pages open, on Slow 4G at a CPU slowdown
+// the caller gives (the calibrated phone tier's, see calibrate.mjs).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -7,14 +8,13 @@ import zlib from 'node:zlib';
 
 import { SEED_PASSWORD, button, field, launchBrowser } from '../e2e/harness.mjs';
 
-// Slow 4G as DevTools defines it, and a phone-class CPU.
+// Slow 4G as DevTools defines it.
 export const SLOW_4G = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-export const CPU_SLOWDOWN = 4;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -119,8 +119,11 @@ const WATCH_FOR_LOGIN = () => {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 };
 
-async function throttledPage(browser, { network }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function throttledPage(browser, { network, rate, serviceWorkers }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers,
+  });
   // Nothing leaves this machine; web pictures show their replacements.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   await context.addInitScript(WATCH_FOR_LOGIN);
@@ -129,9 +132,19 @@ async function throttledPage(browser, { network }) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
   return { context, page, cdp };
+}
+
+/**
+ * MiB of JavaScript heap the page holds once its garbage is collected: what
+ * it keeps, not what it happened to leave lying about.
+ */
+async function heapKept(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
 }
 
 /** Seconds of script the page has run so far, from the browser's own count. */
@@ -179,10 +192,11 @@ const kibOf = (entries) => kib(entries.reduce((sum, entry) => sum + entry.bytes,
 /**
  * Loads the page `runs` times, each a first visit, throttled. Gives the
  * interactive times, the first contentful paints and the times the last
- * script arrived (ms after navigation start) and, from the first visit, the gzip bytes requested
- * before the page was interactive, JavaScript and the rest.
+ * script arrived (ms after navigation start), the heap kept once the page
+ * takes input and, from the first visit, the gzip bytes requested before the
+ * page was interactive, JavaScript and the rest.
  */
-export async function measureStart(directory, runs) {
+export async function measureStart(directory, runs, { rate }) {
   const server = await serveGzip(directory);
   const browser = await launchBrowser();
   const times = [];
@@ -190,10 +204,11 @@ export async function measureStart(directory, runs) {
   const scriptsIn = [];
   const blocking = [];
   const scripting = [];
+  const heaps = [];
   let weight;
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page, cdp } = await throttledPage(browser, { network: true });
+      const { context, page, cdp } = await throttledPage(browser, { network: true, rate });
       server.log.length = 0;
       const {
         interactive,
@@ -203,6 +218,7 @@ export async function measureStart(directory, runs) {
         blockingMs,
       } = await loadToLogin(page, server.url);
       scripting.push(1000 * (await scriptSeconds(cdp)));
+      heaps.push(await heapKept(cdp));
       times.push(interactive);
       firstPaints.push(firstPaint);
       scriptsIn.push(arrived);
@@ -226,7 +242,7 @@ export async function measureStart(directory, runs) {
     await browser.close();
     await server.close();
   }
-  return { times, firstPaints, scriptsIn, blocking, scripting, weight };
+  return { times, firstPaints, scriptsIn, blocking, scripting, heaps, weight };
 }
 
 /** Which step of a log-in a task belongs to, from when it started. */
@@ -243,13 +259,13 @@ function phaseOf(start, { tapped, shown = Infinity, gone = Infinity }) {
  * unthrottled network, and lists the main-thread tasks over 50 ms from the
  * tap on "Login" until the dashboard greets the user.
  */
-export async function measureLogin(directory, runs) {
+export async function measureLogin(directory, runs, { rate }) {
   const server = await serveGzip(directory);
   const browser = await launchBrowser();
   const results = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await throttledPage(browser, { network: false });
+      const { context, page } = await throttledPage(browser, { network: false, rate });
       await loadToLogin(page, server.url);
       await field(page, 'Email or Username').fill('demo');
       await field(page, 'Password').fill(SEED_PASSWORD);
@@ -335,4 +351,176 @@ export async function measureSecondVisit(directory) {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * Follows the requests of a context's pages and their workers from its start.
+ * `quiet()` waits until none has been in flight for `quietMs` since the call
+ * or the last one ended, whichever is later: the parent
+ * page has fetched what it fetches by itself, as it has by the time a person
+ * has read it and taps.
+ */
+function followRequests(context) {
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  const started = (request) => {
+    inFlight.add(request);
+    lastChange = Date.now();
+  };
+  const ended = (request) => {
+    inFlight.delete(request);
+    lastChange = Date.now();
+  };
+  context.on('request', started);
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  return {
+    async quiet(quietMs = 1500, timeoutMs = 60_000) {
+      // Counted from the call too: a page just shown starts its own fetches a moment later.
+      const begun = Date.now();
+      while (inFlight.size > 0 || Date.now() - Math.max(lastChange, begun) < quietMs) {
+        if (Date.now() - begun > timeoutMs) throw new Error('the network never went quiet');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+// Watches one page being opened: the tap, the first frame drawn with the
+// page's app bar (its title as a heading) and a labelled busy indicator, the
+// first frame with the page's own text, and the long tasks between. Only the
+// nodes each change adds are searched, so that the watching costs the
+// throttled page next to nothing.
+const WATCH_OPENING = ({ title, drawn }) => {
+  const seen = { tapped: undefined, placeholder: undefined, drawn: undefined, tasks: [] };
+  window.__opening = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+  addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), true);
+  const candidates = { heading: [], busy: [], text: [] };
+  const collect = (root) => {
+    const all = [root, ...root.querySelectorAll('*')];
+    for (const element of all) {
+      const role = element.getAttribute('role');
+      if (role === 'heading' && element.textContent.trim() === title) {
+        candidates.heading.push(element);
+      } else if (role === 'progressbar' && element.getAttribute('aria-label')?.trim()) {
+        candidates.busy.push(element);
+      }
+    }
+    if (!root.textContent.includes(drawn)) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === drawn) candidates.text.push(node.parentElement);
+    }
+  };
+  const shown = (list) =>
+    list.some(
+      (element) =>
+        element.isConnected &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+  // Stamps the moment the frame holding the change has been drawn.
+  const afterFrame = (key) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (seen[key] ??= performance.now());
+      channel.port2.postMessage(null);
+    });
+  const marked = { placeholder: false, drawn: false };
+  let pending = false;
+  const check = () => {
+    if (seen.tapped === undefined) return;
+    if (!marked.placeholder && shown(candidates.heading) && shown(candidates.busy)) {
+      marked.placeholder = true;
+      afterFrame('placeholder');
+    }
+    if (!marked.drawn && shown(candidates.text)) {
+      marked.drawn = true;
+      afterFrame('drawn');
+      observer.disconnect();
+    }
+    // What is there but not yet in sight (a page sliding in) is looked at
+    // again next frame; nothing else is, as frames asked for would cost the
+    // page its time.
+    const waiting =
+      (!marked.placeholder && candidates.heading.length + candidates.busy.length > 0) ||
+      (!marked.drawn && candidates.text.length > 0);
+    if (waiting && !pending) {
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        check();
+      });
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node.nodeType === Node.ELEMENT_NODE) collect(node);
+    }
+    check();
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-hidden'],
+  });
+};
+
+/**
+ * Opens one page from its parent, `runs` times, each on a first visit with
+ * the service worker kept out (so that the page's code comes from the host,
+ * on Slow 4G) at the given slowdown. `journey` says how: see journeys.mjs.
+ * Per run: the ms from the tap until the page's app bar and busy indicator
+ * were drawn (or the page itself, had it come first) and until the page was
+ * drawn, the tasks over 50 ms between, and the scripts fetched from the tap on.
+ */
+export async function measureOpening(directory, journey, { rate, runs }) {
+  const server = await serveGzip(directory);
+  const browser = await launchBrowser();
+  const results = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await throttledPage(browser, {
+        network: true,
+        rate,
+        serviceWorkers: 'block',
+      });
+      const requests = followRequests(context);
+      await loadToLogin(page, server.url);
+      await journey.seed?.(page);
+      await journey.toParent(page);
+      await requests.quiet();
+      await page.evaluate(WATCH_OPENING, { title: journey.title, drawn: journey.drawn });
+      const requested = server.log.length;
+      await journey.open(page);
+      await page.waitForFunction(() => window.__opening.drawn !== undefined, undefined, {
+        timeout: 60_000,
+        polling: 250,
+      });
+      // Long-task entries arrive after their task; give the last one a moment.
+      await page.waitForTimeout(200);
+      const { tapped, placeholder, drawn, tasks } = await page.evaluate(() => window.__opening);
+      const scripts = server.log.slice(requested).filter((entry) => entry.path.endsWith('.js'));
+      results.push({
+        placeholderMs: placeholder === undefined ? undefined : placeholder - tapped,
+        shownMs: Math.min(placeholder ?? Infinity, drawn) - tapped,
+        drawnMs: drawn - tapped,
+        longTasks: tasks
+          .filter((task) => task.start >= tapped && task.start <= drawn)
+          .map((task) => Math.round(task.duration)),
+        scripts: scripts.length,
+        scriptKiB: kibOf(scripts),
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return results;
 }

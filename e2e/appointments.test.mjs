@@ -130,7 +130,8 @@ test('a booking shows its date, the next appointment on the home page, and once 
   await page.getByRole('button', { name: `${FRIDAY}, appointment` }).waitFor();
 
   await next.click();
-  await visible(page, 'My Appointments').waitFor();
+  // The page's own line: its title is there before its code has arrived.
+  await visible(page, `Date: ${FRIDAY}`).waitFor();
   assert.equal(await visible(page, 'Dr. Agnes Atim').count(), 1);
   assert.equal(await visible(page, `Date: ${FRIDAY}`).count(), 1);
 

@@ -87,7 +87,8 @@ for (const [name, pattern, body, type] of CASES) {
     await button(page, 'Pharmacy').click();
     await visibleText(page, 'MediCare Pharmacy').click();
     await button(page, 'Cart').click();
-    await visibleText(page, 'Shopping Cart').waitFor();
+    // The page's own text: its title shows while its code arrives.
+    await visibleText(page, 'Your cart is empty').waitFor();
     assert.notEqual(await keptText(page, pattern), body);
     assert.deepEqual(site.errors, []);
   });

@@ -256,6 +256,9 @@ for (const width of [320, 360, 1280]) {
 
     await button(page, 'Appoinment').click();
     await visibleText(page, 'Find a Doctor').waitFor();
+    // The page's own text, and the row measured: the title shows while the page's code arrives.
+    await visibleText(page, 'Dr. Sarah Nakato').waitFor();
+    if (width <= 360) await byTestId(page, 'hospital-chips-more-after').waitFor();
     // Whole hospital names; the last chip fades out where the row is cut.
     assert.deepEqual(await isCut(page.getByText(/Hospital/).filter({ visible: true })), []);
     if (width <= 360) {
@@ -287,6 +290,7 @@ for (const width of [320, 360, 1280]) {
 
     await button(page, 'Ambulance').click();
     await visibleText(page, 'Emergency Ambulances').waitFor();
+    await visibleText(page, 'Type: All').waitFor();
     for (const list of ['Type', 'Facility', 'City', 'Payment']) {
       assert.equal(
         await page.getByText(`${list}: All`, { exact: true }).count(),

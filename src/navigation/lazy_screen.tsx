@@ -1,25 +1,32 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WHITE } from '../theme';
+import { BusyIndicator } from '../components/busy_indicator';
+import { Heading, usePageHeading } from '../components/heading';
+import { BRAND_COLOR, iconButtonTarget, spacing, WHITE } from '../theme';
+import { useBackStep } from './navigator';
 
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code, once; resolves when it can draw at once. */
   preload(): Promise<void>;
+  /** The page's title, shown while its code arrives; none where the page takes it from its argument. */
+  readonly title?: string;
 };
-
-const blank = { flex: 1, backgroundColor: WHITE } as const;
 
 /**
  * A screen whose code is fetched the first time it is needed (the web build
  * splits it into its own file), so the login page does not wait for pages
- * the user has not reached. Once loaded it draws without a placeholder.
+ * the user has not reached. Until the code is there the page shows its app
+ * bar and a busy indicator; once loaded it draws without a placeholder.
  * A failed fetch (a dropped connection) throws to the page's error boundary,
  * and the next draw fetches again.
  */
 export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
+  title?: string,
 ): LazyScreen {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
@@ -49,9 +56,66 @@ export function lazyScreen<M>(
     loaded ? (
       createElement(loaded)
     ) : (
-      <Suspense fallback={<View style={blank} />}>
+      <Suspense fallback={<PageLoading title={title} />}>
         <Deferred />
       </Suspense>
     );
-  return Object.assign(Screen, { preload: () => fetch().then(() => undefined) });
+  return Object.assign(Screen, { preload: () => fetch().then(() => undefined), title });
 }
+
+/**
+ * The page while its code arrives on a slow link: the app bar's colour and
+ * height, the way back and the title, drawn with what the login page has
+ * loaded already, so that it costs the first visit nothing.
+ */
+function PageLoading({ title }: { title: string | undefined }) {
+  const back = useBackStep();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: top + BAR_PADDING }]}>
+        {back && (
+          <IconButton
+            icon="arrow-left"
+            iconColor={WHITE}
+            onPress={back}
+            accessibilityLabel="Back"
+            style={iconButtonTarget}
+          />
+        )}
+        {title !== undefined && <PageTitle title={title} />}
+      </View>
+      <View style={styles.body}>
+        <BusyIndicator size="large" color={BRAND_COLOR} label="Loading the page" />
+      </View>
+    </View>
+  );
+}
+
+// A component of its own: a page without a known title has no heading to focus.
+function PageTitle({ title }: { title: string }) {
+  const heading = usePageHeading(title);
+  return (
+    <Heading ref={heading} level={1} variant="titleLarge" style={styles.title}>
+      {title}
+    </Heading>
+  );
+}
+
+const BAR_PADDING = 4;
+// The height of the app bar the page itself draws.
+const BAR_HEIGHT = 64;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  bar: {
+    minHeight: BAR_HEIGHT,
+    paddingBottom: BAR_PADDING,
+    paddingHorizontal: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRAND_COLOR,
+  },
+  title: { flex: 1, paddingHorizontal: spacing.md, color: WHITE },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

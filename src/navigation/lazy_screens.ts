@@ -1,6 +1,7 @@
 // Every screen past the login page, fetched when first needed: the web build
 // puts each in a file of its own, so reaching the login page costs only the
-// code it draws.
+// code it draws. Each names the title its page shows, which the page's app bar
+// shows while the code arrives; a page titled from its argument names none.
 import { lazyScreen } from './lazy_screen';
 
 export const lazyScreens = {
@@ -11,30 +12,37 @@ export const lazyScreens = {
   SignupScreen: lazyScreen(
     () => import('../screens/signup_screen'),
     (m) => m.SignupScreen,
+    'Sign Up',
   ),
   ProfileScreen: lazyScreen(
     () => import('../screens/profile_screen'),
     (m) => m.ProfileScreen,
+    'Profile',
   ),
   ProfileFormScreen: lazyScreen(
     () => import('../screens/profile_form_screen'),
     (m) => m.ProfileFormScreen,
+    'Edit profile',
   ),
   PharmacyScreen: lazyScreen(
     () => import('../screens/pharmacy_screen'),
     (m) => m.PharmacyScreen,
+    'Pharmacy',
   ),
   PaymentScreen: lazyScreen(
     () => import('../screens/payment_screen'),
     (m) => m.PaymentScreen,
+    'Payment',
   ),
   PharmacyListScreen: lazyScreen(
     () => import('../screens/pharmacy_list_screen'),
     (m) => m.PharmacyListScreen,
+    'Pharmacies',
   ),
   DrugListScreen: lazyScreen(
     () => import('../screens/drug_list_screen'),
     (m) => m.DrugListScreen,
+    'Medications',
   ),
   DrugDetailsScreen: lazyScreen(
     () => import('../screens/drug_details_screen'),
@@ -43,26 +51,32 @@ export const lazyScreens = {
   CartScreen: lazyScreen(
     () => import('../screens/cart_screen'),
     (m) => m.CartScreen,
+    'Shopping Cart',
   ),
   CheckoutScreen: lazyScreen(
     () => import('../screens/checkout_screen'),
     (m) => m.CheckoutScreen,
+    'Checkout',
   ),
   OrderConfirmationScreen: lazyScreen(
     () => import('../screens/order_confirmation_screen'),
     (m) => m.OrderConfirmationScreen,
+    'Order Confirmation',
   ),
   OrdersScreen: lazyScreen(
     () => import('../screens/orders_screen'),
     (m) => m.OrdersScreen,
+    'My Orders',
   ),
   OrderDetailsScreen: lazyScreen(
     () => import('../screens/order_details_screen'),
     (m) => m.OrderDetailsScreen,
+    'Order Details',
   ),
   DoctorListScreen: lazyScreen(
     () => import('../screens/doctor_list_screen'),
     (m) => m.DoctorListScreen,
+    'Find a Doctor',
   ),
   DoctorDetailsScreen: lazyScreen(
     () => import('../screens/doctor_details_screen'),
@@ -71,18 +85,22 @@ export const lazyScreens = {
   AppointmentsScreen: lazyScreen(
     () => import('../screens/appointments_screen'),
     (m) => m.AppointmentsScreen,
+    'My Appointments',
   ),
   HospitalListScreen: lazyScreen(
     () => import('../screens/hospital_list_screen'),
     (m) => m.HospitalListScreen,
+    'Hospitals',
   ),
   EmergencyScreen: lazyScreen(
     () => import('../screens/emergency_screen'),
     (m) => m.EmergencyScreen,
+    'Emergency Services',
   ),
   TreatmentReminderScreen: lazyScreen(
     () => import('../screens/treatment_reminder_screen'),
     (m) => m.TreatmentReminderScreen,
+    'Treatment Reminder',
   ),
   MedicineFormScreen: lazyScreen(
     () => import('../screens/medicine_form_screen'),
@@ -91,10 +109,12 @@ export const lazyScreens = {
   AmbulanceScreen: lazyScreen(
     () => import('../screens/ambulance_screen'),
     (m) => m.AmbulanceScreen,
+    'Emergency Ambulances',
   ),
   ChatbotScreen: lazyScreen(
     () => import('../screens/chatbot_screen'),
     (m) => m.ChatbotScreen,
+    'Medical Chatbot',
   ),
   UnlockScreen: lazyScreen(
     () => import('../screens/unlock_screen'),
@@ -107,18 +127,22 @@ export const lazyScreens = {
   BackupScreen: lazyScreen(
     () => import('../screens/backup_screen'),
     (m) => m.BackupScreen,
+    'Back up to a file',
   ),
   RestoreScreen: lazyScreen(
     () => import('../screens/restore_screen'),
     (m) => m.RestoreScreen,
+    'Restore from a backup',
   ),
   ForgotPasswordScreen: lazyScreen(
     () => import('../screens/forgot_password_screen'),
     (m) => m.ForgotPasswordScreen,
+    'Forgot Password?',
   ),
   UnknownRouteScreen: lazyScreen(
     () => import('../screens/unknown_route_screen'),
     (m) => m.UnknownRouteScreen,
+    'Page Not Found',
   ),
 };
 
