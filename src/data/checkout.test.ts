@@ -1,5 +1,4 @@
-import { EMPTY_PROFILE } from '../models/profile';
-import { checkDeliveryDetails, isPhoneNumber, orderSummary, prefilledDelivery } from './checkout';
+import { checkDeliveryDetails, isPhoneNumber, orderSummary, prefilledField } from './checkout';
 
 const INVALID = 'Please enter a valid phone number';
 
@@ -81,36 +80,13 @@ describe('order summary', () => {
   });
 });
 
-describe('prefilledDelivery', () => {
-  const profile = {
-    ...EMPTY_PROFILE,
-    fullName: 'Amina Nakato',
-    phone: '+256 772 000111',
-    address: 'Plot 4, Kira Road',
-  };
-  const none = { name: '', phone: '', address: '' };
-
-  it.each([
-    [
-      'an empty form and a full profile',
-      none,
-      profile,
-      ['Amina Nakato', '+256 772 000111', 'Plot 4, Kira Road'],
-    ],
-    ['an empty profile', none, EMPTY_PROFILE, ['', '', '']],
-    [
-      'a profile with only a phone',
-      none,
-      { ...EMPTY_PROFILE, phone: '0772 000 111' },
-      ['', '0772 000 111', ''],
-    ],
-    [
-      'a name already typed',
-      { ...none, name: 'Sarah' },
-      profile,
-      ['Sarah', '+256 772 000111', 'Plot 4, Kira Road'],
-    ],
-  ])('fills %s', (_, typed, from, [name, phone, address]) => {
-    expect(prefilledDelivery(typed, from)).toEqual({ name, phone, address });
+describe('prefilledField', () => {
+  it.each<[string, string, string | null, string]>([
+    ['an empty field, the profile has it', '', 'Amina Nakato', 'Amina Nakato'],
+    ['an empty field, the profile has none', '', null, ''],
+    ['a field already typed in', 'Sarah', 'Amina Nakato', 'Sarah'],
+    ['a field typed in, the profile has none', 'Plot 4', null, 'Plot 4'],
+  ])('fills %s', (_, typed, kept, shown) => {
+    expect(prefilledField(typed, kept)).toBe(shown);
   });
 });

@@ -1,6 +1,5 @@
 import { DELIVERY_FEE, DELIVERY_FEE_TEXT, moneyText } from '../format/money';
 import { trimWhiteSpace } from '../format/white_space';
-import type { Profile } from '../models/profile';
 
 export const PAYMENT_METHODS = ['Mobile Money', 'Cash on Delivery'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -12,15 +11,11 @@ export interface DeliveryDetails {
 }
 
 /**
- * The delivery fields as the form first shows them: each field the person has
- * not typed in yet takes what their profile holds, so nothing typed is lost.
+ * A delivery field as the form first shows it: what the person has typed in
+ * it, else what their profile holds, so nothing typed is lost.
  */
-export function prefilledDelivery(typed: DeliveryDetails, profile: Profile): DeliveryDetails {
-  return {
-    name: typed.name || (profile.fullName ?? ''),
-    phone: typed.phone || (profile.phone ?? ''),
-    address: typed.address || (profile.address ?? ''),
-  };
+export function prefilledField(typed: string, kept: string | null): string {
+  return typed || (kept ?? '');
 }
 
 export type DeliveryErrors = { [K in keyof DeliveryDetails]?: string };

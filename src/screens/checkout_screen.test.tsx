@@ -11,7 +11,7 @@ import {
   type RenderAppOptions,
 } from '../../test/render';
 import { DEMO, TWO_DRUG_ORDER } from '../../test/orders';
-import { EMPTY_PROFILE } from '../models/profile';
+import { EMPTY_PROFILE, type Profile } from '../models/profile';
 import { AccountService } from '../services/account_service';
 import { OrderService } from '../services/order_service';
 import { ERROR_COLOR } from '../theme';
@@ -286,6 +286,22 @@ describe('CheckoutScreen', () => {
     app.pressBack();
     app.nav.push('/cart');
     expect(screen.getByText('Your cart is empty')).toBeOnTheScreen();
+  });
+
+  // The profile is read after the page draws: what is typed before it arrives stays.
+  it('keeps what is typed while the profile is still being read', async () => {
+    let answer: (profile: Profile) => void = () => undefined;
+    const read = jest
+      .spyOn(AccountService.prototype, 'getProfile')
+      .mockReturnValue(new Promise<Profile>((resolve) => (answer = resolve)));
+    await checkoutWithTwoDrugs();
+    type('Full Name', 'Sarah Nakato');
+    await act(async () =>
+      answer({ ...EMPTY_PROFILE, fullName: 'Amina Nakato', address: 'Plot 4, Kira Road' }),
+    );
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Sarah Nakato');
+    expect(screen.getByLabelText('Delivery Address').props.value).toBe('Plot 4, Kira Road');
+    read.mockRestore();
   });
 
   it('"Call a pharmacy" empties the cart and opens the pharmacies above the dashboard', async () => {

@@ -13,7 +13,7 @@ import {
   checkDeliveryDetails,
   hasErrors,
   orderSummary,
-  prefilledDelivery,
+  prefilledField,
   type DeliveryErrors,
   type PaymentMethod,
 } from '../data/checkout';
@@ -62,17 +62,16 @@ export function CheckoutScreen() {
   const prefilled = useRef(false);
 
   // Once, when the profile arrives: the person's own details, which they may change.
+  // Each field is taken as it stands when the update applies, so a letter typed
+  // while the profile was being read is kept.
   useEffect(() => {
     if (prefilled.current || profile.state !== 'ready') return;
     prefilled.current = true;
-    const details = prefilledDelivery(
-      { name: _name, phone: _phone, address: _address },
-      profile.profile,
-    );
-    setName(details.name);
-    setPhone(details.phone);
-    setAddress(details.address);
-  }, [profile, _name, _phone, _address]);
+    const { fullName, phone, address } = profile.profile;
+    setName((typed) => prefilledField(typed, fullName));
+    setPhone((typed) => prefilledField(typed, phone));
+    setAddress((typed) => prefilledField(typed, address));
+  }, [profile]);
 
   const _processOrder = async () => {
     const errors = checkDeliveryDetails({
