@@ -5,6 +5,7 @@ import { dueParts, isDoseTime } from '../data/doses';
 import { MAX_DAYS, MAX_DOSE, MAX_NAME, MAX_ON_HAND, MAX_TIMES } from '../data/medicine_form';
 import { dateKey, isDateKey } from '../format/booking_date';
 import { hasHiddenCharacters } from '../format/identifier';
+import { Listeners } from '../lib/listeners';
 import type {
   DoseRecord,
   Medicine,
@@ -149,18 +150,14 @@ export interface DoseOutcome {
   counted: boolean;
 }
 
-type ChangeListener = (userId: number) => void;
-const listeners = new Set<ChangeListener>();
+const listeners = new Listeners<[userId: number]>();
 
 /** Called after every change to an account's medicines or their settings; returns the way to stop. */
-export function onMedicinesChanged(listener: ChangeListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onMedicinesChanged(listener: (userId: number) => void): () => void {
+  return listeners.subscribe(listener);
 }
 
-function changed(userId: number): void {
-  for (const listener of [...listeners]) listener(userId);
-}
+const changed = (userId: number) => listeners.notify(userId);
 
 export class MedicineService {
   constructor(private readonly helper: DatabaseHelper = DatabaseHelper.instance) {}
