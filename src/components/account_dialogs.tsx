@@ -7,6 +7,7 @@ import type { Deletion, PasswordChange } from '../models/account';
 import { BRAND_COLOR, ERROR_COLOR, spacing, TOUCH_TARGET, typeScale } from '../theme';
 import { LabelledField } from './labelled_field';
 import { DialogTitle, ModalDialog } from './modal_dialog';
+import { NewSecretFields } from './new_secret_fields';
 
 interface DialogProps {
   visible: boolean;
@@ -82,19 +83,15 @@ export function ChangePasswordDialog({
           error={errors.currentPassword}
           secret
         />
-        <LabelledField
+        <NewSecretFields
           label="New password"
+          confirmLabel="Confirm new password"
           value={next}
-          onChangeText={edit(setNext)}
+          confirmation={confirmation}
+          onChangeValue={edit(setNext)}
+          onChangeConfirmation={edit(setConfirmation)}
           error={errors.newPassword}
-          secret
-        />
-        <LabelledField
-          label="Confirm new password"
-          value={confirmation}
-          onChangeText={edit(setConfirmation)}
-          error={errors.confirmPassword}
-          secret
+          confirmationError={errors.confirmPassword}
           onSubmitEditing={() => !busy && void change()}
         />
       </Dialog.Content>

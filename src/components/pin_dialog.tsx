@@ -4,10 +4,10 @@ import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-
 
 import { PIN_HINT, PIN_NOT_DIGITS, PINS_DIFFER, isPin, newPinProblem } from '../data/pin_rules';
 import { useMountedRef } from '../lib/lifecycle';
-import { BRAND_COLOR, TOUCH_TARGET, radius, spacing } from '../theme';
+import { BRAND_COLOR, TOUCH_TARGET, spacing } from '../theme';
 import { CheckBox } from './check_box';
-import { LabelledField } from './labelled_field';
 import { DialogTitle, ModalDialog } from './modal_dialog';
+import { NewSecretFields } from './new_secret_fields';
 
 export const SET_PIN_TITLE = 'Set a PIN to open Halvora';
 
@@ -65,21 +65,16 @@ export function SetPinDialog({ visible, fingerprintOffered, onSet, onNotNow }: S
         <Text variant="bodyMedium">
           {`Halvora will open with this PIN instead of your password: ${PIN_HINT}.`}
         </Text>
-        <LabelledField
+        <NewSecretFields
           label="PIN"
+          confirmLabel="PIN again"
           value={pin}
-          onChangeText={setPin}
+          confirmation={again}
+          onChangeValue={setPin}
+          onChangeConfirmation={setAgain}
           error={pinError}
+          confirmationError={againError}
           keyboardType="number-pad"
-          secret
-        />
-        <LabelledField
-          label="PIN again"
-          value={again}
-          onChangeText={setAgain}
-          error={againError}
-          keyboardType="number-pad"
-          secret
           onSubmitEditing={() => void set()}
         />
         {fingerprintOffered && (

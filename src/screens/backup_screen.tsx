@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
-import { LabelledField } from '../components/labelled_field';
+import { NewSecretFields } from '../components/new_secret_fields';
 import { useNotice } from '../components/notice';
 import { useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
@@ -81,19 +81,15 @@ export function BackupScreen() {
           <Text variant="bodyLarge" style={styles.text}>
             {KEEP_THE_PASSWORD}
           </Text>
-          <LabelledField
+          <NewSecretFields
             label="Backup password"
+            confirmLabel="Confirm backup password"
             value={password}
-            onChangeText={edit(setPassword)}
+            confirmation={confirmation}
+            onChangeValue={edit(setPassword)}
+            onChangeConfirmation={edit(setConfirmation)}
             error={errors.password}
-            secret
-          />
-          <LabelledField
-            label="Confirm backup password"
-            value={confirmation}
-            onChangeText={edit(setConfirmation)}
-            error={errors.confirmPassword}
-            secret
+            confirmationError={errors.confirmPassword}
             onSubmitEditing={() => void _backUp()}
           />
           {busy ? (

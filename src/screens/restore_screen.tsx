@@ -6,6 +6,7 @@ import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { LabelledField } from '../components/labelled_field';
+import { NewSecretFields } from '../components/new_secret_fields';
 import { attemptWait } from '../data/attempts';
 import type { Envelope } from '../data/backup_envelope';
 import { backupSummaryText } from '../format/backup_text';
@@ -198,19 +199,15 @@ export function RestoreScreen() {
                   <Text variant="bodyLarge" style={styles.text}>
                     {SAME_ACCOUNT}
                   </Text>
-                  <LabelledField
+                  <NewSecretFields
                     label="New password"
+                    confirmLabel="Confirm new password"
                     value={newPassword}
-                    onChangeText={edit(setNewPassword)}
+                    confirmation={confirmation}
+                    onChangeValue={edit(setNewPassword)}
+                    onChangeConfirmation={edit(setConfirmation)}
                     error={errors.password}
-                    secret
-                  />
-                  <LabelledField
-                    label="Confirm new password"
-                    value={confirmation}
-                    onChangeText={edit(setConfirmation)}
-                    error={errors.confirmPassword}
-                    secret
+                    confirmationError={errors.confirmPassword}
                     onSubmitEditing={() => void _setPassword()}
                   />
                   <StepAction
