@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-n
 
 import { ActionOrBusy } from '../components/action_or_busy';
 import { AppBar } from '../components/app_bar';
-import { CheckRow } from '../components/check_row';
+import { CheckBox } from '../components/check_box';
 import { ChoiceList } from '../components/choice_list';
 import { FormColumn } from '../components/form_column';
 import { Heading } from '../components/heading';
@@ -278,10 +278,10 @@ function MedicineFields({
           keyboardType="number-pad"
         />
       )}
-      <CheckRow
+      <CheckBox
         label="No end date"
         checked={form.noEndDate}
-        onPress={() => change({ noEndDate: !form.noEndDate }, 'days')}
+        onChange={(noEndDate) => change({ noEndDate }, 'days')}
       />
       <LabelledField
         label="Doses on hand"

@@ -23,7 +23,7 @@ import {
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
-import { CheckRow } from '../components/check_row';
+import { CheckBox } from '../components/check_box';
 import { Heading } from '../components/heading';
 import { MedicineCard } from '../components/medicine_card';
 import { DialogTitle, ModalDialog, useOpener } from '../components/modal_dialog';
@@ -45,7 +45,6 @@ import {
   iconButtonTarget,
   MUTED_TEXT,
   PRIMARY_COLOR,
-  radius,
   readingColumn,
   spacing,
   TOUCH_TARGET,
@@ -287,11 +286,10 @@ function MyMedicines() {
         </Card>
       ))}
       {list && (
-        <CheckRow
+        <CheckBox
           label={NAMES_SETTING}
           checked={namesShown}
-          onPress={() => {
-            const shown = !namesShown;
+          onChange={(shown) => {
             setNamesShown(shown);
             void change((service, id) => service.setNamesInReminders(id, shown));
           }}
