@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
@@ -7,6 +7,7 @@ import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { CheckBox } from '../components/check_box';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { HalvoraLogo } from '../components/halvora_logo';
 import { TextButton } from '../components/text_button';
 import { useEnterAccount, usePrefetchDashboard } from '../hooks/use_log_in';
 import { useEmergencyCall } from '../hooks/phone_calls';
@@ -75,12 +76,7 @@ export function LoginScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Image
-            source={require('../../assets/images/logo.png')}
-            style={styles.logo}
-            accessibilityRole="image"
-            accessibilityLabel="Halvora logo"
-          />
+          <HalvoraLogo style={styles.logo} />
           <Text style={styles.lead}>Proceed with your</Text>
           <Heading level={1} ref={heading} style={styles.heading}>
             Login

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { Image, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
+import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { HalvoraLogo } from '../components/halvora_logo';
 import { RoundedField } from '../components/form_field';
 import { Heading, usePageHeading } from '../components/heading';
 import { ModalDialog } from '../components/modal_dialog';
@@ -118,12 +119,7 @@ function Unlock({
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Halvora logo"
-        />
+        <HalvoraLogo style={styles.logo} />
         <Heading level={1} ref={heading} style={styles.heading}>
           {name === undefined ? 'Welcome back' : `Welcome back, ${name}`}
         </Heading>
