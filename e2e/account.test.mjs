@@ -5,10 +5,12 @@ import {
   SEED_PASSWORD,
   button,
   field,
+  journeySite,
   logIn,
   pastSplash,
-  journeySite,
   signUp,
+  toDashboard,
+  visibleText,
   watchDialler,
 } from './harness.mjs';
 
@@ -42,17 +44,13 @@ test('a new account lands on the dashboard and still logs in after a reload', as
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
 
   await page.reload();
-  await pastSplash(page);
-  await logIn(page, 'amina@example.ug', ' secret 42 ');
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page, 'amina@example.ug', ' secret 42 ');
   assert.deepEqual(site.errors, []);
 });
 
 test('logging out from the profile leaves only the login page, even for browser back', async () => {
   const page = await site.open();
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await button(page, 'Profile').click();
   await page.getByText('Medical ID').waitFor();
   await button(page, 'Logout').click();
@@ -83,9 +81,7 @@ test('a sign-up with blanks around the name logs in again with the same blanks',
   await signUp(page, { username: '  okello ', password: 'pa55word' });
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   await button(page, 'Logout').click();
-  await pastSplash(page);
-  await logIn(page, '  okello ', 'pa55word');
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page, '  okello ', 'pa55word');
   assert.deepEqual(site.errors, []);
 });
 
@@ -103,12 +99,10 @@ test('an empty sign-up is refused under its fields', async () => {
   assert.deepEqual(site.errors, []);
 });
 
-const seen = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function toProfile(page) {
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   await button(page, 'Profile').click();
-  await seen(page, 'Medical ID').waitFor();
+  await visibleText(page, 'Medical ID').waitFor();
 }
 
 async function choose(page, label, choice) {
@@ -125,8 +119,8 @@ test('a profile of one’s own, and its medical ID on the emergency page', async
   await pastSplash(page);
   await signUp(page, { username: 'nakato', password: 'pa55word' });
   await toProfile(page);
-  await seen(page, 'nakato').waitFor();
-  assert.equal(await seen(page, 'Not set').count(), 7);
+  await visibleText(page, 'nakato').waitFor();
+  assert.equal(await visibleText(page, 'Not set').count(), 7);
 
   await button(page, 'Edit profile').click();
   await field(page, 'Full name').fill('Sarah Nakato');
@@ -138,20 +132,20 @@ test('a profile of one’s own, and its medical ID on the emergency page', async
   await field(page, 'Emergency contact name').fill('Joseph');
   await field(page, 'Emergency contact phone').fill('+256 701 222 333');
   await button(page, 'Save').click();
-  await seen(page, 'Profile saved.').waitFor();
-  await seen(page, 'Sarah Nakato').waitFor();
-  await seen(page, 'February 28, 1990').waitFor();
+  await visibleText(page, 'Profile saved.').waitFor();
+  await visibleText(page, 'Sarah Nakato').waitFor();
+  await visibleText(page, 'February 28, 1990').waitFor();
 
   // Kept in the file: a reload and a new log-in show it again, on the page it was on.
   await page.reload();
   await pastSplash(page);
   await logIn(page, 'nakato', 'pa55word');
-  await seen(page, 'Medical ID').waitFor({ timeout: 15_000 });
-  await seen(page, 'Sarah Nakato').waitFor();
+  await visibleText(page, 'Medical ID').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Sarah Nakato').waitFor();
   await button(page, 'Back').click();
   await button(page, 'Emergency').click();
-  await seen(page, 'Medical ID').waitFor();
-  await seen(page, 'Allergies: Penicillin').waitFor();
+  await visibleText(page, 'Medical ID').waitFor();
+  await visibleText(page, 'Allergies: Penicillin').waitFor();
   await button(page, 'Call Joseph').click();
   assert.deepEqual(await dialler.dialled(), ['tel:+256701222333']);
   assert.deepEqual(site.errors, []);
@@ -167,14 +161,14 @@ test('a changed password logs in, and the old one no longer does', async () => {
   await field(page, 'New password').fill('second pass');
   await field(page, 'Confirm new password').fill('second pass');
   await page.getByRole('dialog').getByRole('button', { name: 'Change password' }).click();
-  await seen(page, 'The current password is not right.').waitFor();
+  await visibleText(page, 'The current password is not right.').waitFor();
   await field(page, 'Current password').fill('first pass');
   await page.getByRole('dialog').getByRole('button', { name: 'Change password' }).click();
-  await seen(page, 'Password changed.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Password changed.').waitFor({ timeout: 15_000 });
   await button(page, 'Logout').click();
   await pastSplash(page);
   await logIn(page, 'okello', 'first pass');
-  await seen(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
   await logIn(page, 'okello', 'second pass');
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   assert.deepEqual(site.errors, []);
@@ -190,17 +184,17 @@ test('a deleted account is gone, and its name can sign up afresh', async () => {
   await dialog.getByText(/its orders, and its bookings and reminders/).waitFor();
   await field(page, 'Password').fill('wrong password');
   await dialog.getByRole('button', { name: 'Delete account' }).click();
-  await seen(page, 'The password is not right.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'The password is not right.').waitFor({ timeout: 15_000 });
   await field(page, 'Password').fill('pa55word');
   await dialog.getByRole('button', { name: 'Delete account' }).click();
-  await seen(page, 'Your account was deleted.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Your account was deleted.').waitFor({ timeout: 15_000 });
   await field(page, 'Email or Username').waitFor();
   assert.equal(await button(page, 'Back').count(), 0);
   await logIn(page, 'amina', 'pa55word');
-  await seen(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
   await signUp(page, { username: 'amina', password: 'new pa55word' });
   await toProfile(page);
-  assert.equal(await seen(page, 'Not set').count(), 7);
+  assert.equal(await visibleText(page, 'Not set').count(), 7);
   assert.deepEqual(site.errors, []);
 });
 

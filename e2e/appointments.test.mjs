@@ -2,13 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  NETWORK_CONDITIONS,
   SEED_PASSWORD,
   button,
-  logIn,
-  NETWORK_CONDITIONS,
-  pastSplash,
   journeySite,
+  logIn,
+  pastSplash,
   signUp,
+  toDashboard,
+  visibleText,
 } from './harness.mjs';
 
 const site = journeySite();
@@ -26,11 +28,9 @@ const FRIDAY = (() => {
   });
 })();
 
-const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 async function bookAgnesFriday(page) {
   await button(page, 'Appoinment').click();
-  await visible(page, 'Dr. Agnes Atim').click();
+  await visibleText(page, 'Dr. Agnes Atim').click();
   await button(page, 'Book Friday').click();
   await page.getByText(`Next: ${FRIDAY}`).waitFor();
   await button(page, '5:00 PM').click();
@@ -39,13 +39,7 @@ async function bookAgnesFriday(page) {
 
 async function toMyAppointments(page) {
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
-  await visible(page, 'My Appointments').waitFor();
-}
-
-async function toDashboard(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'My Appointments').waitFor();
 }
 
 for (const [condition, setUp] of NETWORK_CONDITIONS) {
@@ -126,29 +120,29 @@ test('a booking shows its date, the next appointment on the home page, and once 
   await button(page, 'Back').click();
   const next = page.getByRole('button', { name: /^Next appointment: Dr\. Agnes Atim/ });
   await next.filter({ visible: true }).waitFor();
-  assert.equal(await visible(page, `${FRIDAY} at 5:00 PM`).count(), 1);
+  assert.equal(await visibleText(page, `${FRIDAY} at 5:00 PM`).count(), 1);
   await page.getByRole('button', { name: `${FRIDAY}, appointment` }).waitFor();
 
   await next.click();
   // The page's own line: its title is there before its code has arrived.
-  await visible(page, `Date: ${FRIDAY}`).waitFor();
-  assert.equal(await visible(page, 'Dr. Agnes Atim').count(), 1);
-  assert.equal(await visible(page, `Date: ${FRIDAY}`).count(), 1);
+  await visibleText(page, `Date: ${FRIDAY}`).waitFor();
+  assert.equal(await visibleText(page, 'Dr. Agnes Atim').count(), 1);
+  assert.equal(await visibleText(page, `Date: ${FRIDAY}`).count(), 1);
 
   await button(page, 'Cancel appointment').click();
   const dialog = page.getByRole('dialog', { name: 'Cancel this appointment?' });
   await dialog.getByText(`Dr. Agnes Atim, ${FRIDAY} at 5:00 PM.`).waitFor();
   await dialog.getByRole('button', { name: 'Cancel appointment', exact: true }).click();
   await page.getByText('Appointment cancelled.').waitFor();
-  await visible(page, 'No appointments booked yet.').waitFor();
+  await visibleText(page, 'No appointments booked yet.').waitFor();
 
   // The reload and the log-in lead back to My Appointments, above the home page.
   await page.reload();
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
-  await visible(page, 'No appointments booked yet.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'No appointments booked yet.').waitFor({ timeout: 15_000 });
   await button(page, 'Back').click();
-  await visible(page, 'Welcome!').waitFor();
+  await visibleText(page, 'Welcome!').waitFor();
   assert.equal(await page.getByRole('button', { name: /^Next appointment/ }).count(), 0);
   assert.deepEqual(site.errors, []);
 });

@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  SEED_PASSWORD,
-  button,
-  field,
-  logIn,
-  pastSplash,
-  journeySite,
-  watchDialler,
-} from './harness.mjs';
+import { button, field, journeySite, toDashboard, visibleText, watchDialler } from './harness.mjs';
 
 const site = journeySite();
 
 const FEVER_ANSWER =
   'A fever is often a sign of infection. Rest, stay hydrated, and take fever-reducing medication like acetaminophen. If the fever is above 103°F (39.4°C) or lasts more than 3 days, seek medical attention.';
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function toDashboard(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
-}
 
 test('the assistant answers a second after the message, typing in between', async () => {
   const page = await site.open();

@@ -6,11 +6,19 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { writtenBackup } from './backup_file.mjs';
-import { button, field, journeySite, logIn, pastSplash, screenshot, signUp } from './harness.mjs';
+import {
+  button,
+  field,
+  journeySite,
+  logIn,
+  pastSplash,
+  screenshot,
+  signUp,
+  toDashboard,
+  visibleText,
+} from './harness.mjs';
 
 const site = journeySite();
-
-const visible = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const dayText = (date) =>
   date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
@@ -29,7 +37,7 @@ async function chooseBackup(page, name, text) {
     button(page, 'Choose a backup file').click(),
   ]);
   await chooser.setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(text) });
-  await visible(page, name).waitFor();
+  await visibleText(page, name).waitFor();
 }
 
 async function openBackup(page, password) {
@@ -49,13 +57,13 @@ async function downloadBackup(page) {
   ]);
   const chunks = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk);
-  await visible(page, 'Backup file made.').waitFor();
+  await visibleText(page, 'Backup file made.').waitFor();
   return { name: download.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
 }
 
 async function bookAgnesFriday(page) {
   await button(page, 'Appoinment').click();
-  await visible(page, 'Dr. Agnes Atim').click();
+  await visibleText(page, 'Dr. Agnes Atim').click();
   await button(page, 'Book Friday').click();
   await button(page, '5:00 PM').click();
   await page.getByText('Select a time:').waitFor({ state: 'detached' });
@@ -65,7 +73,7 @@ async function bookAgnesFriday(page) {
 
 async function orderParacetamol(page) {
   await button(page, 'Pharmacy').click();
-  await visible(page, 'City Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
   await button(page, 'Add Paracetamol to cart').click();
   await button(page, 'Cart').click();
   await button(page, 'CHECKOUT').click();
@@ -74,7 +82,7 @@ async function orderParacetamol(page) {
   await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Gulu');
   await page.getByRole('radio', { name: 'Cash on Delivery' }).filter({ visible: true }).click();
   await button(page, 'Place Order').click();
-  await visible(page, 'Order Placed!').waitFor({ timeout: 10_000 });
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 10_000 });
   await button(page, 'OK').click();
 }
 
@@ -89,7 +97,7 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
     writtenBackup({ password: BACKUP_PASSWORD, madeAt: made, medicines: 1 }),
   );
   await openBackup(first, BACKUP_PASSWORD);
-  await visible(
+  await visibleText(
     first,
     `amina · backed up ${dayText(made)} · 0 appointments, 0 orders, 1 medicine`,
   ).waitFor({ timeout: 15_000 });
@@ -101,7 +109,7 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
   const backup = await downloadBackup(first);
   const today = new Date();
   assert.equal(backup.name, `halvora-backup-amina-${dateKey(today)}.halvora`);
-  await visible(first, `Last backup: ${dayText(today)}`).waitFor();
+  await visibleText(first, `Last backup: ${dayText(today)}`).waitFor();
   assert.doesNotMatch(backup.text, /amina|Penicillin|Metformin|Atim/);
 
   // A fresh browser, as on a new phone: nothing but the file.
@@ -110,7 +118,7 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
   await chooseBackup(second, backup.name, backup.text);
   await openBackup(second, BACKUP_PASSWORD);
   const summary = `amina · backed up ${dayText(today)} · 1 appointment, 1 order, 1 medicine`;
-  await visible(second, summary).waitFor({ timeout: 15_000 });
+  await visibleText(second, summary).waitFor({ timeout: 15_000 });
   await screenshot(second, '412-restore-summary');
   await button(second, 'Restore').click();
   await second.getByText('Welcome!').waitFor({ timeout: 15_000 });
@@ -119,12 +127,12 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
     .getByRole('tab', { name: 'Settings', exact: true })
     .filter({ visible: true })
     .click();
-  await visible(second, 'Dr. Agnes Atim').waitFor();
-  await visible(second, 'Time: 5:00 PM').waitFor();
+  await visibleText(second, 'Dr. Agnes Atim').waitFor();
+  await visibleText(second, 'Time: 5:00 PM').waitFor();
   await button(second, 'Back').click();
   await button(second, 'Profile').click();
   for (const text of ['Amina Kato', 'O−', 'Penicillin', `Last backup: ${dayText(today)}`]) {
-    await visible(second, text).waitFor();
+    await visibleText(second, text).waitFor();
   }
   await button(second, 'My Orders').click();
   await second
@@ -135,9 +143,7 @@ test('a backup downloaded in one browser restores in a fresh one, with all it ho
   // Its own password came with it.
   await button(second, 'Back').click();
   await button(second, 'Logout').click();
-  await pastSplash(second);
-  await logIn(second, 'amina', 'pa55word');
-  await second.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(second, 'amina', 'pa55word');
   assert.deepEqual(site.errors, []);
 });
 
@@ -150,11 +156,11 @@ test('a wrong backup password is refused, and nothing is added', async () => {
     writtenBackup({ password: BACKUP_PASSWORD, medicines: 1 }),
   );
   await openBackup(page, 'not the password');
-  await visible(page, 'The backup password is not right.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'The backup password is not right.').waitFor({ timeout: 15_000 });
   assert.equal(await button(page, 'Restore').count(), 0);
   await button(page, 'Back').click();
   await logIn(page, 'amina', 'pa55word');
-  await visible(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
   assert.deepEqual(site.errors, []);
 });
 
@@ -173,7 +179,7 @@ test('a file over 20 MB is refused by its size, unread', async () => {
       button(page, 'Choose a backup file').click(),
     ]);
     await chooser.setFiles(file);
-    await visible(
+    await visibleText(
       page,
       'This file is larger than 20 MB, which no Halvora backup is: it was not opened.',
     ).waitFor();
@@ -194,7 +200,7 @@ test('"Forgot Password?" with a backup sets a new password and logs in', async (
   await pastSplash(page);
 
   await button(page, 'Forgot Password?').click();
-  await visible(
+  await visibleText(
     page,
     'Halvora keeps your account only on this phone, so nobody can send you a new password. If you have a backup file, you can use it to set a new one.',
   ).waitFor();
@@ -219,7 +225,7 @@ test('"Forgot Password?" with a backup sets a new password and logs in', async (
   await button(page, 'Logout').click();
   await pastSplash(page);
   await logIn(page, 'okello', 'first pass 1');
-  await visible(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Invalid credentials').waitFor({ timeout: 15_000 });
   await logIn(page, 'okello', 'second pass 2');
   await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
   assert.deepEqual(site.errors, []);

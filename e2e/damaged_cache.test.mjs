@@ -3,14 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  SEED_PASSWORD,
-  button,
-  journeySite,
-  logIn,
-  pastSplash,
-  workerInCharge,
-} from './harness.mjs';
+import { button, journeySite, pastSplash, toDashboard, workerInCharge } from './harness.mjs';
 
 const site = journeySite();
 
@@ -51,12 +44,6 @@ const keptText = (page, pattern) =>
     }
     return undefined;
   }, pattern.source);
-
-async function toDashboard(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
-}
 
 const CASES = [
   [

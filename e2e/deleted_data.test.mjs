@@ -4,11 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { button, field, journeySite, pastSplash, signUp } from './harness.mjs';
+import { button, field, journeySite, pastSplash, signUp, visibleText } from './harness.mjs';
 
 const site = journeySite();
-
-const seen = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const TEXTS = {
   fullName: 'Zawadi Kiprotich-Nalongo',
@@ -52,18 +50,18 @@ test('a deleted account leaves none of its texts in the files of the site', asyn
   const page = await site.open();
   await pastSplash(page);
   await signUp(page, { username: 'zawadi', password: 'pa55word' });
-  await seen(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
 
   await button(page, 'Profile').click();
   await button(page, 'Edit profile').click();
   await field(page, 'Full name').fill(TEXTS.fullName);
   await field(page, 'Allergies').fill(TEXTS.allergies);
   await button(page, 'Save').click();
-  await seen(page, 'Profile saved.').waitFor();
+  await visibleText(page, 'Profile saved.').waitFor();
   await button(page, 'Back').click();
 
   await button(page, 'Pharmacy').click();
-  await seen(page, 'City Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
   await button(page, 'Add Paracetamol to cart').click();
   await button(page, 'Cart').click();
   await button(page, 'CHECKOUT').click();
@@ -71,7 +69,7 @@ test('a deleted account leaves none of its texts in the files of the site', asyn
   await field(page, 'Phone Number').fill(TEXTS.deliveryPhone);
   await field(page, 'Delivery Address').fill(TEXTS.deliveryAddress);
   await button(page, 'Place Order').click();
-  await seen(page, 'Order Placed!').waitFor({ timeout: 10_000 });
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 10_000 });
   await button(page, 'OK').click();
 
   // The search finds them while the account is there.
@@ -83,7 +81,7 @@ test('a deleted account leaves none of its texts in the files of the site', asyn
   const dialog = page.getByRole('dialog', { name: 'Delete your account?' });
   await field(page, 'Password').fill('pa55word');
   await dialog.getByRole('button', { name: 'Delete account' }).click();
-  await seen(page, 'Your account was deleted.').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Your account was deleted.').waitFor({ timeout: 15_000 });
 
   const after = await inPrivateFiles(page);
   assert.deepEqual(after.found, [], after.files.join(', '));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
+import { SEED_PASSWORD, button, journeySite, logIn, pastSplash, toDashboard } from './harness.mjs';
 
 const site = journeySite();
 
@@ -15,9 +15,7 @@ const EARLIER_BOOKING = JSON.stringify({
 });
 
 async function openAppointments(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await page.getByText('My Appointments').filter({ visible: true }).waitFor();
 }

@@ -2,18 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  SEED_PASSWORD,
   button,
   field,
-  logIn,
-  pastSplash,
   journeySite,
+  pastSplash,
+  toDashboard,
+  visibleText,
   watchDialler,
 } from './harness.mjs';
 
 const site = journeySite();
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const EMERGENCY = 'This may be an emergency';
 const HEALTH_WORKER = 'See a health worker today';
@@ -104,9 +102,7 @@ for (const [notice, text, act] of [
 }
 
 async function openChat(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await button(page, 'Health assistant').click();
   await visibleText(page, 'Medical Chatbot').waitFor();
 }

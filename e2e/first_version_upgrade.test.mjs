@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { DIST, button, field, journeySite, logIn, pastSplash, signUp } from './harness.mjs';
+import {
+  DIST,
+  button,
+  field,
+  journeySite,
+  pastSplash,
+  signUp,
+  toDashboard,
+  visibleText,
+} from './harness.mjs';
 import { previousExport } from './previous_build.mjs';
 
 // The last commit before the database went to version 2.
@@ -15,8 +24,6 @@ let previous;
 before(() => {
   previous = previousExport(FIRST_VERSION_BUILD, 'E2E_PREVIOUS_DIST');
 });
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('an account of the version 1 build logs in after the upgrade and keeps its bookings', async () => {
   site.server.serveFrom(previous);
@@ -34,9 +41,7 @@ test('an account of the version 1 build logs in after the upgrade and keeps its 
 
   site.server.serveFrom(DIST);
   await page.reload();
-  await pastSplash(page);
-  await logIn(page, 'okello@example.ug', 'pa55word');
-  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page, 'okello@example.ug', 'pa55word');
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await visibleText(page, 'Dr. Agnes Atim').waitFor();
   for (const line of ['Specialty: Cardiologist', 'Date: Friday', 'Time: 5:00 PM']) {

@@ -212,10 +212,28 @@ export function button(page, name) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-export async function logIn(page, identifier, password) {
+export function visibleText(page, text) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** From the login page; with `staySignedIn`, its box is ticked first. */
+export async function logIn(page, identifier, password, { staySignedIn = false } = {}) {
   await field(page, 'Email or Username').fill(identifier);
   await field(page, 'Password').fill(password);
+  if (staySignedIn) {
+    await page
+      .getByRole('checkbox', { name: 'Stay signed in on this phone', exact: true })
+      .filter({ visible: true })
+      .click();
+  }
   await button(page, 'Login').click();
+}
+
+/** From the splash: logs in and waits for the dashboard's greeting. */
+export async function toDashboard(page, identifier = 'demo', password = SEED_PASSWORD) {
+  await pastSplash(page);
+  await logIn(page, identifier, password);
+  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
 }
 
 /** The links handed to the phone's dialler: react-native-web opens a "tel:" link as a navigation. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, journeySite, logIn, pastSplash, workerInCharge } from './harness.mjs';
+import { journeySite, toDashboard, workerInCharge } from './harness.mjs';
 
 const site = journeySite();
 
@@ -104,8 +104,6 @@ test('the page names its theme colour, description and home-screen icon', async 
 test('the database works without cross-origin isolation, so a host need not send its headers', async () => {
   const page = await site.open();
   assert.equal(await page.evaluate(() => window.crossOriginIsolated), false);
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   assert.deepEqual(site.errors, []);
 });

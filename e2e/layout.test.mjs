@@ -11,11 +11,11 @@ import {
   logIn,
   pastSplash,
   screenshot,
+  visibleText,
 } from './harness.mjs';
 
 const site = journeySite();
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const byTestId = (page, id) => page.getByTestId(id).filter({ visible: true });
 
 // What the console may say without anything being wrong: the pictures from the

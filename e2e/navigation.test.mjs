@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
+import { SEED_PASSWORD, button, journeySite, logIn, pastSplash, visibleText } from './harness.mjs';
 
 const site = journeySite();
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 test("the browser's back button steps through the app's pages and never into one it left", async () => {
   const page = await site.open({ viewport: { width: 360, height: 640 } });

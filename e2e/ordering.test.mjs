@@ -2,24 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
-  SEED_PASSWORD,
   button,
   field,
-  logIn,
-  pastSplash,
   journeySite,
+  pastSplash,
   signUp,
+  toDashboard,
+  visibleText,
 } from './harness.mjs';
 
 const site = journeySite();
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function toDashboard(page) {
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
-}
 
 async function quantityOf(page, name) {
   const label = await page

@@ -10,11 +10,11 @@ import {
   pastSplash,
   screenshot,
   signUp,
+  toDashboard,
+  visibleText,
 } from './harness.mjs';
 
 const site = journeySite();
-
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 const SAVED =
   'Your order is saved on this phone under My Orders. It has not been sent to any pharmacy: call the pharmacy to arrange delivery and payment.';
@@ -45,9 +45,7 @@ async function myOrders(page) {
 
 test('an order is kept: listed under My Orders with its lines after a reload', async () => {
   const page = await site.open();
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await orderTwoDrugs(page);
   await button(page, 'My Orders').click();
   await visibleText(page, 'Total: UGX 30000').waitFor();
@@ -87,9 +85,7 @@ test('an order is kept: listed under My Orders with its lines after a reload', a
 
 test("a second account sees none of the first one's orders", async () => {
   const page = await site.open();
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await orderTwoDrugs(page);
   await button(page, 'OK').click();
   await button(page, 'Logout').click();

@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
+import { button, journeySite, toDashboard, visibleText } from './harness.mjs';
 
 const site = journeySite();
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const FAILURE = 'Something went wrong, and this page could not be shown.';
 
 test('a page whose code fails to arrive once opens on "Try again", the cart kept', async () => {
   // Before the build's worker has stored every file, each page's comes from the network.
   const page = await site.open({ serviceWorkers: 'block' });
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await button(page, 'Pharmacy').click();
   await visibleText(page, 'MediCare Pharmacy').click();
   await button(page, 'Add Paracetamol to cart').click();

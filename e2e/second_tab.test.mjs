@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, logIn, pastSplash, journeySite } from './harness.mjs';
+import { SEED_PASSWORD, button, journeySite, logIn, pastSplash, toDashboard } from './harness.mjs';
 
 const site = journeySite();
 
@@ -9,9 +9,7 @@ const OTHER_TAB = 'Login failed: Halvora is open in another tab. Close it there,
 
 test('a second tab says Halvora is open in another tab, and logs in once that tab is closed', async () => {
   const first = await site.open();
-  await pastSplash(first);
-  await logIn(first, 'demo', SEED_PASSWORD);
-  await first.getByText('Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(first);
 
   const second = await first.context().newPage();
   second.on('pageerror', (error) => site.errors.push(error.message));

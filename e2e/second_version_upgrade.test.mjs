@@ -8,13 +8,13 @@ import { before, test } from 'node:test';
 
 import {
   DIST,
-  SEED_PASSWORD,
   button,
   field,
   journeySite,
-  logIn,
   pastSplash,
   signUp,
+  toDashboard,
+  visibleText,
 } from './harness.mjs';
 import { previousExport } from './previous_build.mjs';
 
@@ -27,26 +27,24 @@ before(() => {
   previous = previousExport(SECOND_VERSION_BUILD, 'E2E_SECOND_VERSION_DIST');
 });
 
-const seen = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 test('an account of the version 2 build logs in after the upgrade with all it kept', async () => {
   site.server.serveFrom(previous);
   // Each load takes the build the host serves, as a new start after an update does.
   const page = await site.open({ serviceWorkers: 'block' });
   await pastSplash(page);
   await signUp(page, { username: 'nakato', password: 'pa55word', email: 'nakato@example.ug' });
-  await seen(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await visibleText(page, 'Welcome!').waitFor({ timeout: 15_000 });
 
   await button(page, 'Profile').click();
   await button(page, 'Edit profile').click();
   await field(page, 'Full name').fill('Sarah Nakato');
   await field(page, 'Allergies').fill('Penicillin');
   await button(page, 'Save').click();
-  await seen(page, 'Profile saved.').waitFor();
+  await visibleText(page, 'Profile saved.').waitFor();
   await button(page, 'Back').click();
 
   await button(page, 'Appoinment').click();
-  await seen(page, 'Dr. Agnes Atim').click();
+  await visibleText(page, 'Dr. Agnes Atim').click();
   await button(page, 'Book Friday').click();
   await button(page, '5:00 PM').click();
   await page.getByText('Appointment booked with Dr. Agnes Atim on Friday at 5:00 PM.').waitFor();
@@ -55,7 +53,7 @@ test('an account of the version 2 build logs in after the upgrade with all it ke
   await button(page, 'Back').click();
 
   await button(page, 'Pharmacy').click();
-  await seen(page, 'City Pharmacy').click();
+  await visibleText(page, 'City Pharmacy').click();
   await button(page, 'Add Paracetamol to cart').click();
   await button(page, 'Add Amoxicillin to cart').click();
   await button(page, 'Cart').click();
@@ -65,23 +63,19 @@ test('an account of the version 2 build logs in after the upgrade with all it ke
   await field(page, 'Phone Number').fill('0772 000 111');
   await field(page, 'Delivery Address').fill('Plot 4, Kira Road, Kampala');
   await button(page, 'Place Order').click();
-  await seen(page, 'Order Placed!').waitFor({ timeout: 10_000 });
+  await visibleText(page, 'Order Placed!').waitFor({ timeout: 10_000 });
   await button(page, 'OK').click();
 
   site.server.serveFrom(DIST);
   await page.reload();
-  await pastSplash(page);
-  await logIn(page, 'demo', SEED_PASSWORD);
-  await seen(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page);
   await button(page, 'Logout').click();
-  await pastSplash(page);
-  await logIn(page, 'nakato', 'pa55word');
-  await seen(page, 'Welcome!').waitFor({ timeout: 15_000 });
+  await toDashboard(page, 'nakato', 'pa55word');
 
   await page.getByRole('tab', { name: 'Settings', exact: true }).filter({ visible: true }).click();
-  await seen(page, 'Dr. Agnes Atim').waitFor();
+  await visibleText(page, 'Dr. Agnes Atim').waitFor();
   // Shown to this account alone: its key, kept in the file, still matches the booking's.
-  await seen(page, 'Time: 5:00 PM').waitFor();
+  await visibleText(page, 'Time: 5:00 PM').waitFor();
   assert.equal(
     await page
       .getByText(/^Date: Friday/)
@@ -92,8 +86,8 @@ test('an account of the version 2 build logs in after the upgrade with all it ke
   await button(page, 'Back').click();
 
   await button(page, 'Profile').click();
-  await seen(page, 'Sarah Nakato').waitFor();
-  await seen(page, 'Penicillin').waitFor();
+  await visibleText(page, 'Sarah Nakato').waitFor();
+  await visibleText(page, 'Penicillin').waitFor();
   await button(page, 'My Orders').click();
   await page
     .getByRole('button', { name: /Total: UGX 30000/ })
@@ -105,12 +99,12 @@ test('an account of the version 2 build logs in after the upgrade with all it ke
     '0772 000 111',
     'Plot 4, Kira Road, Kampala',
   ]) {
-    await seen(page, text).waitFor();
+    await visibleText(page, text).waitFor();
   }
   // Found by their ids, now texts: both drugs go back into the cart, none is left out.
   await button(page, 'Order again').click();
-  await seen(page, 'Shopping Cart').waitFor();
-  await seen(page, 'UGX 25000').waitFor();
+  await visibleText(page, 'Shopping Cart').waitFor();
+  await visibleText(page, 'UGX 25000').waitFor();
   assert.equal(await page.getByText(/no longer in the catalogue/).count(), 0);
   assert.deepEqual(site.errors, []);
 });

@@ -1,22 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, field, journeySite, pastSplash } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  journeySite,
+  logIn,
+  pastSplash,
+  visibleText,
+} from './harness.mjs';
 
 const site = journeySite();
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
 const pathOf = (page) => new URL(page.url()).pathname;
 
 /** From the login page: logs demo in with "Stay signed in" ticked and sets the PIN 2468. */
 async function logInAndSetPin(page) {
-  await field(page, 'Email or Username').fill('demo');
-  await field(page, 'Password').fill(SEED_PASSWORD);
-  await page
-    .getByRole('checkbox', { name: 'Stay signed in on this phone', exact: true })
-    .filter({ visible: true })
-    .click();
-  await button(page, 'Login').click();
+  await logIn(page, 'demo', SEED_PASSWORD, { staySignedIn: true });
   await page
     .getByRole('dialog', { name: 'Set a PIN to open Halvora' })
     .waitFor({ timeout: 15_000 });

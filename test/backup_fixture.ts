@@ -11,6 +11,7 @@ import { ApiService } from '../src/services/api_service';
 import { PREF_APPOINTMENTS, appointmentText } from '../src/services/appointment_service';
 import { OrderService } from '../src/services/order_service';
 import type { PasswordHasher } from '../src/platform/password_hasher';
+import { AMINA_PROFILE } from './profiles';
 
 export const BACKUP_PASSWORD = 'river stone 42';
 
@@ -103,18 +104,7 @@ export async function seedAccount(
     db,
     hasher,
     removeBookings: async () => undefined,
-  }).saveProfile(id, {
-    fullName: `${username} Kato`,
-    phone: '+256 772 000 111',
-    address: 'Gulu',
-    dateOfBirth: '1990-02-28',
-    bloodGroup: 'O−',
-    allergies: 'Penicillin',
-    conditions: 'Asthma',
-    medicines: 'Salbutamol inhaler',
-    emergencyContactName: 'Joseph Kato',
-    emergencyContactPhone: '+256 701 222 333',
-  });
+  }).saveProfile(id, { ...AMINA_PROFILE, fullName: `${username} Kato` });
   for (let i = 0; i < orders; i++) await new OrderService(db).placeOrder(id, order(i));
   for (let i = 0; i < medicines; i++) {
     const { lastInsertRowId: medicine } = await db.run(

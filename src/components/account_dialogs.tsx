@@ -1,12 +1,14 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, type HostInstance } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useMountedRef } from '../lib/lifecycle';
 import type { Deletion, PasswordChange } from '../models/account';
-import { BRAND_COLOR, ERROR_COLOR, spacing, TOUCH_TARGET, typeScale } from '../theme';
+import { ERROR_COLOR, spacing, typeScale } from '../theme';
+import { DialogButtons } from './dialog_buttons';
 import { LabelledField } from './labelled_field';
 import { DialogTitle, ModalDialog } from './modal_dialog';
+import { NewSecretFields } from './new_secret_fields';
 
 interface DialogProps {
   visible: boolean;
@@ -82,34 +84,25 @@ export function ChangePasswordDialog({
           error={errors.currentPassword}
           secret
         />
-        <LabelledField
+        <NewSecretFields
           label="New password"
+          confirmLabel="Confirm new password"
           value={next}
-          onChangeText={edit(setNext)}
+          confirmation={confirmation}
+          onChangeValue={edit(setNext)}
+          onChangeConfirmation={edit(setConfirmation)}
           error={errors.newPassword}
-          secret
-        />
-        <LabelledField
-          label="Confirm new password"
-          value={confirmation}
-          onChangeText={edit(setConfirmation)}
-          error={errors.confirmPassword}
-          secret
+          confirmationError={errors.confirmPassword}
           onSubmitEditing={() => !busy && void change()}
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close} textColor={BRAND_COLOR} contentStyle={styles.action}>
-          Cancel
-        </Button>
-        {busy ? (
-          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Changing the password" />
-        ) : (
-          <Button onPress={change} textColor={BRAND_COLOR} contentStyle={styles.action}>
-            Change password
-          </Button>
-        )}
-      </Dialog.Actions>
+      <DialogButtons
+        dismiss="Cancel"
+        onDismiss={close}
+        action="Change password"
+        onAction={change}
+        busy={busy ? 'Changing the password' : undefined}
+      />
     </ModalDialog>
   );
 }
@@ -177,23 +170,18 @@ export function DeleteAccountDialog({
           secret
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close} textColor={BRAND_COLOR} contentStyle={styles.action}>
-          Keep account
-        </Button>
-        {busy ? (
-          <ActivityIndicator color={ERROR_COLOR} accessibilityLabel="Deleting the account" />
-        ) : (
-          <Button onPress={remove} textColor={ERROR_COLOR} contentStyle={styles.action}>
-            Delete account
-          </Button>
-        )}
-      </Dialog.Actions>
+      <DialogButtons
+        dismiss="Keep account"
+        onDismiss={close}
+        action="Delete account"
+        onAction={remove}
+        actionColor={ERROR_COLOR}
+        busy={busy ? 'Deleting the account' : undefined}
+      />
     </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   fields: { gap: spacing.md },
-  action: { minHeight: TOUCH_TARGET },
 });

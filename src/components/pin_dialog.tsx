@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Dialog, Text, useTheme } from 'react-native-paper';
 
 import { PIN_HINT, PIN_NOT_DIGITS, PINS_DIFFER, isPin, newPinProblem } from '../data/pin_rules';
 import { useMountedRef } from '../lib/lifecycle';
-import { BRAND_COLOR, TOUCH_TARGET, radius, spacing } from '../theme';
+import { spacing } from '../theme';
 import { CheckBox } from './check_box';
-import { LabelledField } from './labelled_field';
+import { DialogButtons } from './dialog_buttons';
 import { DialogTitle, ModalDialog } from './modal_dialog';
+import { NewSecretFields } from './new_secret_fields';
 
 export const SET_PIN_TITLE = 'Set a PIN to open Halvora';
 
@@ -65,21 +66,16 @@ export function SetPinDialog({ visible, fingerprintOffered, onSet, onNotNow }: S
         <Text variant="bodyMedium">
           {`Halvora will open with this PIN instead of your password: ${PIN_HINT}.`}
         </Text>
-        <LabelledField
+        <NewSecretFields
           label="PIN"
+          confirmLabel="PIN again"
           value={pin}
-          onChangeText={setPin}
+          confirmation={again}
+          onChangeValue={setPin}
+          onChangeConfirmation={setAgain}
           error={pinError}
+          confirmationError={againError}
           keyboardType="number-pad"
-          secret
-        />
-        <LabelledField
-          label="PIN again"
-          value={again}
-          onChangeText={setAgain}
-          error={againError}
-          keyboardType="number-pad"
-          secret
           onSubmitEditing={() => void set()}
         />
         {fingerprintOffered && (
@@ -91,28 +87,18 @@ export function SetPinDialog({ visible, fingerprintOffered, onSet, onNotNow }: S
           </Text>
         )}
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onNotNow} textColor={BRAND_COLOR} contentStyle={styles.action}>
-          Not now
-        </Button>
-        {busy ? (
-          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Setting the PIN" />
-        ) : (
-          <Button
-            onPress={set}
-            disabled={problem !== undefined}
-            textColor={BRAND_COLOR}
-            contentStyle={styles.action}
-          >
-            Set PIN
-          </Button>
-        )}
-      </Dialog.Actions>
+      <DialogButtons
+        dismiss="Not now"
+        onDismiss={onNotNow}
+        action="Set PIN"
+        onAction={set}
+        busy={busy ? 'Setting the PIN' : undefined}
+        disabled={problem !== undefined}
+      />
     </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   fields: { gap: spacing.md },
-  action: { minHeight: TOUCH_TARGET },
 });

@@ -75,6 +75,27 @@ const named = (value: unknown): string | undefined =>
 
 const lookups = () => import('./record_lookups');
 
+/**
+ * The account's own row that an address's id names, as if no other account's
+ * existed. One that cannot be read is still handed on: its page says so itself.
+ */
+async function ownRow<T>(
+  id: string,
+  account: PublicUser | undefined,
+  ref: (rowId: number) => T,
+  has: (
+    found: Awaited<ReturnType<typeof lookups>>,
+  ) => (userId: number, rowId: number) => Promise<boolean>,
+): Promise<T | undefined> {
+  if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
+  const rowId = Number(id);
+  try {
+    return (await has(await lookups())(account.id, rowId)) ? ref(rowId) : undefined;
+  } catch {
+    return ref(rowId);
+  }
+}
+
 // Every route opened with a record has a row; the compiler asks for one when a route is added.
 const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
   '/doctor-details': {
@@ -96,33 +117,26 @@ const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
   },
   '/order-details': {
     id: (arg) => (isOrderRef(arg) ? String(arg.orderId) : undefined),
-    // Only the account's own orders are found, as if no other existed.
-    find: async (id, account) => {
-      if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
-      const ref = { orderId: Number(id) };
-      try {
-        return (await (await lookups()).hasOrder(account.id, ref.orderId)) ? ref : undefined;
-      } catch {
-        // The order's page says itself that it could not be read.
-        return ref;
-      }
-    },
+    find: (id, account) =>
+      ownRow(
+        id,
+        account,
+        (orderId) => ({ orderId }),
+        (found) => found.hasOrder,
+      ),
   },
   // A medicine being edited has its id; a new one's form has none, and opens empty.
   '/medicine-form': {
     optional: true,
     id: (arg) =>
       isMedicineFormArg(arg) && 'medicineId' in arg ? String(arg.medicineId) : undefined,
-    find: async (id, account) => {
-      if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
-      const ref = { medicineId: Number(id) };
-      try {
-        return (await (await lookups()).hasMedicine(account.id, ref.medicineId)) ? ref : undefined;
-      } catch {
-        // The form says itself that the medicine could not be read.
-        return ref;
-      }
-    },
+    find: (id, account) =>
+      ownRow(
+        id,
+        account,
+        (medicineId) => ({ medicineId }),
+        (found) => found.hasMedicine,
+      ),
   },
 };
 

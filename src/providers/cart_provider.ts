@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners';
 import { createCartItem, isLineQuantity, lineAmount, type CartItem } from '../models/cart_item';
 import type { Drug } from '../models/drug';
 
@@ -10,7 +11,7 @@ export type CartListener = () => void;
  */
 export class CartProvider {
   private _items = new Map<string, CartItem>();
-  private readonly _listeners = new Set<CartListener>();
+  private readonly _listeners = new Listeners();
   private _revision = 0;
 
   /** A copy of the lines, in order: changing it leaves the cart alone. */
@@ -64,12 +65,7 @@ export class CartProvider {
 
   /** Returns the function that removes the listener again. */
   addListener(listener: CartListener): () => void {
-    // Wrapped so the same function can listen twice and be removed once per subscription.
-    const entry: CartListener = () => listener();
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._listeners.subscribe(listener);
   }
 
   private _checked(quantity: number): number {
@@ -81,7 +77,6 @@ export class CartProvider {
 
   private _changed(): void {
     this._revision += 1;
-    // A listener may unsubscribe while being told; the others are still told.
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,24 +1,17 @@
 import { startTransition, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ActionOrBusy } from '../components/action_or_busy';
 import { AppBar } from '../components/app_bar';
-import { BrandButton } from '../components/brand_button';
-import { BusyIndicator } from '../components/busy_indicator';
-import { LabelledField } from '../components/labelled_field';
+import { FormColumn } from '../components/form_column';
+import { NewSecretFields } from '../components/new_secret_fields';
 import { useNotice } from '../components/notice';
 import { useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { BackupService } from '../services/backup_service';
-import {
-  BRAND_COLOR,
-  DARK_TEXT,
-  PAGE_BACKGROUND,
-  readingColumn,
-  spacing,
-  TOUCH_TARGET,
-} from '../theme';
+import { DARK_TEXT, PAGE_BACKGROUND, TOUCH_TARGET } from '../theme';
 
 export const BACKUP_EXPLAINED =
   'The file holds your account, profile and medical ID, bookings, orders and medicines, sealed with a backup password. Keep it somewhere off this phone: in Files, on Drive, on a memory card or in a message to yourself.';
@@ -70,48 +63,37 @@ export function BackupScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Back up to a file" />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text variant="bodyLarge" style={styles.text}>
-            {BACKUP_EXPLAINED}
-          </Text>
-          <Text variant="bodyLarge" style={styles.text}>
-            {KEEP_THE_PASSWORD}
-          </Text>
-          <LabelledField
-            label="Backup password"
-            value={password}
-            onChangeText={edit(setPassword)}
-            error={errors.password}
-            secret
-          />
-          <LabelledField
-            label="Confirm backup password"
-            value={confirmation}
-            onChangeText={edit(setConfirmation)}
-            error={errors.confirmPassword}
-            secret
-            onSubmitEditing={() => void _backUp()}
-          />
-          {busy ? (
-            <BusyIndicator color={BRAND_COLOR} label="Making the backup" />
-          ) : (
-            <BrandButton onPress={_backUp} contentStyle={styles.button}>
-              Back up
-            </BrandButton>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormColumn gap="lg">
+        <Text variant="bodyLarge" style={styles.text}>
+          {BACKUP_EXPLAINED}
+        </Text>
+        <Text variant="bodyLarge" style={styles.text}>
+          {KEEP_THE_PASSWORD}
+        </Text>
+        <NewSecretFields
+          label="Backup password"
+          confirmLabel="Confirm backup password"
+          value={password}
+          confirmation={confirmation}
+          onChangeValue={edit(setPassword)}
+          onChangeConfirmation={edit(setConfirmation)}
+          error={errors.password}
+          confirmationError={errors.confirmPassword}
+          onSubmitEditing={() => void _backUp()}
+        />
+        <ActionOrBusy
+          label="Back up"
+          busy={busy ? 'Making the backup' : undefined}
+          onPress={_backUp}
+          contentStyle={styles.button}
+        />
+      </FormColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: spacing.lg, gap: spacing.lg },
   text: { color: DARK_TEXT },
   button: { minHeight: TOUCH_TARGET },
 });

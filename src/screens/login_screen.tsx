@@ -1,30 +1,26 @@
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useFocusEffect } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { CheckBox } from '../components/check_box';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { HalvoraLogo } from '../components/halvora_logo';
+import { TextButton } from '../components/text_button';
+import { useEnterAccount, usePrefetchDashboard } from '../hooks/use_log_in';
 import { useEmergencyCall } from '../hooks/phone_calls';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
 import { plainErrorText } from '../lib/errors';
 import { trimIdentifier } from '../format/white_space';
 import { useMountedRef } from '../lib/lifecycle';
-import { prefetchPage, useNavigator } from '../navigation/navigator';
-import { services } from '../platform';
-import { announcePageSettled } from '../platform/page_settled';
+import { useNavigator } from '../navigation/navigator';
 import { ApiService } from '../services/api_service';
 import { useAppLock } from '../providers/app_lock_scope';
-import { useSession } from '../providers/session_scope';
-import { saveLogin } from '../services/session';
-import { BRAND_COLOR, radius, spacing, TOUCH_TARGET, typeScale, WHITE } from '../theme';
+import { BRAND_COLOR, spacing, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
-
-const PREFETCH_DELAY = 250;
 
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -47,23 +43,10 @@ export function LoginScreen() {
   const restore = useCallback(() => navigator.push('/restore'), [navigator]);
 
   const showFailure = useFailureNotice();
-  const session = useSession();
+  const enter = useEnterAccount();
   const showError = (message: string) => showFailure(message, () => void _login());
 
-  useFocusEffect(
-    useCallback(() => {
-      // Fetch what a log-in needs while the user types, not after the tap, and
-      // only once the page is shown (it may be drawn behind the splash): typing
-      // takes longer than this wait. The page's background downloads wait
-      // until these have arrived.
-      const prefetch = setTimeout(() => {
-        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
-          announcePageSettled,
-        );
-      }, PREFETCH_DELAY);
-      return () => clearTimeout(prefetch);
-    }, []),
-  );
+  usePrefetchDashboard();
 
   const _login = async () => {
     setIsLoading(true);
@@ -73,11 +56,7 @@ export function LoginScreen() {
       const result = await new ApiService().login(trimIdentifier(_identifier), _password, mounted);
       if (!mounted.current) return;
       if (result.status === 'success') {
-        await saveLogin(result);
-        if (_staySignedIn) lock.offerPin();
-        session.begin(result.user);
-        // A transition lets the dashboard draw in slices rather than freeze the page.
-        if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
+        await enter(result, () => _staySignedIn && lock.offerPin());
       } else {
         showError(result.message || 'Login failed');
       }
@@ -97,12 +76,7 @@ export function LoginScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <Image
-            source={require('../../assets/images/logo.png')}
-            style={styles.logo}
-            accessibilityRole="image"
-            accessibilityLabel="Halvora logo"
-          />
+          <HalvoraLogo style={styles.logo} />
           <Text style={styles.lead}>Proceed with your</Text>
           <Heading level={1} ref={heading} style={styles.heading}>
             Login
@@ -145,36 +119,8 @@ export function LoginScreen() {
   );
 }
 
-/**
- * A text button whose label wraps: the toolkit's keeps its label on one line,
- * which large text would cut.
- */
-const TextButton = memo(function TextButton({
-  label,
-  onPress,
-}: {
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.link}>
-      <Text variant={typeScale.label} style={styles.linkLabel}>
-        {label}
-      </Text>
-    </TouchableRipple>
-  );
-});
-
 const styles = StyleSheet.create({
   ...accountStyles,
   screen: { flex: 1, backgroundColor: WHITE },
   page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: spacing.xl },
-  link: {
-    marginTop: spacing.sm,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.xxl,
-  },
-  linkLabel: { color: BRAND_COLOR, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton, Text } from 'react-native-paper';
 
+import { ActionOrBusy } from '../components/action_or_busy';
 import { AppBar } from '../components/app_bar';
-import { BrandButton } from '../components/brand_button';
-import { CheckRow } from '../components/check_row';
+import { CheckBox } from '../components/check_box';
 import { ChoiceList } from '../components/choice_list';
+import { FormColumn } from '../components/form_column';
 import { Heading } from '../components/heading';
 import { LabelledField } from '../components/labelled_field';
 import { NOTICE_LONG, useNotice } from '../components/notice';
@@ -40,8 +41,8 @@ import {
   iconButtonTarget,
   MUTED_TEXT,
   PAGE_BACKGROUND,
-  readingColumn,
   spacing,
+  TALL_BUTTON,
   TOUCH_TARGET,
 } from '../theme';
 import { UnknownRouteScreen } from './unknown_route_screen';
@@ -167,141 +168,135 @@ function MedicineFields({
   const times = chosenTimes(form);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <LabelledField
-          label="Name"
-          value={form.name}
-          onChangeText={(name) => change({ name }, 'name')}
-          error={errors.name}
-        />
-        {suggestions.length > 0 && (
-          <View style={styles.suggestions}>
-            <Text variant="bodySmall" style={styles.muted}>
-              From the catalogue
-            </Text>
-            {suggestions.map((drug) => (
-              <Button
-                key={drug.id}
-                mode="outlined"
-                textColor={BRAND_COLOR}
-                onPress={() =>
-                  change({ name: drug.name, origin: { name: drug.name, drugId: drug.id } }, 'name')
-                }
-                contentStyle={styles.target}
-              >
-                {drug.name}
-              </Button>
-            ))}
-          </View>
-        )}
-        <LabelledField
-          label="Dose"
-          value={form.dose}
-          onChangeText={(dose) => change({ dose }, 'dose')}
-          error={errors.dose}
-        />
-        <Heading level={2} variant="titleMedium" style={styles.section}>
-          How often
-        </Heading>
-        <View accessibilityRole="radiogroup">
-          {SCHEDULES.map(({ key, label }) => (
-            <RadioRow
-              key={key}
-              label={label}
-              checked={form.howOften === key}
-              onPress={() => setForm((last) => withHowOften(last, key))}
-            />
+    <FormColumn gap="md">
+      <LabelledField
+        label="Name"
+        value={form.name}
+        onChangeText={(name) => change({ name }, 'name')}
+        error={errors.name}
+      />
+      {suggestions.length > 0 && (
+        <View style={styles.suggestions}>
+          <Text variant="bodySmall" style={styles.muted}>
+            From the catalogue
+          </Text>
+          {suggestions.map((drug) => (
+            <Button
+              key={drug.id}
+              mode="outlined"
+              textColor={BRAND_COLOR}
+              onPress={() =>
+                change({ name: drug.name, origin: { name: drug.name, drugId: drug.id } }, 'name')
+              }
+              contentStyle={styles.target}
+            >
+              {drug.name}
+            </Button>
           ))}
-          <RadioRow
-            label={OWN_TIMES}
-            checked={form.howOften === 'own'}
-            onPress={() => setForm((last) => withHowOften(last, 'own'))}
-          />
         </View>
-        {form.howOften === 'own' ? (
-          <View style={styles.times}>
-            {form.ownTimes.map((time, index) => (
-              <View key={index} style={styles.timeRow}>
-                <ChoiceList
-                  label={`Time ${index + 1}`}
-                  value={clockOfTime(time)}
-                  choices={CLOCK_CHOICES}
-                  onChoose={(choice) =>
-                    setTimes(
-                      form.ownTimes.map((kept, i) =>
-                        i === index ? TIME_CHOICES[CLOCK_CHOICES.indexOf(choice)]! : kept,
-                      ),
-                    )
-                  }
-                />
-                {form.ownTimes.length > 1 && (
-                  <IconButton
-                    icon="close"
-                    onPress={() => setTimes(form.ownTimes.filter((_, i) => i !== index))}
-                    accessibilityLabel={`Remove time ${index + 1}`}
-                    style={iconButtonTarget}
-                  />
-                )}
-              </View>
-            ))}
-            {form.ownTimes.length < MAX_TIMES && (
-              <Button
-                mode="text"
-                icon="plus"
-                textColor={BRAND_COLOR}
-                onPress={() => setTimes([...form.ownTimes, nextFreeTime(form.ownTimes)])}
-                style={styles.addTime}
-                contentStyle={styles.target}
-              >
-                Add a time
-              </Button>
-            )}
-          </View>
-        ) : (
-          <Text style={styles.muted}>{timesText(times)}</Text>
-        )}
-        {errors.times && (
-          <HelperText type="error" visible>
-            {errors.times}
-          </HelperText>
-        )}
-        <Heading level={2} variant="titleMedium" style={styles.section}>
-          For how many days
-        </Heading>
-        {!form.noEndDate && (
-          <LabelledField
-            label="Number of days"
-            value={form.days}
-            onChangeText={(days) => change({ days }, 'days')}
-            error={errors.days}
-            keyboardType="number-pad"
+      )}
+      <LabelledField
+        label="Dose"
+        value={form.dose}
+        onChangeText={(dose) => change({ dose }, 'dose')}
+        error={errors.dose}
+      />
+      <Heading level={2} variant="titleMedium" style={styles.section}>
+        How often
+      </Heading>
+      <View accessibilityRole="radiogroup">
+        {SCHEDULES.map(({ key, label }) => (
+          <RadioRow
+            key={key}
+            label={label}
+            checked={form.howOften === key}
+            onPress={() => setForm((last) => withHowOften(last, key))}
           />
-        )}
-        <CheckRow
-          label="No end date"
-          checked={form.noEndDate}
-          onPress={() => change({ noEndDate: !form.noEndDate }, 'days')}
+        ))}
+        <RadioRow
+          label={OWN_TIMES}
+          checked={form.howOften === 'own'}
+          onPress={() => setForm((last) => withHowOften(last, 'own'))}
         />
+      </View>
+      {form.howOften === 'own' ? (
+        <View style={styles.times}>
+          {form.ownTimes.map((time, index) => (
+            <View key={index} style={styles.timeRow}>
+              <ChoiceList
+                label={`Time ${index + 1}`}
+                value={clockOfTime(time)}
+                choices={CLOCK_CHOICES}
+                onChoose={(choice) =>
+                  setTimes(
+                    form.ownTimes.map((kept, i) =>
+                      i === index ? TIME_CHOICES[CLOCK_CHOICES.indexOf(choice)]! : kept,
+                    ),
+                  )
+                }
+              />
+              {form.ownTimes.length > 1 && (
+                <IconButton
+                  icon="close"
+                  onPress={() => setTimes(form.ownTimes.filter((_, i) => i !== index))}
+                  accessibilityLabel={`Remove time ${index + 1}`}
+                  style={iconButtonTarget}
+                />
+              )}
+            </View>
+          ))}
+          {form.ownTimes.length < MAX_TIMES && (
+            <Button
+              mode="text"
+              icon="plus"
+              textColor={BRAND_COLOR}
+              onPress={() => setTimes([...form.ownTimes, nextFreeTime(form.ownTimes)])}
+              style={styles.addTime}
+              contentStyle={styles.target}
+            >
+              Add a time
+            </Button>
+          )}
+        </View>
+      ) : (
+        <Text style={styles.muted}>{timesText(times)}</Text>
+      )}
+      {errors.times && (
+        <HelperText type="error" visible>
+          {errors.times}
+        </HelperText>
+      )}
+      <Heading level={2} variant="titleMedium" style={styles.section}>
+        For how many days
+      </Heading>
+      {!form.noEndDate && (
         <LabelledField
-          label="Doses on hand"
-          value={form.onHand}
-          onChangeText={(onHand) => change({ onHand }, 'onHand')}
-          error={errors.onHand}
+          label="Number of days"
+          value={form.days}
+          onChangeText={(days) => change({ days }, 'days')}
+          error={errors.days}
           keyboardType="number-pad"
         />
-        {saving ? (
-          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Saving" />
-        ) : (
-          <BrandButton onPress={_save} contentStyle={styles.save}>
-            Save
-          </BrandButton>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      )}
+      <CheckBox
+        label="No end date"
+        checked={form.noEndDate}
+        onChange={(noEndDate) => change({ noEndDate }, 'days')}
+      />
+      <LabelledField
+        label="Doses on hand"
+        value={form.onHand}
+        onChangeText={(onHand) => change({ onHand }, 'onHand')}
+        error={errors.onHand}
+        keyboardType="number-pad"
+      />
+      <ActionOrBusy
+        label="Save"
+        busy={saving ? 'Saving' : undefined}
+        onPress={_save}
+        contentStyle={styles.save}
+      />
+    </FormColumn>
   );
 }
 
@@ -317,7 +312,6 @@ function nextFreeTime(times: readonly string[]): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: spacing.lg, gap: spacing.md },
   section: { fontWeight: 'bold', color: DARK_TEXT, marginTop: spacing.sm },
   message: { margin: spacing.xl },
   muted: { color: MUTED_TEXT },
@@ -326,5 +320,5 @@ const styles = StyleSheet.create({
   times: { gap: spacing.sm },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   addTime: { alignSelf: 'flex-start' },
-  save: { minHeight: 52 },
+  save: { minHeight: TALL_BUTTON },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
+import { ActionOrBusy } from '../components/action_or_busy';
 import { AppBar } from '../components/app_bar';
-import { BrandButton } from '../components/brand_button';
 import { ChoiceList } from '../components/choice_list';
+import { FormColumn } from '../components/form_column';
 import { Heading } from '../components/heading';
 import { LabelledField } from '../components/labelled_field';
 import { useNotice } from '../components/notice';
@@ -25,15 +26,7 @@ import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { BLOOD_GROUPS, type BloodGroup } from '../models/profile';
 import { AccountService } from '../services/account_service';
-import {
-  BRAND_COLOR,
-  DARK_TEXT,
-  PAGE_BACKGROUND,
-  readingColumn,
-  spacing,
-  TALL_BUTTON,
-  typeScale,
-} from '../theme';
+import { BRAND_COLOR, DARK_TEXT, PAGE_BACKGROUND, spacing, TALL_BUTTON, typeScale } from '../theme';
 import { useProfile } from '../hooks/use_profile';
 
 export function ProfileFormScreen() {
@@ -120,93 +113,86 @@ function Form({
   const monthName = (month?: number) => (month === undefined ? NOT_SET : MONTH_NAMES[month - 1]!);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <LabelledField {...text('Full name', 'fullName')} />
-        <LabelledField {...text('Phone', 'phone')} keyboardType="phone-pad" />
-        <LabelledField {...text('Address', 'address')} />
-        <Heading level={2} variant={typeScale.heading} style={styles.section}>
-          Date of Birth
-        </Heading>
-        <View style={styles.dateRow}>
-          <ChoiceList
-            label="Day"
-            value={form.birthDay === undefined ? NOT_SET : String(form.birthDay)}
-            choices={[NOT_SET, ...days.map(String)]}
-            onChoose={(choice) =>
-              datePart({ birthDay: choice === NOT_SET ? undefined : Number(choice) })
-            }
-          />
-          <ChoiceList
-            label="Month"
-            value={monthName(form.birthMonth)}
-            choices={[NOT_SET, ...months.map(monthName)]}
-            onChoose={(choice) =>
-              datePart({
-                birthMonth:
-                  choice === NOT_SET
-                    ? undefined
-                    : MONTH_NAMES.indexOf(choice as (typeof MONTH_NAMES)[number]) + 1,
-              })
-            }
-          />
-          <ChoiceList
-            label="Year"
-            value={form.birthYear === undefined ? NOT_SET : String(form.birthYear)}
-            choices={[NOT_SET, ...years.map(String)]}
-            onChoose={(choice) =>
-              datePart({ birthYear: choice === NOT_SET ? undefined : Number(choice) })
-            }
-          />
-        </View>
-        {errors.dateOfBirth && (
-          <HelperText type="error" visible>
-            {errors.dateOfBirth}
-          </HelperText>
-        )}
-        <Heading level={2} variant={typeScale.heading} style={styles.section}>
-          Medical ID
-        </Heading>
+    <FormColumn gap="md">
+      <LabelledField {...text('Full name', 'fullName')} />
+      <LabelledField {...text('Phone', 'phone')} keyboardType="phone-pad" />
+      <LabelledField {...text('Address', 'address')} />
+      <Heading level={2} variant={typeScale.heading} style={styles.section}>
+        Date of Birth
+      </Heading>
+      <View style={styles.dateRow}>
         <ChoiceList
-          label="Blood group"
-          value={form.bloodGroup ?? NOT_KNOWN}
-          choices={[NOT_KNOWN, ...BLOOD_GROUPS]}
+          label="Day"
+          value={form.birthDay === undefined ? NOT_SET : String(form.birthDay)}
+          choices={[NOT_SET, ...days.map(String)]}
           onChoose={(choice) =>
-            setForm(
-              (last) =>
-                last && {
-                  ...last,
-                  bloodGroup: choice === NOT_KNOWN ? null : (choice as BloodGroup),
-                },
-            )
+            datePart({ birthDay: choice === NOT_SET ? undefined : Number(choice) })
           }
         />
-        <LabelledField {...text('Allergies', 'allergies')} multiline />
-        <LabelledField {...text('Conditions', 'conditions')} multiline />
-        <LabelledField {...text('Medicines', 'medicines')} multiline />
-        <LabelledField {...text('Emergency contact name', 'emergencyContactName')} />
-        <LabelledField
-          {...text('Emergency contact phone', 'emergencyContactPhone')}
-          keyboardType="phone-pad"
+        <ChoiceList
+          label="Month"
+          value={monthName(form.birthMonth)}
+          choices={[NOT_SET, ...months.map(monthName)]}
+          onChoose={(choice) =>
+            datePart({
+              birthMonth:
+                choice === NOT_SET
+                  ? undefined
+                  : MONTH_NAMES.indexOf(choice as (typeof MONTH_NAMES)[number]) + 1,
+            })
+          }
         />
-        {saving ? (
-          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Saving" />
-        ) : (
-          <BrandButton onPress={_save} contentStyle={styles.save}>
-            Save
-          </BrandButton>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <ChoiceList
+          label="Year"
+          value={form.birthYear === undefined ? NOT_SET : String(form.birthYear)}
+          choices={[NOT_SET, ...years.map(String)]}
+          onChoose={(choice) =>
+            datePart({ birthYear: choice === NOT_SET ? undefined : Number(choice) })
+          }
+        />
+      </View>
+      {errors.dateOfBirth && (
+        <HelperText type="error" visible>
+          {errors.dateOfBirth}
+        </HelperText>
+      )}
+      <Heading level={2} variant={typeScale.heading} style={styles.section}>
+        Medical ID
+      </Heading>
+      <ChoiceList
+        label="Blood group"
+        value={form.bloodGroup ?? NOT_KNOWN}
+        choices={[NOT_KNOWN, ...BLOOD_GROUPS]}
+        onChoose={(choice) =>
+          setForm(
+            (last) =>
+              last && {
+                ...last,
+                bloodGroup: choice === NOT_KNOWN ? null : (choice as BloodGroup),
+              },
+          )
+        }
+      />
+      <LabelledField {...text('Allergies', 'allergies')} multiline />
+      <LabelledField {...text('Conditions', 'conditions')} multiline />
+      <LabelledField {...text('Medicines', 'medicines')} multiline />
+      <LabelledField {...text('Emergency contact name', 'emergencyContactName')} />
+      <LabelledField
+        {...text('Emergency contact phone', 'emergencyContactPhone')}
+        keyboardType="phone-pad"
+      />
+      <ActionOrBusy
+        label="Save"
+        busy={saving ? 'Saving' : undefined}
+        onPress={_save}
+        contentStyle={styles.save}
+      />
+    </FormColumn>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: spacing.lg, gap: spacing.md },
   section: { fontWeight: 'bold', color: DARK_TEXT, marginTop: spacing.sm },
   dateRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   message: { margin: spacing.xl },

@@ -1,11 +1,12 @@
 import { startTransition, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ActionOrBusy } from '../components/action_or_busy';
 import { AppBar } from '../components/app_bar';
-import { BrandButton } from '../components/brand_button';
-import { BusyIndicator } from '../components/busy_indicator';
+import { FormColumn } from '../components/form_column';
 import { LabelledField } from '../components/labelled_field';
+import { NewSecretFields } from '../components/new_secret_fields';
 import { attemptWait } from '../data/attempts';
 import type { Envelope } from '../data/backup_envelope';
 import { backupSummaryText } from '../format/backup_text';
@@ -23,8 +24,6 @@ import {
   DARK_TEXT,
   ERROR_COLOR,
   PAGE_BACKGROUND,
-  readingColumn,
-  spacing,
   TOUCH_TARGET,
   WHITE,
 } from '../theme';
@@ -150,107 +149,84 @@ export function RestoreScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Restore from a backup" />
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {first && (
-            <>
-              <Text variant="bodyLarge" style={styles.text}>
-                {CHOOSE_EXPLAINED}
-              </Text>
-              <ChooseButton label="Choose a backup file" primary busy={busy} onPress={choose} />
-            </>
-          )}
-          {step.kind === 'password' && (
-            <>
-              <Text variant="bodyLarge" style={styles.text}>
-                {step.name}
-              </Text>
-              <LabelledField
-                label="Backup password"
-                value={password}
-                onChangeText={edit(setPassword)}
-                error={errors.password}
-                secret
-                onSubmitEditing={() => void _open()}
-              />
-              <StepAction label="Open backup" busy={busy} onPress={() => void _open()} />
-              {chooseAnother}
-            </>
-          )}
-          {opened && (
-            <>
-              <Text variant="titleMedium" style={styles.text}>
-                {backupSummaryText(opened.summary)}
-              </Text>
-              {opened.standing.kind === 'new' && (
-                <StepAction label="Restore" busy={busy} onPress={() => void _restore()} />
-              )}
-              {opened.standing.kind === 'taken' && (
-                <Text variant="bodyLarge" style={styles.error} accessibilityLiveRegion="polite">
-                  {standingRefusal(opened.standing)}
-                </Text>
-              )}
-              {opened.standing.kind === 'same' && (
-                <>
-                  <Text variant="bodyLarge" style={styles.text}>
-                    {SAME_ACCOUNT}
-                  </Text>
-                  <LabelledField
-                    label="New password"
-                    value={newPassword}
-                    onChangeText={edit(setNewPassword)}
-                    error={errors.password}
-                    secret
-                  />
-                  <LabelledField
-                    label="Confirm new password"
-                    value={confirmation}
-                    onChangeText={edit(setConfirmation)}
-                    error={errors.confirmPassword}
-                    secret
-                    onSubmitEditing={() => void _setPassword()}
-                  />
-                  <StepAction
-                    label="Set new password"
-                    busy={busy}
-                    onPress={() => void _setPassword()}
-                  />
-                </>
-              )}
-              {chooseAnother}
-            </>
-          )}
-          {errors.page !== undefined && (
-            <Text variant="bodyLarge" style={styles.error} accessibilityLiveRegion="polite">
-              {errors.page}
+      <FormColumn gap="lg">
+        {first && (
+          <>
+            <Text variant="bodyLarge" style={styles.text}>
+              {CHOOSE_EXPLAINED}
             </Text>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <ChooseButton label="Choose a backup file" primary busy={busy} onPress={choose} />
+          </>
+        )}
+        {step.kind === 'password' && (
+          <>
+            <Text variant="bodyLarge" style={styles.text}>
+              {step.name}
+            </Text>
+            <LabelledField
+              label="Backup password"
+              value={password}
+              onChangeText={edit(setPassword)}
+              error={errors.password}
+              secret
+              onSubmitEditing={() => void _open()}
+            />
+            <StepAction label="Open backup" busy={busy} onPress={() => void _open()} />
+            {chooseAnother}
+          </>
+        )}
+        {opened && (
+          <>
+            <Text variant="titleMedium" style={styles.text}>
+              {backupSummaryText(opened.summary)}
+            </Text>
+            {opened.standing.kind === 'new' && (
+              <StepAction label="Restore" busy={busy} onPress={() => void _restore()} />
+            )}
+            {opened.standing.kind === 'taken' && (
+              <Text variant="bodyLarge" style={styles.error} accessibilityLiveRegion="polite">
+                {standingRefusal(opened.standing)}
+              </Text>
+            )}
+            {opened.standing.kind === 'same' && (
+              <>
+                <Text variant="bodyLarge" style={styles.text}>
+                  {SAME_ACCOUNT}
+                </Text>
+                <NewSecretFields
+                  label="New password"
+                  confirmLabel="Confirm new password"
+                  value={newPassword}
+                  confirmation={confirmation}
+                  onChangeValue={edit(setNewPassword)}
+                  onChangeConfirmation={edit(setConfirmation)}
+                  error={errors.password}
+                  confirmationError={errors.confirmPassword}
+                  onSubmitEditing={() => void _setPassword()}
+                />
+                <StepAction
+                  label="Set new password"
+                  busy={busy}
+                  onPress={() => void _setPassword()}
+                />
+              </>
+            )}
+            {chooseAnother}
+          </>
+        )}
+        {errors.page !== undefined && (
+          <Text variant="bodyLarge" style={styles.error} accessibilityLiveRegion="polite">
+            {errors.page}
+          </Text>
+        )}
+      </FormColumn>
     </View>
   );
 }
 
 /** The step's action, or while something runs, what it is. */
-function StepAction({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: string | undefined;
-  onPress: () => void;
-}) {
-  return busy ? (
-    <BusyIndicator color={BRAND_COLOR} label={busy} />
-  ) : (
-    <BrandButton onPress={onPress} contentStyle={styles.button}>
-      {label}
-    </BrandButton>
-  );
+function StepAction(props: { label: string; busy: string | undefined; onPress: () => void }) {
+  return <ActionOrBusy {...props} contentStyle={styles.button} />;
 }
 
 /** Opens the file chooser: the page's first action, then a way back to it. */
@@ -281,7 +257,6 @@ function ChooseButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  column: { ...readingColumn, padding: spacing.lg, gap: spacing.lg },
   text: { color: DARK_TEXT },
   error: { color: ERROR_COLOR },
   button: { minHeight: TOUCH_TARGET },

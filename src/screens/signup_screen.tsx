@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { HalvoraLogo } from '../components/halvora_logo';
 import { useEmergencyCall } from '../hooks/phone_calls';
 import { RoundedField } from '../components/form_field';
 import { useFailureNotice } from '../components/failure_notice';
@@ -109,12 +110,7 @@ export function SignupScreen() {
           />
         )}
         <View style={styles.column}>
-          <Image
-            source={require('../../assets/logo.png')}
-            style={styles.logo}
-            accessibilityRole="image"
-            accessibilityLabel="Halvora logo"
-          />
+          <HalvoraLogo style={styles.logo} />
           <Text style={styles.lead}>Create your</Text>
           <Heading level={1} ref={heading} style={styles.heading}>
             Account

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStartPage } from '../hooks/use_start_page';
@@ -8,6 +8,7 @@ import { delay, useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
 import { handOverStaticSplash, staticSplashShownFor } from '../platform/static_splash';
 import { DEEP_BLUE, spacing, WHITE, WHITE_85 } from '../theme';
+import { HalvoraLogo } from '../components/halvora_logo';
 import { Heading } from '../components/heading';
 
 export const SPLASH_DELAY = 3000;
@@ -55,14 +56,7 @@ export function SplashScreen() {
       onLayout={() => setDrawn((seen) => ({ ...seen, gradient: true }))}
     >
       <View style={styles.badge}>
-        <Image
-          source={require('../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Halvora logo"
-          onLoad={logoDone}
-          onError={logoDone}
-        />
+        <HalvoraLogo style={styles.logo} onLoad={logoDone} onError={logoDone} />
       </View>
       <Heading level={1} style={styles.title}>
         Halvora

@@ -10,20 +10,12 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  Dialog,
-  Drawer,
-  List,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Dialog, Drawer, List, Text } from 'react-native-paper';
 
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
-import { CheckRow } from '../components/check_row';
+import { CheckBox } from '../components/check_box';
+import { DialogButtons } from '../components/dialog_buttons';
 import { Heading } from '../components/heading';
 import { MedicineCard } from '../components/medicine_card';
 import { DialogTitle, ModalDialog, useOpener } from '../components/modal_dialog';
@@ -45,7 +37,6 @@ import {
   iconButtonTarget,
   MUTED_TEXT,
   PRIMARY_COLOR,
-  radius,
   readingColumn,
   spacing,
   TOUCH_TARGET,
@@ -287,11 +278,10 @@ function MyMedicines() {
         </Card>
       ))}
       {list && (
-        <CheckRow
+        <CheckBox
           label={NAMES_SETTING}
           checked={namesShown}
-          onPress={() => {
-            const shown = !namesShown;
+          onChange={(shown) => {
             setNamesShown(shown);
             void change((service, id) => service.setNamesInReminders(id, shown));
           }}
@@ -361,15 +351,14 @@ function ConfirmDialog({
       <Dialog.Content>
         <Text variant="bodyMedium">{text}</Text>
       </Dialog.Content>
-      <Dialog.Actions style={styles.dialogActions}>
-        <Button onPress={onDismiss} textColor={BRAND_COLOR} contentStyle={styles.action}>
-          Keep
-        </Button>
-        {/* A deeper red: the lighter one is too faint on the dialog's tint. */}
-        <Button onPress={onConfirm} textColor={DARK_RED} contentStyle={styles.action}>
-          {confirm}
-        </Button>
-      </Dialog.Actions>
+      <DialogButtons
+        dismiss="Keep"
+        onDismiss={onDismiss}
+        action={confirm}
+        onAction={onConfirm}
+        // A deeper red: the lighter one is too faint on the dialog's tint.
+        actionColor={DARK_RED}
+      />
     </ModalDialog>
   );
 }
@@ -399,5 +388,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   headerText: { color: WHITE, fontSize: HEADER_SIZE },
-  dialogActions: { flexWrap: 'wrap' },
 });

@@ -1,40 +1,31 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { Image, ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { ScrollView, StyleSheet, View, type Text as NativeText } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { accountStyles } from '../components/account_styles';
 import { BrandButton } from '../components/brand_button';
 import { BusyIndicator } from '../components/busy_indicator';
 import { EmergencyCallButton } from '../components/emergency_call_button';
+import { HalvoraLogo } from '../components/halvora_logo';
 import { RoundedField } from '../components/form_field';
 import { Heading, usePageHeading } from '../components/heading';
 import { ModalDialog } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
+import { TextButton } from '../components/text_button';
 import { PIN_HINT, TOO_MANY_WRONG_PINS, isPin, wrongPinText } from '../data/pin_rules';
 import { useEmergencyCall } from '../hooks/phone_calls';
+import { useEnterAccount, usePrefetchDashboard } from '../hooks/use_log_in';
 import { useMountedRef } from '../lib/lifecycle';
 import type { PinRecord } from '../models/pin_record';
-import { prefetchPage, useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator';
 import { services } from '../platform';
-import { announcePageSettled } from '../platform/page_settled';
 import { useAppLock } from '../providers/app_lock_scope';
 import { useAccount, useSession } from '../providers/session_scope';
 import { PinService } from '../services/pin_service';
-import { saveLogin } from '../services/session';
-import {
-  BRAND_COLOR,
-  ERROR_COLOR,
-  MUTED_TEXT,
-  radius,
-  spacing,
-  TOUCH_TARGET,
-  WHITE,
-} from '../theme';
+import { BRAND_COLOR, ERROR_COLOR, MUTED_TEXT, spacing, WHITE } from '../theme';
 
 export const PIN_NOT_CHECKED = 'The PIN could not be checked. Log in with your password.';
 const FINGERPRINT_REASON = 'Open Halvora';
-const PREFETCH_DELAY = 250;
 
 /** How a way in ends when it is not the PIN: the login page, with a sentence or without. */
 type Leave = (message?: string) => void;
@@ -128,12 +119,7 @@ function Unlock({
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
-        <Image
-          source={require('../../assets/images/logo.png')}
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Halvora logo"
-        />
+        <HalvoraLogo style={styles.logo} />
         <Heading level={1} ref={heading} style={styles.heading}>
           {name === undefined ? 'Welcome back' : `Welcome back, ${name}`}
         </Heading>
@@ -183,25 +169,14 @@ function Unlock({
 export function UnlockScreen() {
   const navigator = useNavigator();
   const lock = useAppLock();
-  const session = useSession();
   const showNotice = useNotice();
   const mounted = useMountedRef();
   const heading = usePageHeading('Unlock');
   const callEmergency = useEmergencyCall();
+  const enter = useEnterAccount();
   const [record, setRecord] = useState(lock.startRecord);
 
-  useFocusEffect(
-    useCallback(() => {
-      // As the login page does: what unlocking leads to is fetched while the
-      // PIN is typed, and the page's background downloads wait for it.
-      const prefetch = setTimeout(() => {
-        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
-          announcePageSettled,
-        );
-      }, PREFETCH_DELAY);
-      return () => clearTimeout(prefetch);
-    }, []),
-  );
+  usePrefetchDashboard();
 
   const toLogin = useCallback<Leave>(
     (message) => {
@@ -229,13 +204,7 @@ export function UnlockScreen() {
     if (!mounted.current) return undefined;
     if (entered.status === 'off') toLogin();
     else if (entered.status === 'error') return entered.message;
-    else {
-      await saveLogin(entered);
-      lock.guard(entered.user.id);
-      session.begin(entered.user);
-      // As after a log-in: the dashboard draws in slices.
-      if (mounted.current) startTransition(() => navigator.replacePage('dashboard'));
-    }
+    else await enter(entered, () => lock.guard(entered.user.id));
     return undefined;
   };
 
@@ -333,20 +302,9 @@ export function UnlockCover() {
 
 const stay = () => undefined;
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={styles.link}>
-      <Text variant="labelLarge" style={styles.linkLabel}>
-        {label}
-      </Text>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   ...accountStyles,
   page: { flexGrow: 1, justifyContent: 'center', backgroundColor: WHITE, padding: spacing.xl },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   coverPlace: { justifyContent: 'flex-start' },
   cover: { flex: 1, backgroundColor: WHITE },
   field: { marginBottom: 0 },
@@ -357,12 +315,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   error: { color: ERROR_COLOR },
-  link: {
-    marginTop: spacing.sm,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.xxl,
-  },
-  linkLabel: { color: BRAND_COLOR, textAlign: 'center' },
 });

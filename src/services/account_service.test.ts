@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { testDatabase } from '../../test/database';
 import { TWO_DRUG_ORDER } from '../../test/orders';
+import { AMINA_PROFILE } from '../../test/profiles';
 import { testHasher } from '../../test/render';
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { EMPTY_PROFILE, hasMedicalId, type Profile } from '../models/profile';
@@ -11,19 +12,6 @@ import { AccountService } from './account_service';
 import { ApiService } from './api_service';
 import { OrderService } from './order_service';
 import { DATABASE_NAME, type DatabaseHelper } from '../database/database_helper';
-
-const AMINA: Profile = {
-  fullName: 'Amina Kato',
-  phone: '+256 772 000 111',
-  address: 'Gulu',
-  dateOfBirth: '1990-02-28',
-  bloodGroup: 'O−',
-  allergies: 'Penicillin',
-  conditions: 'Asthma',
-  medicines: 'Salbutamol inhaler',
-  emergencyContactName: 'Joseph Kato',
-  emergencyContactPhone: '+256 701 222 333',
-};
 
 /** A run over a file of its own, with "amina" (id 2) and "okello" (id 3) signed up. */
 async function start() {
@@ -64,9 +52,9 @@ describe('AccountService profiles', () => {
   it('gives an empty profile until one is saved, then each account its own', async () => {
     const { accounts } = await start();
     await expect(accounts.getProfile(2)).resolves.toEqual(EMPTY_PROFILE);
-    await accounts.saveProfile(2, AMINA);
+    await accounts.saveProfile(2, AMINA_PROFILE);
     await accounts.saveProfile(3, { ...EMPTY_PROFILE, fullName: 'Okello Peter' });
-    await expect(accounts.getProfile(2)).resolves.toEqual(AMINA);
+    await expect(accounts.getProfile(2)).resolves.toEqual(AMINA_PROFILE);
     await expect(accounts.getProfile(3)).resolves.toEqual({
       ...EMPTY_PROFILE,
       fullName: 'Okello Peter',
@@ -76,10 +64,10 @@ describe('AccountService profiles', () => {
 
   it('replaces the whole profile on a later save, empty texts as none', async () => {
     const { accounts, count } = await start();
-    await accounts.saveProfile(2, AMINA);
-    await accounts.saveProfile(2, { ...AMINA, allergies: '', conditions: null });
+    await accounts.saveProfile(2, AMINA_PROFILE);
+    await accounts.saveProfile(2, { ...AMINA_PROFILE, allergies: '', conditions: null });
     await expect(accounts.getProfile(2)).resolves.toEqual({
-      ...AMINA,
+      ...AMINA_PROFILE,
       allergies: null,
       conditions: null,
     });
@@ -88,13 +76,13 @@ describe('AccountService profiles', () => {
 
   it('survives a new run of the app', async () => {
     const { accounts, directory } = await start();
-    await accounts.saveProfile(2, AMINA);
+    await accounts.saveProfile(2, AMINA_PROFILE);
     const again = new AccountService({
       db: testDatabase({ directory }).helper,
       hasher: testHasher,
       removeBookings: async () => undefined,
     });
-    await expect(again.getProfile(2)).resolves.toEqual(AMINA);
+    await expect(again.getProfile(2)).resolves.toEqual(AMINA_PROFILE);
   });
 
   it.each<[string, Partial<Profile>, boolean]>([
@@ -185,7 +173,7 @@ describe('AccountService.deleteAccount', () => {
     const started = await start();
     const db = await started.db.database;
     for (const id of [2, 3]) {
-      await started.accounts.saveProfile(id, AMINA);
+      await started.accounts.saveProfile(id, AMINA_PROFILE);
       const order = await db.runAsync(
         `INSERT INTO orders (user_id, placed_at, subtotal, delivery_fee, total, delivery_name,
          delivery_phone, delivery_address, payment_method) VALUES (?, '2026-12-01T10:00:00Z',
@@ -226,7 +214,7 @@ describe('AccountService.deleteAccount', () => {
     };
     await api.signup(texts.username, texts.email, 'zawadi pass');
     const id = (await db.getUserByEmailOrUsername(texts.username))!.id;
-    await accounts.saveProfile(id, { ...AMINA, ...texts });
+    await accounts.saveProfile(id, { ...AMINA_PROFILE, ...texts });
     await new OrderService(db).placeOrder(id, { ...TWO_DRUG_ORDER, ...texts });
     const found = () => {
       const files = fs
@@ -329,8 +317,8 @@ describe('writes while another transaction is open', () => {
   it.each<[string, (run: Run) => Promise<unknown>, (run: Run) => Promise<unknown>]>([
     [
       'a saved profile',
-      ({ accounts }) => accounts.saveProfile(2, AMINA),
-      async ({ accounts }) => expect(await accounts.getProfile(2)).toEqual(AMINA),
+      ({ accounts }) => accounts.saveProfile(2, AMINA_PROFILE),
+      async ({ accounts }) => expect(await accounts.getProfile(2)).toEqual(AMINA_PROFILE),
     ],
     [
       'a changed password',

@@ -1,6 +1,7 @@
 // What staying signed in holds for one run of the app: the offer of a PIN
 // that a log-in leaves for the dashboard, the record the start found, and the
 // lock that covers the app once it has been left long enough.
+import { Listeners } from '../lib/listeners';
 import { locksOnReturn, type ClockReading } from '../data/pin_rules';
 import type { PinRecord } from '../models/pin_record';
 import { PinService } from './pin_service';
@@ -17,7 +18,7 @@ export class AppLock {
   private guarded: boolean | undefined;
   // Known without the store: the account unlocked with its PIN, or chose one, in this run.
   private knownOn: number | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   /** The record the start found, which the unlock page greets by its name. */
   startRecord: PinRecord | undefined;
 
@@ -78,22 +79,17 @@ export class AppLock {
     const guarded = this.guarded ?? this.knownOn === account?.id;
     if (account && away && guarded && !this._covered) {
       this._covered = true;
-      this.notify();
+      this.listeners.notify();
     }
   }
 
   uncover(): void {
     if (!this._covered) return;
     this._covered = false;
-    this.notify();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    return this.listeners.subscribe(listener);
   }
 }

@@ -63,6 +63,22 @@ const restart = (storage: KeyValueStorage = AsyncStorage, reminders = fakeRemind
 
 const raw = () => AsyncStorage.getItem(PREF_APPOINTMENTS);
 
+/** Fake reminders with a booking's reminder already scheduled under each id. */
+function withScheduled(ids: readonly string[]) {
+  const reminders = fakeReminders();
+  for (const id of ids) {
+    reminders.scheduled.set(id, {
+      id,
+      at: new Date(),
+      title: '',
+      body: '',
+      url: '',
+      channel: 'appointments',
+    });
+  }
+  return reminders;
+}
+
 describe('AppointmentService', () => {
   it('reads nothing stored as an empty list', async () => {
     await expect(restart().getAppointments()).resolves.toEqual([]);
@@ -228,17 +244,7 @@ describe('AppointmentService', () => {
 
     it('removes the entries of the account by key, and its older ones by id, and no other text', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
-      const reminders = fakeReminders();
-      for (const text of stored)
-        for (const id of reminderIds(text))
-          reminders.scheduled.set(id, {
-            id,
-            at: new Date(),
-            title: '',
-            body: '',
-            url: '',
-            channel: 'appointments',
-          });
+      const reminders = withScheduled(stored.flatMap(reminderIds));
       await removeBookingsOf(
         { id: 2, key: KEYS[2]! },
         createPreferenceLoader(AsyncStorage),
@@ -269,17 +275,7 @@ describe('AppointmentService', () => {
 
     it('of no account takes only the entries whose key names no account on the phone', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(stored));
-      const reminders = fakeReminders();
-      for (const text of stored)
-        for (const id of reminderIds(text))
-          reminders.scheduled.set(id, {
-            id,
-            at: new Date(),
-            title: '',
-            body: '',
-            url: '',
-            channel: 'appointments',
-          });
+      const reminders = withScheduled(stored.flatMap(reminderIds));
       const keys = async () => new Set([KEYS[1]!, KEYS[2]!]);
       await removeBookingsOfNoAccount(keys, createPreferenceLoader(AsyncStorage), reminders);
       expect(JSON.parse((await raw())!)).toEqual(stored.filter((_, i) => i !== 4));
@@ -370,17 +366,7 @@ describe('AppointmentService', () => {
 
     it('removes the one entry, keeps every other text byte for byte, and takes back its reminders', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
-      const reminders = fakeReminders();
-      for (const text of texts)
-        for (const id of reminderIds(text))
-          reminders.scheduled.set(id, {
-            id,
-            at: new Date(),
-            title: '',
-            body: '',
-            url: '',
-            channel: 'appointments',
-          });
+      const reminders = withScheduled(texts.flatMap(reminderIds));
       const service = restart(AsyncStorage, reminders);
       const { bookings } = await service.getBookings();
       await service.cancelAppointment(bookings[1]!);
@@ -405,16 +391,8 @@ describe('AppointmentService', () => {
     it('passes a refused write on and removes nothing', async () => {
       await AsyncStorage.setItem(PREF_APPOINTMENTS, JSON.stringify(texts));
       const refusing = { ...AsyncStorage, setItem: () => Promise.reject(new Error('disk full')) };
-      const reminders = fakeReminders();
       const [eve] = reminderIds(texts[1]!);
-      reminders.scheduled.set(eve, {
-        id: eve,
-        at: new Date(),
-        title: '',
-        body: '',
-        url: '',
-        channel: 'appointments',
-      });
+      const reminders = withScheduled([eve]);
       const service = restart(refusing, reminders);
       const { bookings } = await service.getBookings();
       await expect(service.cancelAppointment(bookings[1]!)).rejects.toThrow('disk full');

@@ -426,6 +426,54 @@ export function standingRefusal(standing: Exclude<Standing, { kind: 'new' }>): s
     : 'The account of this backup is already on this phone.';
 }
 
+/** A table of the account's rows, each with rows of its own in a second table. */
+interface WithChildren {
+  table: string;
+  shape: Shape;
+  childTable: string;
+  /** The child table's column naming its row of the first. */
+  parentColumn: string;
+  childShape: Shape;
+}
+
+const ORDERS: WithChildren = {
+  table: 'orders',
+  shape: ORDER_SHAPE,
+  childTable: 'order_lines',
+  parentColumn: 'order_id',
+  childShape: ORDER_LINE_SHAPE,
+};
+const MEDICINES: WithChildren = {
+  table: 'medicines',
+  shape: MEDICINE_SHAPE,
+  childTable: 'doses',
+  parentColumn: 'medicine_id',
+  childShape: DOSE_SHAPE,
+};
+
+/** Writes each row for the account, then its children under the id it was given. */
+async function insertWithChildren(
+  db: Connection,
+  userId: number,
+  parents: readonly BackupParent[],
+  { table, shape, childTable, parentColumn, childShape }: WithChildren,
+): Promise<void> {
+  for (const parent of parents) {
+    const { lastInsertRowId: parentId } = await db.runAsync(
+      insertInto(table, ['user_id'], shape),
+      userId,
+      ...cells(parent.columns, shape),
+    );
+    for (const child of parent.children) {
+      await db.runAsync(
+        insertInto(childTable, [parentColumn], childShape),
+        parentId,
+        ...cells(child, childShape),
+      );
+    }
+  }
+}
+
 /** Writes the account's rows through the transaction's connection; gives the new account's id. */
 async function insertAccount(db: Connection, contents: BackupContents): Promise<number> {
   const { account } = contents;
@@ -448,34 +496,8 @@ async function insertAccount(db: Connection, contents: BackupContents): Promise<
       ...cells(contents.profile, PROFILE_SHAPE),
     );
   }
-  for (const order of contents.orders) {
-    const { lastInsertRowId: orderId } = await db.runAsync(
-      insertInto('orders', ['user_id'], ORDER_SHAPE),
-      userId,
-      ...cells(order.columns, ORDER_SHAPE),
-    );
-    for (const line of order.children) {
-      await db.runAsync(
-        insertInto('order_lines', ['order_id'], ORDER_LINE_SHAPE),
-        orderId,
-        ...cells(line, ORDER_LINE_SHAPE),
-      );
-    }
-  }
-  for (const medicine of contents.medicines) {
-    const { lastInsertRowId: medicineId } = await db.runAsync(
-      insertInto('medicines', ['user_id'], MEDICINE_SHAPE),
-      userId,
-      ...cells(medicine.columns, MEDICINE_SHAPE),
-    );
-    for (const dose of medicine.children) {
-      await db.runAsync(
-        insertInto('doses', ['medicine_id'], DOSE_SHAPE),
-        medicineId,
-        ...cells(dose, DOSE_SHAPE),
-      );
-    }
-  }
+  await insertWithChildren(db, userId, contents.orders, ORDERS);
+  await insertWithChildren(db, userId, contents.medicines, MEDICINES);
   if (contents.settings) {
     await db.runAsync(
       insertInto('account_settings', ['user_id'], SETTINGS_SHAPE),

@@ -1,8 +1,8 @@
+import { COARTEM } from '../../test/medicines';
 import { fakeReminders, testServices, type FakeReminders } from '../../test/render';
 import { setServices } from '../platform';
 import type { ReminderPermission } from '../platform/reminders_types';
 import { DatabaseHelper } from '../database/database_helper';
-import type { MedicineInput } from '../models/medicine';
 import {
   MAX_MEDICINE_REMINDERS,
   medicineReminderId,
@@ -15,15 +15,6 @@ import { followSession } from './session_reminders';
 
 const DEMO = { id: 1, username: 'demo', email: 'demo@halvora.ug' };
 const ADDED = new Date(2027, 0, 4, 7, 30);
-
-const COARTEM: MedicineInput = {
-  name: 'Coartem',
-  dose: '4 tablets',
-  times: ['08:00', '20:00'],
-  days: 3,
-  onHand: null,
-  drugId: null,
-};
 
 let reminders: FakeReminders;
 let service: MedicineService;

@@ -1,3 +1,4 @@
+import { COARTEM as UNCOUNTED_COARTEM } from '../../test/medicines';
 import { freshDatabase, testHasher } from '../../test/render';
 import type { Connection } from '../platform/database_types';
 import { DATABASE_NAME, DatabaseHelper } from '../database/database_helper';
@@ -32,14 +33,8 @@ function start(
 const SEED_USER = 1;
 const ADDED = new Date(2027, 0, 4, 7, 30);
 
-const COARTEM: MedicineInput = {
-  name: 'Coartem',
-  dose: '4 tablets',
-  times: ['08:00', '20:00'],
-  days: 3,
-  onHand: 1,
-  drugId: null,
-};
+/** With its doses on hand counted. */
+const COARTEM: MedicineInput = { ...UNCOUNTED_COARTEM, onHand: 1 };
 
 async function count(helper: DatabaseHelper, table: string): Promise<number> {
   const db = await helper.database;

@@ -5,6 +5,7 @@ import { dueParts, isDoseTime } from '../data/doses';
 import { MAX_DAYS, MAX_DOSE, MAX_NAME, MAX_ON_HAND, MAX_TIMES } from '../data/medicine_form';
 import { dateKey, isDateKey } from '../format/booking_date';
 import { hasHiddenCharacters } from '../format/identifier';
+import { Listeners } from '../lib/listeners';
 import type {
   DoseRecord,
   Medicine,
@@ -13,6 +14,7 @@ import type {
   MedicineList,
   RecordedState,
 } from '../models/medicine';
+import type { Connection } from '../platform/database_types';
 import { DatabaseHelper } from '../database/database_helper';
 
 interface MedicineRow {
@@ -143,24 +145,44 @@ function checkedInput(input: MedicineInput): MedicineInput {
   return input;
 }
 
+/**
+ * Inside a transaction: the doses on hand of one of the account's medicines,
+ * and whether the dose is recorded. Another's medicine is not found.
+ */
+async function doseStanding(
+  db: Connection,
+  userId: number,
+  medicineId: number,
+  due: string,
+): Promise<{ onHand: number | null; recorded: boolean }> {
+  const row = await db.getFirstAsync<{ on_hand: number | null }>(
+    'SELECT on_hand FROM medicines WHERE id = ? AND user_id = ?',
+    medicineId,
+    userId,
+  );
+  if (!row) throw new MedicineNotFoundError();
+  const held = await db.getFirstAsync(
+    'SELECT 1 FROM doses WHERE medicine_id = ? AND due = ?',
+    medicineId,
+    due,
+  );
+  return { onHand: row.on_hand, recorded: Boolean(held) };
+}
+
 /** What recording a dose did: whether it was stored, and whether one came off the doses on hand. */
 export interface DoseOutcome {
   recorded: boolean;
   counted: boolean;
 }
 
-type ChangeListener = (userId: number) => void;
-const listeners = new Set<ChangeListener>();
+const listeners = new Listeners<[userId: number]>();
 
 /** Called after every change to an account's medicines or their settings; returns the way to stop. */
-export function onMedicinesChanged(listener: ChangeListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export function onMedicinesChanged(listener: (userId: number) => void): () => void {
+  return listeners.subscribe(listener);
 }
 
-function changed(userId: number): void {
-  for (const listener of [...listeners]) listener(userId);
-}
+const changed = (userId: number) => listeners.notify(userId);
 
 export class MedicineService {
   constructor(private readonly helper: DatabaseHelper = DatabaseHelper.instance) {}
@@ -302,18 +324,8 @@ export class MedicineService {
   ): Promise<DoseOutcome> {
     if (!dueParts(due)) throw new RangeError(`Not a due time: ${due}`);
     const outcome = await this.helper.transaction(async (db) => {
-      const row = await db.getFirstAsync<{ on_hand: number | null }>(
-        'SELECT on_hand FROM medicines WHERE id = ? AND user_id = ?',
-        medicineId,
-        userId,
-      );
-      if (!row) throw new MedicineNotFoundError();
-      const held = await db.getFirstAsync(
-        'SELECT 1 FROM doses WHERE medicine_id = ? AND due = ?',
-        medicineId,
-        due,
-      );
-      if (held) return { recorded: false, counted: false };
+      const { onHand, recorded } = await doseStanding(db, userId, medicineId, due);
+      if (recorded) return { recorded: false, counted: false };
       await db.runAsync(
         'INSERT INTO doses (medicine_id, due, state, recorded_at) VALUES (?, ?, ?, ?)',
         medicineId,
@@ -321,13 +333,9 @@ export class MedicineService {
         state,
         now.toISOString(),
       );
-      const counted = state === 'taken' && row.on_hand !== null && row.on_hand > 0;
+      const counted = state === 'taken' && onHand !== null && onHand > 0;
       if (counted) {
-        await db.runAsync(
-          'UPDATE medicines SET on_hand = ? WHERE id = ?',
-          row.on_hand! - 1,
-          medicineId,
-        );
+        await db.runAsync('UPDATE medicines SET on_hand = ? WHERE id = ?', onHand - 1, medicineId);
       }
       return { recorded: true, counted };
     });
@@ -338,23 +346,13 @@ export class MedicineService {
   /** Takes a record back, and the dose back onto those on hand when recording took it off. */
   async undoDose(userId: number, medicineId: number, due: string, counted: boolean): Promise<void> {
     await this.helper.transaction(async (db) => {
-      const row = await db.getFirstAsync<{ on_hand: number | null }>(
-        'SELECT on_hand FROM medicines WHERE id = ? AND user_id = ?',
-        medicineId,
-        userId,
-      );
-      if (!row) throw new MedicineNotFoundError();
-      const held = await db.getFirstAsync(
-        'SELECT 1 FROM doses WHERE medicine_id = ? AND due = ?',
-        medicineId,
-        due,
-      );
-      if (!held) return;
+      const { onHand, recorded } = await doseStanding(db, userId, medicineId, due);
+      if (!recorded) return;
       await db.runAsync('DELETE FROM doses WHERE medicine_id = ? AND due = ?', medicineId, due);
-      if (counted && row.on_hand !== null) {
+      if (counted && onHand !== null) {
         await db.runAsync(
           'UPDATE medicines SET on_hand = ? WHERE id = ?',
-          Math.min(row.on_hand + 1, MAX_ON_HAND),
+          Math.min(onHand + 1, MAX_ON_HAND),
           medicineId,
         );
       }

@@ -1,6 +1,7 @@
 // Who is logged in: the account held for this run of the app, and the login
 // markers in the preference store. This is the one place that writes and
 // removes them; only the bookings read one back: whose they are.
+import { Listeners } from '../lib/listeners';
 import { services } from '../platform';
 import { PIN_STORE_WAIT } from '../platform/pin_store_types';
 import type { PreferenceStore, PreferenceStoreLoader } from '../platform/preferences';
@@ -62,7 +63,7 @@ export function loggedInUserId(store: PreferenceStore): number | undefined {
  */
 export class Session {
   private _account: PublicUser | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get account(): PublicUser | undefined {
     return this._account;
@@ -81,22 +82,17 @@ export class Session {
 
   begin(account: PublicUser): void {
     this._account = account;
-    this.notify();
+    this.listeners.notify();
   }
 
   /** The markers go first: when removing them fails, the person is still logged in. */
   async end(): Promise<void> {
     await logout();
     this._account = undefined;
-    this.notify();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    return this.listeners.subscribe(listener);
   }
 }
