@@ -1,5 +1,6 @@
 // What the bench does in the app, as data: the pages it opens from their
-// parent (JOURNEYS) and the ways in to the home page (SIGN_INS).
+// parent (JOURNEYS), the ways in to the home page (SIGN_INS) and the flows
+// whose every step it watches (FLOWS).
 //
 // JOURNEYS: for every entry the bench reports the time from the tap until
 // the page's app bar and busy indicator are drawn (or the page itself, had it
@@ -33,7 +34,15 @@
 //   tap       (page): the one tap the time counts from
 //   until     what "drawn" means here, for the figures' labels
 //   drawn     texts that are each in sight once the home page is drawn
-
+//
+// FLOWS: walked one after the other from the login page, each from where the
+// one before it ended; for each, the tasks over 50 ms from its first step to
+// its end, each with the step it began in.
+//   key       short name of its figures ("flow:<key>:...")
+//   name      how the figures read
+//   toStart   (page): to the page the flow begins on, unwatched
+//   walk      (page, step): the flow; `await step(name)` marks where each
+//             step begins, the first before the first tap
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -263,5 +272,36 @@ export const SIGN_INS = [
     tap: (page) => tap(button(page, 'Unlock')),
     until: 'dashboard greeting',
     drawn: [HOME_PAGE],
+  },
+];
+
+const FLOW_SIZES = { bookings: 50, orders: 20, medicines: 5 };
+
+export const FLOWS = [
+  {
+    key: 'restore',
+    name: 'Restore 50 bookings, 20 orders, 5 medicines',
+    toStart: toRestorePage,
+    walk: (page, step) => restore(page, backupFile(FLOW_SIZES), fullHome('Medicine 4'), step),
+  },
+  {
+    key: 'backup',
+    name: 'Back the same up',
+    toStart: async (page) => {
+      await toProfile(page);
+      await tap(button(page, 'Back up to a file'));
+      await field(page, 'Confirm backup password').waitFor(LONG);
+    },
+    walk: async (page, step) => {
+      await step('typing the passwords');
+      await field(page, 'Backup password').fill(BACKUP_PASSWORD);
+      await field(page, 'Confirm backup password').fill(BACKUP_PASSWORD);
+      await step('backing up, to the profile drawn again');
+      await Promise.all([page.waitForEvent('download', LONG), tap(button(page, 'Back up'))]);
+      await visible(page, 'Backup file made.').waitFor(LONG);
+      await visible(page, 'Medical ID').waitFor(LONG);
+      // The profile draws itself afresh in slices once it is back on top.
+      await page.waitForTimeout(1000);
+    },
   },
 ];

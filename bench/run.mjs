@@ -28,9 +28,15 @@ import {
   calibrate,
   scoreAt,
 } from './calibrate.mjs';
-import { JOURNEYS, SIGN_INS, staysSignedIn } from './journeys.mjs';
+import { FLOWS, JOURNEYS, SIGN_INS, staysSignedIn } from './journeys.mjs';
 import { finishWebBuild } from '../scripts/finish_web_build.mjs';
-import { measureOpening, measureSecondVisit, measureSignIn, measureStart } from './web.mjs';
+import {
+  measureFlows,
+  measureOpening,
+  measureSecondVisit,
+  measureSignIn,
+  measureStart,
+} from './web.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
@@ -591,6 +597,38 @@ async function webFigures(tier) {
       fewest?.scripts,
       fewest ? `${fewest.scripts} (${f1(fewest.scriptKiB)} gzip KiB)` : failedText,
       journey.onDemand === false ? undefined : 'openOnDemand',
+    );
+  }
+
+  console.log(`walking ${FLOWS.map((flow) => flow.key).join(', then ')} (${tier} tier) ...`);
+  seen.flows = await measureFlows(dirOf('webApp'), FLOWS, { rate, runs: LOGIN_RUNS });
+  for (const flow of FLOWS) {
+    const { through, failed, failedText } = throughRuns(seen.flows[flow.key]);
+    const worst = through.reduce(
+      (a, b) => (b.longTasks.length > a.longTasks.length ? b : a),
+      through[0],
+    );
+    const byStep = new Map();
+    worst?.longTasks.forEach((ms, i) => {
+      byStep.set(worst.steps[i], [...(byStep.get(worst.steps[i]) ?? []), `${ms}`]);
+    });
+    const notes = [
+      ...[...byStep].map(([step, tasks]) => `${step}: ${tasks.join(', ')} ms`),
+      failedText,
+    ].filter(Boolean);
+    tierFigure(
+      `${flow.key}LongTasks`,
+      `${flow.name}: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
+      failed ? Infinity : worst.longTasks.length,
+      `${worst?.longTasks.length ?? '-'}${notes.length ? ` (${notes.join('; ')})` : ''}`,
+      `${flow.key}LongTasks`,
+    );
+    const took = median(through.map((run) => run.ms));
+    tierFigure(
+      `${flow.key}Ms`,
+      `${flow.name}: first step to end (ms)`,
+      took,
+      `${msText(took)} (runs: ${through.map((run) => msText(run.ms)).join(', ')})`,
     );
   }
 

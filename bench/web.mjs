@@ -629,3 +629,76 @@ export async function tap(locator) {
   await mouse.down();
   await mouse.up();
 }
+
+// Collects the main-thread tasks over 50 ms from now on, afresh for each flow.
+const WATCH_FLOW = () => {
+  window.__flow?.observer.disconnect();
+  const seen = { tasks: [], observer: undefined };
+  seen.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  });
+  seen.observer.observe({ type: 'longtask' });
+  window.__flow = seen;
+};
+
+/**
+ * Walks `flows` (journeys.mjs) one after the other in a fresh browser
+ * context, `runs` times, at the CPU slowdown on an unthrottled network. Per
+ * flow and run: the ms from its first step to its end, and the main-thread
+ * tasks over 50 ms between, each with the step it began in. Only the page's
+ * main thread is watched: work the browser does elsewhere (WebCrypto's key
+ * derivation, the database's worker) holds up no input.
+ */
+export async function measureFlows(directory, flows, { rate, runs }) {
+  const server = await serveGzip(directory);
+  const browser = await launchBrowser();
+  const results = Object.fromEntries(flows.map((flow) => [flow.key, []]));
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await throttledPage(browser, { network: false, rate });
+      let before;
+      try {
+        await loadToStart(page, server.url);
+      } catch (error) {
+        before = failure(error);
+      }
+      for (const flow of flows) {
+        // Each flow starts where the one before it ended.
+        if (before) {
+          results[flow.key].push(before);
+          continue;
+        }
+        try {
+          await flow.toStart(page);
+          await page.evaluate(WATCH_FLOW);
+          const steps = [];
+          const step = async (name) => {
+            steps.push({ name, at: await page.evaluate(() => performance.now()) });
+          };
+          await flow.walk(page, step);
+          const done = await page.evaluate(() => performance.now());
+          // Long-task entries arrive after their task; give the last one a moment.
+          await page.waitForTimeout(200);
+          const tasks = await page.evaluate(() => window.__flow.tasks);
+          const during = tasks.filter((task) => task.start >= steps[0].at && task.start <= done);
+          const stepOf = (start) => steps.findLast((one) => one.at <= start).name;
+          results[flow.key].push({
+            ms: done - steps[0].at,
+            longTasks: during.map((task) => Math.round(task.duration)),
+            steps: during.map((task) => stepOf(task.start)),
+          });
+        } catch (error) {
+          results[flow.key].push(failure(error));
+          before = { failed: `${flow.key} failed before it` };
+        }
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return results;
+}
