@@ -38,7 +38,7 @@
 // FLOWS: walked one after the other from the login page, each from where the
 // one before it ended; for each, the tasks over 50 ms from its first step to
 // its end, each with the step it began in.
-//   key       short name of its figures ("flow:<key>:...")
+//   key       short name of its figures ("<key>LongTasks", "<key>Ms")
 //   name      how the figures read
 //   toStart   (page): to the page the flow begins on, unwatched
 //   walk      (page, step): the flow; `await step(name)` marks where each
@@ -77,7 +77,7 @@ async function toProfile(page) {
   await visible(page, 'Medical ID').waitFor(LONG);
 }
 
-// Backup files written once a run, outside the app, of the sizes asked for;
+// Backup files of the sizes asked for, each written once, outside the app;
 // removed as the bench ends.
 let folder;
 const written = new Map();
