@@ -28,9 +28,15 @@ import {
   calibrate,
   scoreAt,
 } from './calibrate.mjs';
-import { JOURNEYS } from './journeys.mjs';
+import { FLOWS, JOURNEYS, SIGN_INS, staysSignedIn } from './journeys.mjs';
 import { finishWebBuild } from '../scripts/finish_web_build.mjs';
-import { measureLogin, measureOpening, measureSecondVisit, measureStart } from './web.mjs';
+import {
+  measureFlows,
+  measureOpening,
+  measureSecondVisit,
+  measureSignIn,
+  measureStart,
+} from './web.mjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
@@ -135,7 +141,11 @@ function jsFiles(directory, platform) {
     .map((name) => path.join(folder, name));
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The median of the values there are; undefined where there are none. */
+const median = (values) => {
+  const there = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  return there[Math.floor(there.length / 2)];
+};
 
 /** Every file the browser asked for before the page was interactive, as attribution rows. */
 function attributeServed(directory, served) {
@@ -237,9 +247,27 @@ details.hashing = await measureHashing();
   );
 }
 
-/** Both pages loaded `runs` times each, in turns, so that a busy moment of the machine hits both alike. */
-async function measureStarts(runs, rate) {
-  const sides = () => ({ app: [], bare: [] });
+// The starts measured side by side: the app to its login page, the bare
+// page, and the app to its unlock page where demo stays signed in (that start
+// follows a visit, so it keeps the service worker out to fetch everything as
+// a first visit does).
+const SIDES = {
+  app: { build: 'webApp' },
+  bare: { build: 'webBare' },
+  unlock: {
+    build: 'webApp',
+    options: { ready: 'Unlock', prepare: staysSignedIn, serviceWorkers: 'block' },
+  },
+};
+
+/**
+ * Each page loaded `runs` times, in turns, so that a busy moment of the
+ * machine hits each alike. A run whose start showed the login page in place
+ * of the page asked for is listed under `cameInstead` and leaves an undefined
+ * in each list, so that the runs still pair up.
+ */
+async function measureStarts(runs, rate, sideNames = Object.keys(SIDES)) {
+  const sides = () => Object.fromEntries(sideNames.map((side) => [side, []]));
   const seen = {
     starts: sides(),
     firstPaints: sides(),
@@ -248,20 +276,23 @@ async function measureStarts(runs, rate) {
     scripting: sides(),
     heaps: sides(),
     weights: {},
+    // Per side, when each start that showed the login page instead had it take input.
+    cameInstead: sides(),
   };
   for (let run = 0; run < runs; run++) {
-    for (const [side, build] of [
-      ['app', 'webApp'],
-      ['bare', 'webBare'],
-    ]) {
-      const measured = await measureStart(dirOf(build), 1, { rate });
-      seen.starts[side].push(measured.times[0] - (side === 'app' ? SPLASH_MS : 0));
-      seen.firstPaints[side].push(measured.firstPaints[0]);
-      seen.scriptsIn[side].push(measured.scriptsIn[0]);
-      seen.blocking[side].push(measured.blocking[0]);
-      seen.scripting[side].push(measured.scripting[0]);
-      seen.heaps[side].push(measured.heaps[0]);
-      seen.weights[side] ??= measured.weight;
+    for (const side of sideNames) {
+      const { build, options } = SIDES[side];
+      const measured = await measureStart(dirOf(build), 1, { rate, ...options });
+      const came = measured.landings[0] === (options?.ready ?? 'Login');
+      if (!came) seen.cameInstead[side].push(measured.times[0] - SPLASH_MS);
+      const kept = (value) => (came ? value : undefined);
+      seen.starts[side].push(kept(measured.times[0] - (build === 'webApp' ? SPLASH_MS : 0)));
+      seen.firstPaints[side].push(kept(measured.firstPaints[0]));
+      seen.scriptsIn[side].push(kept(measured.scriptsIn[0]));
+      seen.blocking[side].push(kept(measured.blocking[0]));
+      seen.scripting[side].push(kept(measured.scripting[0]));
+      seen.heaps[side].push(kept(measured.heaps[0]));
+      if (came) seen.weights[side] ??= measured.weight;
     }
   }
   return seen;
@@ -276,6 +307,21 @@ function keepCoresBusy() {
   process.on('exit', stop);
   return { count: spinners.length, stop };
 }
+
+/** The runs of a measure that went through, and a word on those that failed. */
+function throughRuns(list) {
+  const through = list.filter((run) => !run.failed);
+  const failed = list.filter((run) => run.failed).map((run) => run.failed);
+  const failedText = failed.length
+    ? `${failed.length} of ${list.length} failed: ${[...new Set(failed)].join('; ')}`
+    : '';
+  return { through, failed: failed.length, failedText };
+}
+
+const msText = (ms) => {
+  if (ms === undefined) return '-';
+  return Number.isFinite(ms) ? ms.toFixed(0) : 'not drawn within a minute';
+};
 
 const runs = Number(options.runs);
 const rateText = ({ rate, score, fixed }) =>
@@ -407,11 +453,57 @@ async function webFigures(tier) {
     'webSplashRatio',
   );
 
+  // Staying signed in: the same start to the unlock page, held to the login page's budgets.
+  const instead = seen.starts.cameInstead.unlock;
+  tierFigure(
+    'unlockCameInstead',
+    `Web start to the unlock page: the login page came instead, of ${runs}`,
+    instead.length,
+    `${instead.length}${instead.length ? ` (it took input at ${instead.map((ms) => ms.toFixed(0)).join(', ')} ms less the splash)` : ''}`,
+    'unlockCameInstead',
+  );
+  // A figure never reached misses its budget.
+  const unlockFigure = (key, label, value, text) =>
+    value === undefined || Number.isNaN(value)
+      ? tierFigure(key, label, Infinity, 'no run came to the unlock page', key)
+      : tierFigure(key, label, value, text, key);
+  const unlockStart = median(starts.unlock);
+  const ofRuns = (list, other) =>
+    list.map((ms, i) => (ms === undefined ? 'login page' : (ms / other[i]).toFixed(2))).join(', ');
+  unlockFigure(
+    'unlockStartRatio',
+    `Web start to the unlock page less ${SPLASH_MS} ms splash, app / bare`,
+    unlockStart / bareStart,
+    `${(unlockStart / bareStart).toFixed(2)}× (${unlockStart?.toFixed(0)} ms, ${median(scriptsIn.unlock)?.toFixed(0)} ms of it until the last script arrived; runs: ${ofRuns(starts.unlock, starts.bare)})`,
+  );
+  const unlockBlocking = median(blocking.unlock);
+  unlockFigure(
+    'unlockBlockingRatio',
+    'Web total blocking time until the unlock page takes input, app / bare',
+    unlockBlocking / Math.max(bareBlocking, 1),
+    `${(unlockBlocking / Math.max(bareBlocking, 1)).toFixed(2)}× (${unlockBlocking?.toFixed(0)} ms against ${bareBlocking.toFixed(0)} ms)`,
+  );
+  if (low) {
+    const { unlock, bare } = weights;
+    unlockFigure(
+      'unlockJsKiB',
+      'Web JS before the unlock page is interactive (gzip KiB)',
+      unlock?.jsKiB,
+      unlock && f1(unlock.jsKiB),
+    );
+    unlockFigure(
+      'unlockJsRatio',
+      'Web JS before the unlock page, app / bare',
+      unlock && unlock.jsKiB / bare.jsKiB,
+      unlock && `${(unlock.jsKiB / bare.jsKiB).toFixed(2)}×`,
+    );
+  }
+
   if (options.busy) {
     const busy = keepCoresBusy();
     console.log(`loading the web pages again, ${busy.count} cores kept busy ...`);
     try {
-      seen.busyStarts = await measureStarts(runs, rate);
+      seen.busyStarts = await measureStarts(runs, rate, ['app', 'bare']);
     } finally {
       busy.stop();
     }
@@ -426,22 +518,39 @@ async function webFigures(tier) {
     );
   }
 
-  console.log(`logging in (${tier} tier) ...`);
-  seen.login = await measureLogin(dirOf('webApp'), LOGIN_RUNS, { rate });
-  {
-    const counts = seen.login.map((run) => run.longTasks.length);
-    const worst = Math.max(...counts);
-    const worstRun = seen.login.find((run) => run.longTasks.length === worst);
-    const listed = worstRun.longTasks.map((ms, i) => `${ms} ms ${worstRun.phases[i]}`).join(', ');
-    tierFigure(
-      'loginLongTasks',
-      `Login: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
-      worst,
-      `${worst}${listed ? ` (${listed})` : ''}`,
-      'loginLongTasks',
+  seen.signIns = {};
+  for (const signIn of SIGN_INS) {
+    console.log(`signing in: ${signIn.name} (${tier} tier) ...`);
+    const signedIn = await measureSignIn(dirOf('webApp'), signIn, { rate, runs: LOGIN_RUNS });
+    seen.signIns[signIn.key] = signedIn;
+    const { through, failed, failedText } = throughRuns(signedIn);
+    const worstRun = through.reduce(
+      (a, b) => (b.longTasks.length > a.longTasks.length ? b : a),
+      through[0],
     );
-    const tap = median(seen.login.map((run) => run.tapToDashboardMs));
-    tierFigure('loginTapToDashboard', 'Login: tap to dashboard greeting (ms)', tap, tap.toFixed(0));
+    const worst = worstRun?.longTasks.length;
+    const listed = worstRun?.longTasks.map((ms, i) => `${ms} ms ${worstRun.phases[i]}`) ?? [];
+    const unslowed = through.filter((run) => !run.startSlowed).length;
+    const notes = [
+      listed.join(', '),
+      unslowed &&
+        `in ${unslowed} the slowed start showed the login page, so it was made at full speed`,
+      failedText,
+    ].filter(Boolean);
+    tierFigure(
+      `${signIn.key}LongTasks`,
+      `${signIn.name}: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
+      failed ? Infinity : worst,
+      `${worst ?? '-'}${notes.length ? ` (${notes.join('; ')})` : ''}`,
+      `${signIn.key}LongTasks`,
+    );
+    const tap = median(through.map((run) => run.tapToDashboardMs));
+    tierFigure(
+      `${signIn.key}TapToDashboard`,
+      `${signIn.name}: tap to ${signIn.until} (ms)`,
+      tap,
+      msText(tap),
+    );
   }
 
   seen.opening = {};
@@ -449,39 +558,77 @@ async function webFigures(tier) {
     console.log(`opening ${journey.name} (${tier} tier) ...`);
     const opened = await measureOpening(dirOf('webApp'), journey, { rate, runs: LOGIN_RUNS });
     seen.opening[journey.key] = opened;
+    const { through, failed, failedText } = throughRuns(opened);
+    const failedNote = failed ? `; ${failedText}` : '';
     const key = `open:${journey.key}`;
     const label = `Open ${journey.name}`;
-    const shown = Math.max(...opened.map((run) => run.shownMs));
-    const pageFirst = opened.filter((run) => run.placeholderMs === undefined).length;
+    const shown = failed ? Infinity : Math.max(...through.map((run) => run.shownMs));
+    const pageFirst = through.filter((run) => run.placeholderMs === undefined).length;
     tierFigure(
       `${key}:shown`,
       `${label}: tap to app bar and busy indicator drawn, slowest of ${LOGIN_RUNS} (ms)`,
       shown,
-      `${shown.toFixed(0)} (runs: ${opened.map((run) => run.shownMs.toFixed(0)).join(', ')}${pageFirst ? `; the page itself came first in ${pageFirst}` : ''})`,
+      `${msText(shown)} (runs: ${through.map((run) => msText(run.shownMs)).join(', ')}${pageFirst ? `; the page itself came first in ${pageFirst}` : ''}${failedNote})`,
       'openShownMs',
     );
-    const drawn = median(opened.map((run) => run.drawnMs));
+    const drawn = median(through.map((run) => run.drawnMs));
     tierFigure(
       `${key}:drawn`,
       `${label}: tap to the page drawn (ms)`,
       drawn,
-      `${drawn.toFixed(0)} (runs: ${opened.map((run) => run.drawnMs.toFixed(0)).join(', ')})`,
+      `${msText(drawn)} (runs: ${through.map((run) => msText(run.drawnMs)).join(', ')}${failedNote})`,
     );
-    const worst = opened.reduce((a, b) => (b.longTasks.length > a.longTasks.length ? b : a));
+    const worst = through.reduce(
+      (a, b) => (b.longTasks.length > a.longTasks.length ? b : a),
+      through[0],
+    );
+    const notDrawn = through.some((run) => run.drawnMs === Infinity);
     tierFigure(
       `${key}:longTasks`,
       `${label}: tasks > 50 ms until drawn, worst of ${LOGIN_RUNS}`,
-      worst.longTasks.length,
-      `${worst.longTasks.length}${worst.longTasks.length ? ` (${worst.longTasks.map((ms) => `${ms} ms`).join(', ')})` : ''}`,
+      failed || notDrawn ? Infinity : worst.longTasks.length,
+      `${worst?.longTasks.length ?? '-'}${worst?.longTasks.length ? ` (${worst.longTasks.map((ms) => `${ms} ms`).join(', ')})` : ''}${notDrawn ? '; a page not drawn within a minute' : ''}${failedNote}`,
       'openLongTasks',
     );
-    const fewest = opened.reduce((a, b) => (b.scripts < a.scripts ? b : a));
+    const fewest = through.reduce((a, b) => (b.scripts < a.scripts ? b : a), through[0]);
     tierFigure(
       `${key}:onDemand`,
       `${label}: scripts fetched on the tap, fewest of ${LOGIN_RUNS}`,
-      fewest.scripts,
-      `${fewest.scripts} (${f1(fewest.scriptKiB)} gzip KiB)`,
+      fewest?.scripts,
+      fewest ? `${fewest.scripts} (${f1(fewest.scriptKiB)} gzip KiB)` : failedText,
       journey.onDemand === false ? undefined : 'openOnDemand',
+    );
+  }
+
+  console.log(`walking ${FLOWS.map((flow) => flow.key).join(', then ')} (${tier} tier) ...`);
+  seen.flows = await measureFlows(dirOf('webApp'), FLOWS, { rate, runs: LOGIN_RUNS });
+  for (const flow of FLOWS) {
+    const { through, failed, failedText } = throughRuns(seen.flows[flow.key]);
+    const worst = through.reduce(
+      (a, b) => (b.longTasks.length > a.longTasks.length ? b : a),
+      through[0],
+    );
+    const byStep = new Map();
+    worst?.longTasks.forEach((ms, i) => {
+      byStep.set(worst.steps[i], [...(byStep.get(worst.steps[i]) ?? []), `${ms}`]);
+    });
+    const notes = [
+      ...[...byStep].map(([step, tasks]) => `${step}: ${tasks.join(', ')} ms`),
+      failedText,
+    ].filter(Boolean);
+    tierFigure(
+      `${flow.key}LongTasks`,
+      `${flow.name}: tasks > 50 ms, worst of ${LOGIN_RUNS}`,
+      failed ? Infinity : worst.longTasks.length,
+      `${worst?.longTasks.length ?? '-'}${notes.length ? ` (${notes.join('; ')})` : ''}`,
+      `${flow.key}LongTasks`,
+    );
+    const took = median(through.map((run) => run.ms));
+    tierFigure(
+      `${flow.key}Ms`,
+      `${flow.name}: first step to end (ms)`,
+      took,
+      `${msText(took)} (runs: ${through.map((run) => msText(run.ms)).join(', ')})`,
     );
   }
 

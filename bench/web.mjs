@@ -1,12 +1,13 @@
 // Browser figures: what a first visit downloads, how long it waits before
-// the login page takes input and how pages open, on Slow 4G at a CPU slowdown
-// the caller gives (the calibrated phone tier's, see calibrate.mjs).
+// the start page takes input, how pages open, and the long tasks of signing
+// in and of whole flows, at a CPU slowdown the caller gives (the calibrated
+// phone tier's, see calibrate.mjs), on Slow 4G where the network counts.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { SEED_PASSWORD, button, field, launchBrowser } from '../e2e/harness.mjs';
+import { launchBrowser } from '../e2e/harness.mjs';
 
 // Slow 4G as DevTools defines it.
 export const SLOW_4G = {
@@ -91,26 +92,31 @@ export function serveGzip(directory) {
   });
 }
 
-// Marks the moment the login page can take input: its "Login" button is on
-// screen, a frame has been drawn with it, and the main thread is free again.
-const WATCH_FOR_LOGIN = () => {
-  const bench = { interactive: undefined, longTasks: [] };
+// Marks the moment the start page can take input: its button `name` ("Login",
+// or "Unlock" where the account stays signed in) is on screen, a frame has
+// been drawn with it, and the main thread is free again. The button
+// `otherwise` marks the page the app shows in its place when it cannot show
+// that one: which of the two came is `landed`.
+const WATCH_FOR_READY = ({ name, otherwise }) => {
+  const bench = { interactive: undefined, landed: undefined, longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-  const visibleLogin = () =>
+  const inSight = (label) =>
     [...document.querySelectorAll('[role="button"]')].some(
-      (element) => element.textContent.trim() === 'Login' && element.getClientRects().length > 0,
+      (element) => element.textContent.trim() === label && element.getClientRects().length > 0,
     );
   const observer = new MutationObserver(() => {
-    if (!visibleLogin()) return;
+    const landed = [name, otherwise].find((label) => label !== undefined && inSight(label));
+    if (landed === undefined) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
+        bench.landed = landed;
         bench.interactive = performance.now();
       };
       channel.port2.postMessage(null);
@@ -119,14 +125,27 @@ const WATCH_FOR_LOGIN = () => {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 };
 
-async function throttledPage(browser, { network, rate, serviceWorkers }) {
+/**
+ * A fresh context and its page, throttled. `prepare(context, url)`, if given,
+ * runs first, unthrottled and unwatched, in pages of its own that it closes:
+ * what the phone should hold before the measured start (an account that
+ * stays signed in, a restored backup).
+ */
+async function throttledPage(
+  browser,
+  { network, rate, serviceWorkers, ready = 'Login', prepare, url },
+) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers,
   });
   // Nothing leaves this machine; web pictures show their replacements.
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-  await context.addInitScript(WATCH_FOR_LOGIN);
+  await prepare?.(context, url);
+  await context.addInitScript(WATCH_FOR_READY, {
+    name: ready,
+    otherwise: ready === 'Login' ? undefined : 'Login',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -153,7 +172,8 @@ async function scriptSeconds(cdp) {
   return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
 }
 
-async function loadToLogin(page, url) {
+/** Loads the app and waits until its start page takes input (throttledPage's `ready`). */
+async function loadToStart(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.interactive !== undefined, undefined, {
     timeout: 60_000,
@@ -169,6 +189,7 @@ async function loadToLogin(page, url) {
       .filter((task) => task.start < window.__bench.interactive)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     interactive: window.__bench.interactive,
+    landed: window.__bench.landed,
     // The first text or picture drawn: the splash's texts, or the bare page's form.
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     origin: performance.timeOrigin,
@@ -195,8 +216,12 @@ const kibOf = (entries) => kib(entries.reduce((sum, entry) => sum + entry.bytes,
  * script arrived (ms after navigation start), the heap kept once the page
  * takes input and, from the first visit, the gzip bytes requested before the
  * page was interactive, JavaScript and the rest.
+ * `ready` names the start page's button (the login page's "Login" unless
+ * said); `prepare` and `serviceWorkers` are as throttledPage takes them.
+ * `landed` says, per run, which page came: where the login page came in
+ * place of the one asked for, that run's figures are the login page's.
  */
-export async function measureStart(directory, runs, { rate }) {
+export async function measureStart(directory, runs, { rate, ready, prepare, serviceWorkers }) {
   const server = await serveGzip(directory);
   const browser = await launchBrowser();
   const times = [];
@@ -205,25 +230,35 @@ export async function measureStart(directory, runs, { rate }) {
   const blocking = [];
   const scripting = [];
   const heaps = [];
+  const landings = [];
   let weight;
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page, cdp } = await throttledPage(browser, { network: true, rate });
+      const { context, page, cdp } = await throttledPage(browser, {
+        network: true,
+        rate,
+        ready,
+        prepare,
+        serviceWorkers,
+        url: server.url,
+      });
       server.log.length = 0;
       const {
         interactive,
+        landed,
         firstPaint,
         origin,
         scriptsIn: arrived,
         blockingMs,
-      } = await loadToLogin(page, server.url);
+      } = await loadToStart(page, server.url);
+      landings.push(landed);
       scripting.push(1000 * (await scriptSeconds(cdp)));
       heaps.push(await heapKept(cdp));
       times.push(interactive);
       firstPaints.push(firstPaint);
       scriptsIn.push(arrived);
       blocking.push(blockingMs);
-      if (!weight) {
+      if (!weight && landed === (ready ?? 'Login')) {
         // What the page itself asked for; the worker's copies of the build are counted apart.
         const before = server.log.filter(
           (entry) => entry.at <= origin + interactive && !entry.fromWorker,
@@ -242,7 +277,7 @@ export async function measureStart(directory, runs, { rate }) {
     await browser.close();
     await server.close();
   }
-  return { times, firstPaints, scriptsIn, blocking, scripting, heaps, weight };
+  return { times, landings, firstPaints, scriptsIn, blocking, scripting, heaps, weight };
 }
 
 /** Which step of a log-in a task belongs to, from when it started. */
@@ -254,54 +289,93 @@ function phaseOf(start, { tapped, shown = Infinity, gone = Infinity }) {
 }
 
 /**
- * Logs the seed user in `runs` times, each in a fresh browser context (so the
- * first use of the database is included), at the CPU slowdown on an
- * unthrottled network, and lists the main-thread tasks over 50 ms from the
- * tap on "Login" until the dashboard greets the user.
+ * What went wrong in a run, in one line: a run that fails (a page not drawn
+ * within its minute) is reported beside the others, not the end of the bench.
  */
-export async function measureLogin(directory, runs, { rate }) {
+const failure = (error) => ({ failed: error.message.split('\n')[0] });
+
+/**
+ * Signs in `runs` times as `signIn` says (journeys.mjs), each in a fresh
+ * browser context (so the first use of the database is included), at the CPU
+ * slowdown on an unthrottled network, and lists the main-thread tasks over
+ * 50 ms from the tap until the home page is drawn: each of `signIn.drawn` in
+ * sight. `startSlowed` is false for a run whose start came to the login page
+ * in place of `signIn.ready` and was made again at full speed.
+ */
+export async function measureSignIn(directory, signIn, { rate, runs }) {
   const server = await serveGzip(directory);
   const browser = await launchBrowser();
   const results = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await throttledPage(browser, { network: false, rate });
-      await loadToLogin(page, server.url);
-      await field(page, 'Email or Username').fill('demo');
-      await field(page, 'Password').fill(SEED_PASSWORD);
-      await page.evaluate(() => {
-        const seen = { tapped: undefined, shown: undefined, gone: undefined, tasks: [] };
-        window.__login = seen;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+      const { context, page, cdp } = await throttledPage(browser, {
+        network: false,
+        rate,
+        ready: signIn.ready,
+        prepare: signIn.prepare,
+        // A context prepared by a visit of its own starts again as a first visit would.
+        serviceWorkers: signIn.prepare ? 'block' : undefined,
+        url: server.url,
+      });
+      try {
+        // Where the slowed start shows the login page in place of the page asked
+        // for, the page is loaded again at full speed and slowed once it takes input.
+        const { landed } = await loadToStart(page, server.url);
+        const startSlowed = landed === signIn.ready;
+        if (!startSlowed) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const again = await loadToStart(page, server.url);
+          if (again.landed !== signIn.ready) {
+            throw new Error(`${signIn.name}: the ${again.landed} page came, even at full speed`);
           }
-        }).observe({ type: 'longtask' });
-        addEventListener('pointerdown', () => (seen.tapped ??= performance.now()), true);
-        // The dashboard's loading indicator: when it appears and when the home page replaces it.
-        const observer = new MutationObserver(() => {
-          const loading = document.querySelector('[aria-label="Loading"]') !== null;
-          if (loading) seen.shown ??= performance.now();
-          else if (seen.shown !== undefined) {
-            seen.gone = performance.now();
-            observer.disconnect();
-          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        }
+        await signIn.enter(page);
+        await page.evaluate(() => {
+          const seen = { tapped: undefined, shown: undefined, gone: undefined, tasks: [] };
+          window.__login = seen;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+            }
+          }).observe({ type: 'longtask' });
+          // When the press reached the browser: the task that handles it starts after.
+          addEventListener('pointerdown', (event) => (seen.tapped ??= event.timeStamp), true);
+          // The dashboard's loading indicator: when it appears and when the home page replaces it.
+          const observer = new MutationObserver(() => {
+            const loading = document.querySelector('[aria-label="Loading"]') !== null;
+            if (loading) seen.shown ??= performance.now();
+            else if (seen.shown !== undefined) {
+              seen.gone = performance.now();
+              observer.disconnect();
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
         });
-        observer.observe(document.body, { subtree: true, childList: true });
-      });
-      await button(page, 'Login').click();
-      await page.getByText('Welcome!').waitFor({ timeout: 60_000 });
-      const done = await page.evaluate(() => performance.now());
-      // Long-task entries arrive after their task; give them a moment.
-      await page.waitForTimeout(200);
-      const { tapped, shown, gone, tasks } = await page.evaluate(() => window.__login);
-      const during = tasks.filter((task) => task.start >= tapped && task.start <= done);
-      results.push({
-        tapToDashboardMs: done - tapped,
-        longTasks: during.map((task) => Math.round(task.duration)),
-        phases: during.map((task) => phaseOf(task.start, { tapped, shown, gone })),
-      });
-      await context.close();
+        await signIn.tap(page);
+        for (const text of signIn.drawn) {
+          await page
+            .getByText(text, { exact: true })
+            .filter({ visible: true })
+            .first()
+            .waitFor({ timeout: 60_000 });
+        }
+        const done = await page.evaluate(() => performance.now());
+        // Long-task entries arrive after their task; give them a moment.
+        await page.waitForTimeout(200);
+        const { tapped, shown, gone, tasks } = await page.evaluate(() => window.__login);
+        const during = tasks.filter((task) => task.start >= tapped && task.start <= done);
+        results.push({
+          startSlowed,
+          tapToDashboardMs: done - tapped,
+          longTasks: during.map((task) => Math.round(task.duration)),
+          phases: during.map((task) => phaseOf(task.start, { tapped, shown, gone })),
+        });
+      } catch (error) {
+        results.push(failure(error));
+      } finally {
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -321,9 +395,9 @@ export async function measureSecondVisit(directory) {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-    await context.addInitScript(WATCH_FOR_LOGIN);
+    await context.addInitScript(WATCH_FOR_READY, { name: 'Login' });
     const first = await context.newPage();
-    await loadToLogin(first, server.url);
+    await loadToStart(first, server.url);
     const worker = await first.evaluate(async () => {
       if (!('serviceWorker' in navigator)) return false;
       const ready = navigator.serviceWorker.ready.then(() => true);
@@ -333,7 +407,7 @@ export async function measureSecondVisit(directory) {
     const firstVisit = [...server.log];
     server.log.length = 0;
     const second = await context.newPage();
-    await loadToLogin(second, server.url);
+    await loadToStart(second, server.url);
     await second.waitForTimeout(1000);
     const secondVisit = [...server.log];
     await context.close();
@@ -387,10 +461,11 @@ function followRequests(context) {
 }
 
 // Watches one page being opened: the tap, the first frame drawn with the
-// page's app bar (its title as a heading) and a labelled busy indicator, the
-// first frame with the page's own text, and the long tasks between. Only the
-// nodes each change adds are searched, so that the watching costs the
-// throttled page next to nothing.
+// page's app bar (its title as a heading; its way back for a page that takes
+// its title from its argument, whose bar has none yet) and a labelled busy
+// indicator, the first frame with the page's own text, and the long tasks
+// between. Only the nodes each change adds are searched, so that the watching
+// costs the throttled page next to nothing.
 const WATCH_OPENING = ({ title, drawn }) => {
   const seen = { tapped: undefined, placeholder: undefined, drawn: undefined, tasks: [] };
   window.__opening = seen;
@@ -405,7 +480,11 @@ const WATCH_OPENING = ({ title, drawn }) => {
     const all = [root, ...root.querySelectorAll('*')];
     for (const element of all) {
       const role = element.getAttribute('role');
-      if (role === 'heading' && element.textContent.trim() === title) {
+      const bar =
+        title === undefined
+          ? role === 'button' && element.getAttribute('aria-label') === 'Back'
+          : role === 'heading' && element.textContent.trim() === title;
+      if (bar) {
         candidates.heading.push(element);
       } else if (role === 'progressbar' && element.getAttribute('aria-label')?.trim()) {
         candidates.busy.push(element);
@@ -478,6 +557,8 @@ const WATCH_OPENING = ({ title, drawn }) => {
  * Per run: the ms from the tap until the page's app bar and busy indicator
  * were drawn (or the page itself, had it come first) and until the page was
  * drawn, the tasks over 50 ms between, and the scripts fetched from the tap on.
+ * A page not drawn within a minute has an endless `drawnMs` and the tasks
+ * until then; a run that fails before the tap is `{ failed }`.
  */
 export async function measureOpening(directory, journey, { rate, runs }) {
   const server = await serveGzip(directory);
@@ -491,31 +572,128 @@ export async function measureOpening(directory, journey, { rate, runs }) {
         serviceWorkers: 'block',
       });
       const requests = followRequests(context);
-      await loadToLogin(page, server.url);
-      await journey.seed?.(page);
-      await journey.toParent(page);
-      await requests.quiet();
-      await page.evaluate(WATCH_OPENING, { title: journey.title, drawn: journey.drawn });
-      const requested = server.log.length;
-      await journey.open(page);
-      await page.waitForFunction(() => window.__opening.drawn !== undefined, undefined, {
-        timeout: 60_000,
-        polling: 250,
-      });
-      // Long-task entries arrive after their task; give the last one a moment.
-      await page.waitForTimeout(200);
-      const { tapped, placeholder, drawn, tasks } = await page.evaluate(() => window.__opening);
-      const scripts = server.log.slice(requested).filter((entry) => entry.path.endsWith('.js'));
-      results.push({
-        placeholderMs: placeholder === undefined ? undefined : placeholder - tapped,
-        shownMs: Math.min(placeholder ?? Infinity, drawn) - tapped,
-        drawnMs: drawn - tapped,
-        longTasks: tasks
-          .filter((task) => task.start >= tapped && task.start <= drawn)
-          .map((task) => Math.round(task.duration)),
-        scripts: scripts.length,
-        scriptKiB: kibOf(scripts),
-      });
+      try {
+        await loadToStart(page, server.url);
+        await journey.seed?.(page);
+        await journey.toParent(page);
+        await requests.quiet();
+        await page.evaluate(WATCH_OPENING, { title: journey.title, drawn: journey.drawn });
+        const requested = server.log.length;
+        await journey.open(page);
+        // A page not drawn within a minute is reported as such, with the tasks until then.
+        await page
+          .waitForFunction(() => window.__opening.drawn !== undefined, undefined, {
+            timeout: 60_000,
+            polling: 250,
+          })
+          .catch(() => undefined);
+        // Long-task entries arrive after their task; give the last one a moment.
+        await page.waitForTimeout(200);
+        const { tapped, placeholder, drawn, tasks } = await page.evaluate(() => window.__opening);
+        const scripts = server.log.slice(requested).filter((entry) => entry.path.endsWith('.js'));
+        results.push({
+          placeholderMs: placeholder === undefined ? undefined : placeholder - tapped,
+          shownMs: Math.min(placeholder ?? Infinity, drawn ?? Infinity) - tapped,
+          drawnMs: drawn === undefined ? Infinity : drawn - tapped,
+          longTasks: tasks
+            .filter((task) => task.start >= tapped && task.start <= (drawn ?? Infinity))
+            .map((task) => Math.round(task.duration)),
+          scripts: scripts.length,
+          scriptKiB: kibOf(scripts),
+        });
+      } catch (error) {
+        results.push(failure(error));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return results;
+}
+
+/**
+ * A tap on `locator` as a finger gives it: the press and the release reach
+ * the page as inputs of their own. Playwright's `click()` hands the page
+ * pointer-down, focus change and click in one task, which can make a task
+ * over 50 ms out of work the app spreads over two.
+ */
+export async function tap(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  const { mouse } = locator.page();
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await mouse.up();
+}
+
+// Collects the main-thread tasks over 50 ms from now on, afresh for each flow.
+const WATCH_FLOW = () => {
+  window.__flow?.observer.disconnect();
+  const seen = { tasks: [], observer: undefined };
+  seen.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  });
+  seen.observer.observe({ type: 'longtask' });
+  window.__flow = seen;
+};
+
+/**
+ * Walks `flows` (journeys.mjs) one after the other in a fresh browser
+ * context, `runs` times, at the CPU slowdown on an unthrottled network. Per
+ * flow and run: the ms from its first step to its end, and the main-thread
+ * tasks over 50 ms between, each with the step it began in. Only the page's
+ * main thread is watched: work the browser does elsewhere (WebCrypto's key
+ * derivation, the database's worker) holds up no input.
+ */
+export async function measureFlows(directory, flows, { rate, runs }) {
+  const server = await serveGzip(directory);
+  const browser = await launchBrowser();
+  const results = Object.fromEntries(flows.map((flow) => [flow.key, []]));
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await throttledPage(browser, { network: false, rate });
+      let before;
+      try {
+        await loadToStart(page, server.url);
+      } catch (error) {
+        before = failure(error);
+      }
+      for (const flow of flows) {
+        // Each flow starts where the one before it ended.
+        if (before) {
+          results[flow.key].push(before);
+          continue;
+        }
+        try {
+          await flow.toStart(page);
+          await page.evaluate(WATCH_FLOW);
+          const steps = [];
+          const step = async (name) => {
+            steps.push({ name, at: await page.evaluate(() => performance.now()) });
+          };
+          await flow.walk(page, step);
+          const done = await page.evaluate(() => performance.now());
+          // Long-task entries arrive after their task; give the last one a moment.
+          await page.waitForTimeout(200);
+          const tasks = await page.evaluate(() => window.__flow.tasks);
+          const during = tasks.filter((task) => task.start >= steps[0].at && task.start <= done);
+          const stepOf = (start) => steps.findLast((one) => one.at <= start).name;
+          results[flow.key].push({
+            ms: done - steps[0].at,
+            longTasks: during.map((task) => Math.round(task.duration)),
+            steps: during.map((task) => stepOf(task.start)),
+          });
+        } catch (error) {
+          results[flow.key].push(failure(error));
+          before = { failed: `${flow.key} failed before it` };
+        }
+      }
       await context.close();
     }
   } finally {

@@ -15,12 +15,15 @@ const pad = (number) => String(number).padStart(2, '0');
 const dateKey = (date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
+// `passwordRounds`: the rounds of her stored hash; fewer than the app's own
+// 600 000 by default, so that journeys log her in quickly.
 export function writtenBackup({
   password,
   madeAt = new Date(),
   bookings = 0,
   orders = 0,
   medicines = 0,
+  passwordRounds = 1000,
 }) {
   const accountKey = crypto.randomBytes(16).toString('hex');
   const day = (offset) => dateKey(new Date(madeAt.getTime() + offset * 86_400_000));
@@ -30,7 +33,7 @@ export function writtenBackup({
     account: {
       username: 'amina',
       email: 'amina@example.ug',
-      password: passwordHash('pa55word'),
+      password: passwordHash('pa55word', passwordRounds),
       account_key: accountKey,
     },
     profile: {
