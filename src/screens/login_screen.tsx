@@ -17,7 +17,6 @@ import { useMountedRef } from '../lib/lifecycle';
 import { prefetchPage, useNavigator } from '../navigation/navigator';
 import { services } from '../platform';
 import { announcePageSettled } from '../platform/page_settled';
-import { ApiService } from '../services/api_service';
 import { useAppLock } from '../providers/app_lock_scope';
 import { useSession } from '../providers/session_scope';
 import { saveLogin } from '../services/session';
@@ -25,6 +24,8 @@ import { BRAND_COLOR, radius, spacing, TOUCH_TARGET, typeScale, WHITE } from '..
 import { Heading, usePageHeading } from '../components/heading';
 
 const PREFETCH_DELAY = 250;
+
+const loginCode = () => import('../services/login_request');
 
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -57,9 +58,11 @@ export function LoginScreen() {
       // takes longer than this wait. The page's background downloads wait
       // until these have arrived.
       const prefetch = setTimeout(() => {
-        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
-          announcePageSettled,
-        );
+        void Promise.allSettled([
+          prefetchPage('dashboard'),
+          loginCode(),
+          services().database.prepare?.(),
+        ]).then(announcePageSettled);
       }, PREFETCH_DELAY);
       return () => clearTimeout(prefetch);
     }, []),
@@ -70,6 +73,7 @@ export function LoginScreen() {
     try {
       // The password is sent as typed: sign-up keeps blanks around it, and
       // trimming here would lock such an account out.
+      const { ApiService } = await loginCode();
       const result = await new ApiService().login(trimIdentifier(_identifier), _password, mounted);
       if (!mounted.current) return;
       if (result.status === 'success') {
