@@ -14,18 +14,21 @@ const PREFETCH_DELAY = 250;
  * For the pages that log in: what a log-in leads to is fetched while the
  * person types, not after the tap, and only once the page is shown (it may be
  * drawn behind the splash); typing takes longer than this wait. The page's
- * background downloads wait until these have arrived.
+ * background downloads wait until these have arrived. `alsoFetch` is the
+ * page's own code for the log-in, kept out of its first load.
  */
-export function usePrefetchDashboard(): void {
+export function usePrefetchDashboard(alsoFetch?: () => Promise<unknown>): void {
   useFocusEffect(
     useCallback(() => {
       const prefetch = setTimeout(() => {
-        void Promise.allSettled([prefetchPage('dashboard'), services().database.prepare?.()]).then(
-          announcePageSettled,
-        );
+        void Promise.allSettled([
+          prefetchPage('dashboard'),
+          alsoFetch?.(),
+          services().database.prepare?.(),
+        ]).then(announcePageSettled);
       }, PREFETCH_DELAY);
       return () => clearTimeout(prefetch);
-    }, []),
+    }, [alsoFetch]),
   );
 }
 

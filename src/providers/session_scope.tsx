@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { removeBookingsOfNoAccount } from '../services/appointment_service';
 import { Session, type PublicUser } from '../services/session';
 
 const SessionContext = createContext<Session | null>(null);
@@ -48,7 +47,17 @@ export function whenLoggedIn(session: Session, fetch: () => Promise<Follower>): 
 /** Encloses the app root: one session for the whole run. */
 export function SessionScope({ children, session }: { children: ReactNode; session?: Session }) {
   const [held] = useState(() => session ?? new Session());
-  useEffect(() => tidyAfterFirstLogIn(held), [held]);
+  // Once a run, after its first log-in, when the database is open: the
+  // bookings of an account deleted without them go.
+  useEffect(
+    () =>
+      whenLoggedIn(held, () =>
+        import('../services/leftover_bookings').then(
+          ({ removeLeftoverBookings }) => removeLeftoverBookings,
+        ),
+      ),
+    [held],
+  );
   // Whichever page begins or ends it, the medicine reminders follow the account.
   // Their code is fetched with the first log-in, not with the login page.
   useEffect(
@@ -73,20 +82,4 @@ export function useAccount(): PublicUser | undefined {
   const session = useSession();
   const read = () => session.account;
   return useSyncExternalStore((onChange) => session.subscribe(onChange), read, read);
-}
-
-/**
- * Once a run, after its first log-in, when the database is open: the bookings
- * an account left behind when removing them failed as it was deleted go, so
- * nothing of it lingers. A failure leaves them for the next run.
- */
-function tidyAfterFirstLogIn(session: Session): () => void {
-  let done = false;
-  const tidy = () => {
-    if (done || !session.account) return;
-    done = true;
-    removeBookingsOfNoAccount().catch(() => undefined);
-  };
-  tidy();
-  return session.subscribe(tidy);
 }

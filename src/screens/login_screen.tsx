@@ -17,10 +17,11 @@ import { plainErrorText } from '../lib/errors';
 import { trimIdentifier } from '../format/white_space';
 import { useMountedRef } from '../lib/lifecycle';
 import { useNavigator } from '../navigation/navigator';
-import { ApiService } from '../services/api_service';
 import { useAppLock } from '../providers/app_lock_scope';
 import { BRAND_COLOR, spacing, WHITE } from '../theme';
 import { Heading, usePageHeading } from '../components/heading';
+
+const loginCode = () => import('../services/login_request');
 
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -46,13 +47,15 @@ export function LoginScreen() {
   const enter = useEnterAccount();
   const showError = (message: string) => showFailure(message, () => void _login());
 
-  usePrefetchDashboard();
+  // The log-in's code is fetched with the dashboard's, out of this page's first load.
+  usePrefetchDashboard(loginCode);
 
   const _login = async () => {
     setIsLoading(true);
     try {
       // The password is sent as typed: sign-up keeps blanks around it, and
       // trimming here would lock such an account out.
+      const { ApiService } = await loginCode();
       const result = await new ApiService().login(trimIdentifier(_identifier), _password, mounted);
       if (!mounted.current) return;
       if (result.status === 'success') {

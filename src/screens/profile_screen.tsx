@@ -1,10 +1,11 @@
 import { Fragment, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, Icon, Text } from 'react-native-paper';
+import { Button, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { ChangePasswordDialog, DeleteAccountDialog } from '../components/account_dialogs';
 import { AppBar } from '../components/app_bar';
 import { BrandButton } from '../components/brand_button';
+import { BusyIndicator } from '../components/busy_indicator';
 import { Heading } from '../components/heading';
 import { useOpener } from '../components/modal_dialog';
 import { useNotice } from '../components/notice';
@@ -148,7 +149,7 @@ export function ProfileScreen() {
           <Text style={styles.failed}>Your profile could not be read.</Text>
         )}
         {loaded.state === 'loading' ? (
-          <ActivityIndicator color={BRAND_COLOR} accessibilityLabel="Loading the profile" />
+          <BusyIndicator color={BRAND_COLOR} label="Loading the profile" />
         ) : (
           <>
             {_buildProfileDetails()}
