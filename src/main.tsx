@@ -15,7 +15,6 @@ import {
   startTransition,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -42,8 +41,6 @@ import {
   type PageHistory,
   type StackPages,
 } from './navigation/page_history';
-import { OpeningCover } from './navigation/lazy_screen';
-import { pageDrawn } from './navigation/opening';
 import { linking, pathOf } from './navigation/paths';
 import { WayIn } from './navigation/way_in';
 import { services, setServices, unavailable, type DeviceServices } from './platform';
@@ -148,15 +145,11 @@ export function documentTitle(page: string | undefined): string {
 }
 
 // Each page is the main landmark of the document while it is shown.
-const PageLandmark = ({ children }: { children: ReactNode }) => {
-  // Whatever was opening is drawn now, its cover gone before the frame that shows it.
-  useLayoutEffect(pageDrawn, []);
-  return (
-    <View role="main" style={styles.page}>
-      {children}
-    </View>
-  );
-};
+const PageLandmark = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.page}>
+    {children}
+  </View>
+);
 
 export interface InitialPage {
   name: string;
@@ -290,7 +283,6 @@ function Navigator({ initialPage, navigationRef, history }: ShellProps) {
   const stackMoved = (state: NavigationState | undefined) => {
     const top = state?.routes[state.index];
     if (top) pageShown(top.key);
-    pageDrawn();
     wayIn.stackMoved();
     pageHistory.current?.stackMoved();
   };
@@ -332,7 +324,6 @@ function Navigator({ initialPage, navigationRef, history }: ShellProps) {
         ))}
         <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
       </Stack.Navigator>
-      <OpeningCover />
       <LockCover />
     </NavigationContainer>
   );

@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,6 @@ import { BusyIndicator } from '../components/busy_indicator';
 import { Heading, usePageHeading } from '../components/heading';
 import { BRAND_COLOR, iconButtonTarget, spacing, WHITE } from '../theme';
 import { useBackStep } from './navigator';
-import { cancelOpening, useOpening } from './opening';
 
 export type LazyScreen = ComponentType & {
   /** Starts loading the screen's code, once; resolves when it can draw at once. */
@@ -71,22 +70,6 @@ export function lazyScreen<M>(
  */
 function PageLoading({ title }: { title: string | undefined }) {
   const back = useBackStep();
-  return (
-    <LoadingPage back={back}>{title !== undefined && <PageTitle title={title} />}</LoadingPage>
-  );
-}
-
-/** The page's title while it loads: the app bar's, and the page's first heading. */
-export function LoadingTitle({ title, ref }: { title: string; ref?: Ref<Text> }) {
-  return (
-    <Heading ref={ref} level={1} variant="titleLarge" style={styles.title}>
-      {title}
-    </Heading>
-  );
-}
-
-/** The app bar, a way back where there is one, the title given, and a busy indicator below. */
-export function LoadingPage({ back, children }: { back?: () => void; children?: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -100,7 +83,7 @@ export function LoadingPage({ back, children }: { back?: () => void; children?: 
             style={iconButtonTarget}
           />
         )}
-        {children}
+        {title !== undefined && <PageTitle title={title} />}
       </View>
       <View style={styles.body}>
         <BusyIndicator size="large" color={BRAND_COLOR} label="Loading the page" />
@@ -109,26 +92,14 @@ export function LoadingPage({ back, children }: { back?: () => void; children?: 
   );
 }
 
-/**
- * Drawn over the stack while a page is opening (opening.web.ts), as that page
- * draws while it loads; gone in the commit that draws the page.
- */
-export function OpeningCover() {
-  const title = useOpening();
-  if (title === undefined) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <LoadingPage back={cancelOpening}>
-        <LoadingTitle title={title} />
-      </LoadingPage>
-    </View>
-  );
-}
-
 // A component of its own: a page without a known title has no heading to focus.
 function PageTitle({ title }: { title: string }) {
   const heading = usePageHeading(title);
-  return <LoadingTitle ref={heading} title={title} />;
+  return (
+    <Heading ref={heading} level={1} variant="titleLarge" style={styles.title}>
+      {title}
+    </Heading>
+  );
 }
 
 const BAR_PADDING = 4;

@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { openPage } from './opening';
 import {
   UNKNOWN_PAGE,
   pageName,
@@ -125,14 +124,7 @@ export function createUncheckedNavigator(navigation: StackHandle): UncheckedNavi
 
 export function createNavigator(navigation: StackHandle): Navigator {
   const moves = createUncheckedNavigator(navigation);
-  const push = (name: string, arg?: unknown) =>
-    openPage(titleOf(name), () => moves.push(name, arg));
-  return {
-    ...moves,
-    push,
-    pushUnchecked: push,
-    pushPage: (page) => openPage(titleOf(pageName(page)), () => moves.pushPage(page)),
-  };
+  return { ...moves, pushUnchecked: moves.push };
 }
 
 export function useNavigator(): Navigator {
@@ -177,14 +169,6 @@ export function useRouteArg<R extends RouteWithArg>(
   const { name, params } = useRoute();
   const arg = (params as PageParams | undefined)?.arg;
   return name === route && guard(arg) ? arg : undefined;
-}
-
-// The route table says each page's title, which a page being opened shows at
-// once (opening.web.ts); screens only ask, as they do for prefetching.
-let titleOf: (name: string) => string | undefined = () => undefined;
-
-export function registerTitles(lookup: (name: string) => string | undefined): void {
-  titleOf = lookup;
 }
 
 // The route table says how to fetch a page's code ahead of time; screens only ask,

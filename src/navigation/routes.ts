@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreens as lazy } from './lazy_screens';
-import type { LazyScreen } from './lazy_screen';
-import { registerPrefetch, registerTitles } from './navigator';
+import { registerPrefetch } from './navigator';
 import {
   GENERATED_ROUTE_NAMES,
   ROUTE_NAMES,
-  pageName,
   type DirectPage,
   type GeneratedRoute,
   type TableRoute,
@@ -72,17 +70,6 @@ export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
   checkout: lazy.CheckoutScreen,
   unlock: lazy.UnlockScreen,
 };
-
-const titles = new Map<string, string>();
-for (const { name, screen } of [...routeTable, ...generatedRoutes]) {
-  const title = (screen as Partial<LazyScreen>).title;
-  if (title !== undefined) titles.set(name, title);
-}
-for (const page of Object.keys(directPages) as DirectPage[]) {
-  const title = (directPages[page] as Partial<LazyScreen>).title;
-  if (title !== undefined) titles.set(pageName(page), title);
-}
-registerTitles((name) => titles.get(name));
 
 registerPrefetch('dashboard', () => lazy.DashboardScreen.preload());
 registerPrefetch('unlock', () => lazy.UnlockScreen.preload());
