@@ -35,7 +35,8 @@ export function SplashScreen() {
     const _navigateToLogin = async () => {
       // On the web the wait began when the page first painted its own splash.
       await delay(splashWait(staticSplashShownFor()));
-      if (mounted.current) navigator.replacePage(startPage());
+      const page = await startPage();
+      if (mounted.current) navigator.replacePage(page);
     };
     void _navigateToLogin();
   }, [navigator, mounted, startPage]);

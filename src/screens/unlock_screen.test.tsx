@@ -19,6 +19,8 @@ import { LOCK_AFTER_MS, MAX_WRONG_PINS, TOO_MANY_WRONG_PINS } from '../data/pin_
 import { readPinRecord } from '../models/pin_record';
 import type { DeviceServices } from '../platform';
 import { PIN_SET } from '../hooks/use_pin_offer';
+import { START_ANSWER_LIMIT } from '../hooks/use_start_page';
+import { delay } from '../lib/lifecycle';
 import { SPLASH_DELAY } from './splash_screen';
 import { PIN_NOT_CHECKED } from './unlock_screen';
 
@@ -206,7 +208,6 @@ describe('staying signed in', () => {
   it.each<[string, (pins: FakePinStore) => void, string | undefined]>([
     ['a record that cannot be read', (pins) => (pins.text = '{"user_id": 1, "na'), undefined],
     ['a key store that fails', (pins) => (pins.failure = new Error('keystore locked')), undefined],
-    ['a key store that does not answer', (pins) => (pins.hangs = true), undefined],
   ])('shows the login page after the splash for %s', async (_, spoil) => {
     const { start, pins } = await signedInPhone();
     spoil(pins);
@@ -214,6 +215,24 @@ describe('staying signed in', () => {
     await pastSplash();
     expect(app.stack()).toEqual(['page:login']);
     expect(screen.getByText('Proceed with your')).toBeTruthy();
+  });
+
+  it('holds the splash a while for a key store that answers late, and no longer', async () => {
+    const { start, pins } = await signedInPhone();
+    const read = pins.read;
+    pins.read = () => delay(SPLASH_DELAY + START_ANSWER_LIMIT / 2).then(read);
+    const app = start();
+    await pastSplash();
+    expect(app.stack()).toEqual(['/']);
+    await advance(START_ANSWER_LIMIT / 2);
+    expect(app.stack()).toEqual(['page:unlock']);
+
+    app.unmount();
+    pins.hangs = true;
+    const again = start();
+    await pastSplash();
+    await advance(START_ANSWER_LIMIT);
+    expect(again.stack()).toEqual(['page:login']);
   });
 
   it('keeps nothing else of a record that cannot be read', async () => {
