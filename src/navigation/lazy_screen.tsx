@@ -1,11 +1,11 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type Text } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyIndicator } from '../components/busy_indicator';
 import { Heading, usePageHeading } from '../components/heading';
-import { BRAND_COLOR, iconButtonTarget, spacing, WHITE } from '../theme';
+import { BRAND_COLOR, iconButtonTarget, radius, spacing, WHITE } from '../theme';
 import { useBackStep } from './navigator';
 import { cancelOpening, useOpening } from './opening';
 
@@ -91,15 +91,7 @@ export function LoadingPage({ back, children }: { back?: () => void; children?: 
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top + BAR_PADDING }]}>
-        {back && (
-          <IconButton
-            icon="arrow-left"
-            iconColor={WHITE}
-            onPress={back}
-            accessibilityLabel="Back"
-            style={iconButtonTarget}
-          />
-        )}
+        {back && <BackButton onPress={back} />}
         {children}
       </View>
       <View style={styles.body}>
@@ -125,6 +117,24 @@ export function OpeningCover() {
   );
 }
 
+/**
+ * The way back while the page loads: a pressable and the icon font's arrow,
+ * not the toolkit's icon button with its animated surface and ripple, for
+ * it is drawn in the tap that opens a page.
+ */
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Back"
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Icon source="arrow-left" size={ICON_SIZE} color={WHITE} />
+    </Pressable>
+  );
+}
+
 // A component of its own: a page without a known title has no heading to focus.
 function PageTitle({ title }: { title: string }) {
   const heading = usePageHeading(title);
@@ -132,8 +142,12 @@ function PageTitle({ title }: { title: string }) {
 }
 
 const BAR_PADDING = 4;
+// The toolkit's icon size in its icon buttons.
+const ICON_SIZE = 24;
 // The height of the app bar the page itself draws.
 const BAR_HEIGHT = 64;
+// The toolkit's pressed layer on the brand blue: white at its ripple's strength.
+const PRESSED = 'rgba(255, 255, 255, 0.12)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -145,6 +159,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRAND_COLOR,
   },
+  back: {
+    ...iconButtonTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
+  pressed: { backgroundColor: PRESSED },
   title: { flex: 1, paddingHorizontal: spacing.md, color: WHITE },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
