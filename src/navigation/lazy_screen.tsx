@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyIndicator } from '../components/busy_indicator';
-import { Heading, usePageHeading } from '../components/heading';
+import { Heading, useHeadingFocus } from '../components/heading';
 import { BRAND_COLOR, iconButtonTarget, radius, spacing, WHITE } from '../theme';
 import { useBackStep } from './navigator';
 import { cancelOpening, useOpening } from './opening';
@@ -135,9 +135,10 @@ function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-// A component of its own: a page without a known title has no heading to focus.
+// A component of its own: a page without a known title has no heading to
+// focus. The tab's title is the stack's option for the page (pageOptions).
 function PageTitle({ title }: { title: string }) {
-  const heading = usePageHeading(title);
+  const heading = useHeadingFocus();
   return <LoadingTitle ref={heading} title={title} />;
 }
 
