@@ -68,6 +68,7 @@ import {
   directPages,
   generatedRoutes,
   lockCover,
+  pageOptions,
   routeTable,
   unknownRouteScreen,
 } from './navigation/routes';
@@ -316,11 +317,17 @@ function Navigator({ initialPage, navigationRef, history }: ShellProps) {
             key={name}
             name={name}
             component={screen}
+            options={pageOptions(name)}
             initialParams={name === initialPage.name ? params : undefined}
           />
         ))}
         {DIRECT_PAGES.map((page) => (
-          <Stack.Screen key={page} name={pageName(page)} component={directPages[page]} />
+          <Stack.Screen
+            key={page}
+            name={pageName(page)}
+            component={directPages[page]}
+            options={pageOptions(pageName(page))}
+          />
         ))}
         <Stack.Screen name={UNKNOWN_PAGE} component={unknownRouteScreen} />
       </Stack.Navigator>

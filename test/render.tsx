@@ -294,6 +294,8 @@ export function renderApp({
     },
     /** The name of the page on top: a route name, or "page:<name>" for pages built directly. */
     topRoute: () => ref().getCurrentRoute()?.name,
+    /** The title the stack holds for the page on top, which the browser's tab shows. */
+    pageTitle: () => (ref().getCurrentOptions() as { title?: string } | undefined)?.title,
     /** Names of every page of the stack, bottom first. */
     stack: () => (ref().getRootState()?.routes ?? []).map((route) => route.name),
     /** The stack's own record: its pages and those drawn ahead of time, with their keys. */

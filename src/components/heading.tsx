@@ -50,10 +50,19 @@ export function Heading({ level, variant, style, ...props }: HeadingProps) {
 export function usePageHeading(title: string) {
   const navigation = useNavigation();
   const inStack = useInStack();
-  const heading = useRef<Text>(null);
   useLayoutEffect(() => {
     if (inStack) navigation.setOptions({ title });
   }, [navigation, inStack, title]);
+  return useHeadingFocus();
+}
+
+/**
+ * The heading a page change brings a reader to, on a page whose title the
+ * stack has already (a page drawn while its code arrives).
+ */
+export function useHeadingFocus() {
+  const navigation = useNavigation();
+  const heading = useRef<Text>(null);
   useLayoutEffect(() => {
     // A page whose code arrived late is drawn after its focus event; one drawn
     // at once gets that event too, and is read once.

@@ -40,6 +40,7 @@ describe('a page whose code has not arrived', () => {
     const app = await openApp({ initial: { name: '/login' } });
     await tap("Don't have an account? Sign Up");
     expect(screen.getByRole('heading', { name: 'Sign Up' })).toBeTruthy();
+    expect(app.pageTitle()).toBe('Sign Up');
     expect(busy()).toBeTruthy();
     expect(screen.queryByText('Create your')).toBeNull();
 

@@ -1,11 +1,11 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View, type Text } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BusyIndicator } from '../components/busy_indicator';
-import { Heading, usePageHeading } from '../components/heading';
-import { BRAND_COLOR, iconButtonTarget, spacing, WHITE } from '../theme';
+import { Heading, useHeadingFocus } from '../components/heading';
+import { BRAND_COLOR, iconButtonTarget, radius, spacing, WHITE } from '../theme';
 import { useBackStep } from './navigator';
 
 export type LazyScreen = ComponentType & {
@@ -70,20 +70,28 @@ export function lazyScreen<M>(
  */
 function PageLoading({ title }: { title: string | undefined }) {
   const back = useBackStep();
+  return (
+    <LoadingPage back={back}>{title !== undefined && <PageTitle title={title} />}</LoadingPage>
+  );
+}
+
+/** The page's title while it loads: the app bar's, and the page's first heading. */
+export function LoadingTitle({ title, ref }: { title: string; ref?: Ref<Text> }) {
+  return (
+    <Heading ref={ref} level={1} variant="titleLarge" style={styles.title}>
+      {title}
+    </Heading>
+  );
+}
+
+/** The app bar, a way back where there is one, the title given, and a busy indicator below. */
+export function LoadingPage({ back, children }: { back?: () => void; children?: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top + BAR_PADDING }]}>
-        {back && (
-          <IconButton
-            icon="arrow-left"
-            iconColor={WHITE}
-            onPress={back}
-            accessibilityLabel="Back"
-            style={iconButtonTarget}
-          />
-        )}
-        {title !== undefined && <PageTitle title={title} />}
+        {back && <BackButton onPress={back} />}
+        {children}
       </View>
       <View style={styles.body}>
         <BusyIndicator size="large" color={BRAND_COLOR} label="Loading the page" />
@@ -92,19 +100,38 @@ function PageLoading({ title }: { title: string | undefined }) {
   );
 }
 
-// A component of its own: a page without a known title has no heading to focus.
-function PageTitle({ title }: { title: string }) {
-  const heading = usePageHeading(title);
+/**
+ * The way back while the page loads: a pressable and the icon font's arrow,
+ * not the toolkit's icon button with its animated surface and ripple, for
+ * it is drawn in the move that opens a page.
+ */
+function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Heading ref={heading} level={1} variant="titleLarge" style={styles.title}>
-      {title}
-    </Heading>
+    <Pressable
+      role="button"
+      aria-label="Back"
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Icon source="arrow-left" size={ICON_SIZE} color={WHITE} />
+    </Pressable>
   );
 }
 
+// A component of its own: a page without a known title has no heading to
+// focus. The tab's title is the stack's option for the page (pageOptions).
+function PageTitle({ title }: { title: string }) {
+  const heading = useHeadingFocus();
+  return <LoadingTitle ref={heading} title={title} />;
+}
+
 const BAR_PADDING = 4;
+// The toolkit's icon size in its icon buttons.
+const ICON_SIZE = 24;
 // The height of the app bar the page itself draws.
 const BAR_HEIGHT = 64;
+// The toolkit's pressed layer on the brand blue: white at its ripple's strength.
+const PRESSED = 'rgba(255, 255, 255, 0.12)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -116,6 +143,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRAND_COLOR,
   },
+  back: {
+    ...iconButtonTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+  },
+  pressed: { backgroundColor: PRESSED },
   title: { flex: 1, paddingHorizontal: spacing.md, color: WHITE },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

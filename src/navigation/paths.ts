@@ -196,8 +196,10 @@ export function routeOfPage(name: string): string | undefined {
 export function pathOf(name: string, arg?: unknown): string {
   const route = routeOfPage(name);
   if (route === undefined) return NOT_FOUND_PATH;
-  const params = recordPath(route) ? { arg } : undefined;
-  return getPathFromState({ routes: [{ name: route, params }] }, linking.config);
+  // A route without a record stands at its own name (screens() above); asking
+  // the linking would normalise the whole table again, in every move's task.
+  if (!recordPath(route)) return route;
+  return getPathFromState({ routes: [{ name: route, params: { arg } }] }, linking.config);
 }
 
 /** The route an address names, without its record; none for an address of no route. */

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreens as lazy } from './lazy_screens';
+import type { LazyScreen } from './lazy_screen';
 import { registerPrefetch } from './navigator';
 import {
   GENERATED_ROUTE_NAMES,
   ROUTE_NAMES,
+  pageName,
   type DirectPage,
   type GeneratedRoute,
   type TableRoute,
@@ -70,6 +72,25 @@ export const directPages: Readonly<Record<DirectPage, ComponentType>> = {
   checkout: lazy.CheckoutScreen,
   unlock: lazy.UnlockScreen,
 };
+
+const titles = new Map<string, { title: string }>();
+for (const { name, screen } of [...routeTable, ...generatedRoutes]) {
+  const title = (screen as Partial<LazyScreen>).title;
+  if (title !== undefined) titles.set(name, { title });
+}
+for (const page of Object.keys(directPages) as DirectPage[]) {
+  const title = (directPages[page] as Partial<LazyScreen>).title;
+  if (title !== undefined) titles.set(pageName(page), { title });
+}
+
+/**
+ * The stack's options for a page whose title the table knows: the tab shows
+ * it from the move on, while the page's code arrives, with no options set
+ * from the page, which would draw the stack a second time in the move.
+ */
+export function pageOptions(name: string): { title: string } | undefined {
+  return titles.get(name);
+}
 
 registerPrefetch('dashboard', () => lazy.DashboardScreen.preload());
 registerPrefetch('unlock', () => lazy.UnlockScreen.preload());
