@@ -83,7 +83,8 @@ export function writtenBackup({
       on_hand: 56,
       drug_id: null,
       stopped_at: null,
-      created_at: madeAt.toISOString(),
+      // Its times were set as it began: doses before the backup was made count, today's among them.
+      created_at: new Date(madeAt.getTime() - 30 * 86_400_000).toISOString(),
       doses: Array.from({ length: 60 }, (_, d) => ({
         due: `${day(-30 + Math.floor(d / 2))}T${d % 2 ? '20' : '08'}:00`,
         state: d % 5 ? 'taken' : 'skipped',
