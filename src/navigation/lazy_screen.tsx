@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type Text } from 'react-native';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,33 +65,18 @@ export function lazyScreen<M>(
 
 /**
  * The page while its code arrives on a slow link: the app bar's colour and
- * height, the way back and the title, drawn with what the login page has
- * loaded already, so that it costs the first visit nothing.
+ * height, the way back and the title, and a busy indicator below, drawn with
+ * what the login page has loaded already, so that it costs the first visit
+ * nothing.
  */
 function PageLoading({ title }: { title: string | undefined }) {
   const back = useBackStep();
-  return (
-    <LoadingPage back={back}>{title !== undefined && <PageTitle title={title} />}</LoadingPage>
-  );
-}
-
-/** The page's title while it loads: the app bar's, and the page's first heading. */
-export function LoadingTitle({ title, ref }: { title: string; ref?: Ref<Text> }) {
-  return (
-    <Heading ref={ref} level={1} variant="titleLarge" style={styles.title}>
-      {title}
-    </Heading>
-  );
-}
-
-/** The app bar, a way back where there is one, the title given, and a busy indicator below. */
-export function LoadingPage({ back, children }: { back?: () => void; children?: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top + BAR_PADDING }]}>
         {back && <BackButton onPress={back} />}
-        {children}
+        {title !== undefined && <PageTitle title={title} />}
       </View>
       <View style={styles.body}>
         <BusyIndicator size="large" color={BRAND_COLOR} label="Loading the page" />
@@ -118,11 +103,16 @@ function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-// A component of its own: a page without a known title has no heading to
-// focus. The tab's title is the stack's option for the page (pageOptions).
+// The app bar's title and the page's first heading. A component of its own: a
+// page without a known title has no heading to focus. The tab's title is the
+// stack's option for the page (pageOptions).
 function PageTitle({ title }: { title: string }) {
   const heading = useHeadingFocus();
-  return <LoadingTitle ref={heading} title={title} />;
+  return (
+    <Heading ref={heading} level={1} variant="titleLarge" style={styles.title}>
+      {title}
+    </Heading>
+  );
 }
 
 const BAR_PADDING = 4;
