@@ -1,4 +1,4 @@
-import { bookingDate, dateOfKey, longBookingDate, slotMoment } from './booking_date';
+import { bookingDate, dateKey, dateOfKey, longBookingDate, slotMoment } from './booking_date';
 
 describe('bookingDate', () => {
   it.each<[string, Date, string, string]>([
@@ -27,6 +27,18 @@ describe('stored dates', () => {
     ['2026-02-30', '2026-02-30'],
   ])('%s reads %j', (key, text) => {
     expect(longBookingDate(key)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2027, 0, 2, 23, 59), '2027-01-02'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+    [new Date(2028, 1, 29, 12), '2028-02-29'],
+    [new Date(987, 4, 6), '0987-05-06'],
+  ])('the local day of %s is kept as %j, and read back', (moment, key) => {
+    expect(dateKey(moment)).toBe(key);
+    expect(dateOfKey(key)).toEqual(
+      new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()),
+    );
   });
 
   it.each(['2026-02-29', '2026-13-01', '2026-1-1', '20261223', ' 2026-12-23'])(

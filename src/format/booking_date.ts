@@ -1,5 +1,4 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 
 import { longDateText } from './date_text';
 
@@ -9,7 +8,9 @@ const CLOCK = /^(\d{1,2}):(\d{2}) ?(AM|PM)$/i;
 
 /** "2026-12-23": a calendar date of the phone's time zone, as bookings and the profile store it. */
 export function dateKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  // By hand: the formatting library costs a slow phone a frame's worth on each first use.
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** Local midnight of a stored date; none when the text is not a real date. */
