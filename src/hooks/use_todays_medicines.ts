@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNotice } from '../components/notice';
 import type { TodaysMedicinesProps } from '../components/todays_medicines';
@@ -12,7 +12,11 @@ import { useNavigator } from '../navigation/navigator';
 import { useAccount } from '../providers/session_scope';
 import { MedicineService, onMedicinesChanged } from '../services/medicine_service';
 
-type Shown = { courses: readonly MedicineCourse[]; now: Date } | 'failed';
+interface Read {
+  courses: readonly MedicineCourse[];
+  now: Date;
+}
+type Shown = (Read & { doses: readonly TodayDose[] }) | 'failed';
 
 /** What the card shows of the doses: it is drawn again only when this changes. */
 function signature(doses: readonly TodayDose[]): string {
@@ -33,14 +37,18 @@ export function useTodaysMedicines(): TodaysMedicinesProps {
   const showNotice = useNotice();
   const mounted = useMountedRef();
   // Shown as none due until read, so that a home page with nothing due is not drawn twice.
-  const [shown, setShown] = useState<Shown>(() => ({ courses: [], now: new Date() }));
+  const [shown, setShown] = useState<Shown>(() => ({ courses: [], now: new Date(), doses: [] }));
   const last = useRef(signature([]));
 
-  const show = useCallback((next: Shown) => {
-    const seen = next === 'failed' ? 'failed' : signature(todaysDoses(next.courses, next.now));
+  // The doses are worked out once a read, not at every draw of the page; the
+  // card follows in a transition, drawn in slices behind what is on screen.
+  const show = useCallback((read: Read | 'failed') => {
+    const next: Shown =
+      read === 'failed' ? read : { ...read, doses: todaysDoses(read.courses, read.now) };
+    const seen = next === 'failed' ? 'failed' : signature(next.doses);
     if (seen === last.current) return;
     last.current = seen;
-    setShown(next);
+    startTransition(() => setShown(next));
   }, []);
 
   const read = useCallback(async () => {
@@ -69,7 +77,7 @@ export function useTodaysMedicines(): TodaysMedicinesProps {
   );
 
   const now = shown === 'failed' ? undefined : shown.now;
-  const doses = shown === 'failed' ? undefined : todaysDoses(shown.courses, shown.now);
+  const doses = shown === 'failed' ? undefined : shown.doses;
 
   const nextChange = doses && now && nextListChange(doses, now).getTime();
   useEffect(() => {
@@ -78,7 +86,7 @@ export function useTodaysMedicines(): TodaysMedicinesProps {
       () => {
         const at = new Date();
         // A new day has other doses, and another record to read.
-        if (dateKey(at) === dateKey(shown.now)) show({ ...shown, now: at });
+        if (dateKey(at) === dateKey(shown.now)) show({ courses: shown.courses, now: at });
         else void read();
       },
       Math.max(0, nextChange - Date.now()),
