@@ -1,3 +1,4 @@
+import { Platform, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
 
 // Every colour of the app is named here once; screens and components use the names.
@@ -92,6 +93,18 @@ export const TALL_BUTTON = 52;
 
 /** An icon button grown to the touch target; its smaller margin keeps the room it takes. */
 export const iconButtonTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 } as const;
+
+/**
+ * For each row of a long list on the web: the browser lays out and paints a
+ * row only once it scrolls near sight, and holds its last size, about
+ * `height`, for the rest. The phone draws every row as before.
+ */
+export function laidOutInSight(height: number): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  // Not in React Native's style types; react-native-web hands them to CSS as they are.
+  const web = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+  return web as ViewStyle;
+}
 
 /** Material 3 light, with the blue family as the primary palette. */
 export const theme: MD3Theme = {

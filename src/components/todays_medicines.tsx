@@ -12,6 +12,7 @@ import {
   WHITE,
   spacing,
   TOUCH_TARGET,
+  laidOutInSight,
 } from '../theme';
 import { Heading } from './heading';
 
@@ -20,6 +21,8 @@ export const NONE_DUE_TODAY = 'No medicines due today.';
 const UNREADABLE = 'Your medicines could not be read.';
 // Wide enough for "12:30 PM", so the names of the rows line up.
 const CLOCK_COLUMN = 72;
+// A row with its two buttons; a whole card of them is longer than the screen.
+const IN_SIGHT = laidOutInSight(96);
 
 export interface TodaysMedicinesProps {
   /** None until they have been read. */
@@ -87,7 +90,7 @@ function DoseRow({
   const { state, recordedAt } = dose;
   const open = state === 'due' || state === 'missed';
   return (
-    <View style={styles.dose}>
+    <View style={[styles.dose, IN_SIGHT]}>
       <Text style={styles.clock}>{clock}</Text>
       <View style={styles.texts}>
         <Text style={styles.name}>{dose.name}</Text>
