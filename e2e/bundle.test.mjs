@@ -2,9 +2,11 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { modulesOf, withoutSharedCode } from '../scripts/finish_web_build.mjs';
 import { DIST, SEED_PASSWORD, timeLimit } from './harness.mjs';
 
 timeLimit();
@@ -39,6 +41,55 @@ test('the page leaves the code its later pages share to the first of them', () =
   assert.ok(address, 'the shared file is named in the page');
   assert.ok(fs.existsSync(path.join(DIST, address)), `${address} is in the build`);
   assert.ok(html.indexOf(address) < html.indexOf('</head>'));
+});
+
+test('the unlock page comes without the shared code, and every file that does needs none of it', () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const [, named] =
+    html.match(/<meta name="halvora:without-shared-code" content="([^"]*)" \/>/) ?? [];
+  const alone = named.split(' ');
+  assert.ok(
+    alone.some((address) => /\/unlock_screen-[0-9a-f]+\.js$/.test(address)),
+    named,
+  );
+  const upFront = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  const defined = new Set(
+    upFront.flatMap((src) => [...modulesOf(fs.readFileSync(path.join(DIST, src), 'utf8')).keys()]),
+  );
+  for (const address of alone) {
+    const modules = modulesOf(fs.readFileSync(path.join(DIST, address), 'utf8'));
+    for (const required of modules.values()) {
+      for (const id of required) {
+        assert.ok(modules.has(id) || defined.has(id), `${address} requires module ${id}`);
+      }
+    }
+  }
+});
+
+test('a later file needs the shared code unless all it requires is its own or loaded up front', () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-code-'));
+  const folder = '/_expo/static/js/web';
+  fs.mkdirSync(path.join(dist, folder), { recursive: true });
+  const module = (id, required) => `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},${required});`;
+  const files = {
+    'index.js': module(1, '[]') + module(2, '[1,null]'),
+    '__common.js': module(3, '[1]'),
+    'alone.js': module(4, '[1,2]') + module(5, '[4]'),
+    'on_demand.js': module(6, '{"0":2,"1":7,"paths":{"7":"/_expo/static/js/web/other.js"}}'),
+    'shared.js': module(8, '[3]'),
+    'unread.js': `${module(9, '[1]')}__d(function(){},10,[1], "a new form");`,
+  };
+  for (const [name, code] of Object.entries(files)) {
+    fs.writeFileSync(path.join(dist, folder, name), code);
+  }
+  try {
+    assert.deepEqual(
+      withoutSharedCode(dist, [`${folder}/index.js`], `${folder}/__common.js`).sort(),
+      [`${folder}/alone.js`],
+    );
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
 });
 
 test('the login page’s script leaves the lists and the native font loader to later files', () => {

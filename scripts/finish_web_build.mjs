@@ -97,6 +97,61 @@ const REGISTER = `<script>
 export const SHARED_CODE_META = 'halvora:shared-code';
 const SHARED_CODE_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
+// The app's name for the later files that need none of the shared code.
+export const WITHOUT_SHARED_CODE_META = 'halvora:without-shared-code';
+
+// Metro defines each module as __d(factory, id, dependencies): the ids it
+// requires (null for an optional one that is not there), or, where it also
+// loads files on demand, a map of them that names those files too.
+const MODULE_END = /\},(\d+),(\[(?:\d+|null|,)*\]|\{[^{}]*"paths":\{[^{}]*\}\})\)/g;
+
+/** Each module a script defines and the ids it requires; none when the script does not read as Metro's. */
+export function modulesOf(code) {
+  const modules = new Map();
+  for (const [, id, list] of code.matchAll(MODULE_END)) {
+    const parsed = JSON.parse(list);
+    const required = Array.isArray(parsed)
+      ? parsed
+      : Object.entries(parsed)
+          .filter(([key]) => key !== 'paths')
+          .map(([, value]) => value);
+    modules.set(
+      Number(id),
+      required.filter((value) => value !== null),
+    );
+  }
+  return modules.size === code.split('__d(').length - 1 ? modules : undefined;
+}
+
+/**
+ * The later files (as the page asks for them) whose modules, and all they
+ * require, are their own or in the scripts the page loads up front: the
+ * unlock page on a start that stays signed in need not wait for the code of
+ * every other page. A file that reads in any other way needs the shared code.
+ */
+export function withoutSharedCode(dist, upFront, sharedAddress) {
+  const read = (address) => modulesOf(fs.readFileSync(path.join(dist, address), 'utf8'));
+  const loaded = new Map();
+  for (const address of upFront) {
+    const modules = read(address);
+    if (!modules) return [];
+    for (const [id, required] of modules) loaded.set(id, required);
+  }
+  if (!read(sharedAddress)) return [];
+  const folder = path.dirname(sharedAddress);
+  const later = fs
+    .readdirSync(path.join(dist, folder))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${folder}/${name}`)
+    .filter((address) => address !== sharedAddress && !upFront.includes(address));
+  return later.filter((address) => {
+    const own = read(address);
+    if (!own) return false;
+    const missing = [...own.values()].flat().filter((id) => !own.has(id) && !loaded.has(id));
+    return missing.length === 0;
+  });
+}
+
 function finishPage(dist) {
   const file = path.join(dist, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
@@ -104,15 +159,17 @@ function finishPage(dist) {
     const bytes = fs.readFileSync(path.join(root, name));
     return `src="data:image/png;base64,${bytes.toString('base64')}"`;
   });
-  // Fetched with the first later page, not beside the login page's own code.
+  // Fetched with the first later page that needs it, not beside the login page's own code.
   const shared = html.match(SHARED_CODE_SCRIPT);
   if (shared) {
-    html = html
-      .replace(shared[0], '')
-      .replace(
-        '</head>',
-        `  <meta name="${SHARED_CODE_META}" content="${shared[1]}" />\n  </head>`,
-      );
+    html = html.replace(shared[0], '');
+    const upFront = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+    const without = withoutSharedCode(dist, upFront, shared[1]);
+    html = html.replace(
+      '</head>',
+      `  <meta name="${SHARED_CODE_META}" content="${shared[1]}" />\n` +
+        `  <meta name="${WITHOUT_SHARED_CODE_META}" content="${without.join(' ')}" />\n  </head>`,
+    );
   }
   if (!html.includes('rel="manifest"')) {
     html = html.replace('</head>', `    ${HEAD}\n  </head>`);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { deferSharedCode, SHARED_CODE_META } from './shared_code.web';
+import { deferSharedCode, SHARED_CODE_META, WITHOUT_SHARED_CODE_META } from './shared_code.web';
 
 const LOADER = '__loadBundleAsync';
 const SHARED = '/_expo/static/js/web/__common-0123.js';
@@ -65,6 +65,19 @@ describe('deferSharedCode', () => {
     expect(fetched).toEqual([SHARED, SHARED, '/a.js']);
   });
 
+  it('loads a file the build names as needing none of the shared code on its own', async () => {
+    const { fetched } = page({
+      [SHARED_CODE_META]: SHARED,
+      [WITHOUT_SHARED_CODE_META]: '/unlock.js /worker.js',
+    });
+    deferSharedCode();
+    const load = host[LOADER] as (path: string) => Promise<void>;
+    await load('/unlock.js');
+    expect(fetched).toEqual(['/unlock.js']);
+    await load('/a.js');
+    expect(fetched).toEqual(['/unlock.js', SHARED, '/a.js']);
+  });
+
   it('leaves the loader alone on a page that loads the shared file itself', () => {
     const { load } = page({});
     deferSharedCode();
@@ -72,10 +85,11 @@ describe('deferSharedCode', () => {
   });
 });
 
-it('names the meta tag the web build writes', () => {
+it('names the meta tags the web build writes', () => {
   const script = fs.readFileSync(
     path.join(__dirname, '..', '..', 'scripts', 'finish_web_build.mjs'),
     'utf8',
   );
   expect(script).toContain(`SHARED_CODE_META = '${SHARED_CODE_META}'`);
+  expect(script).toContain(`WITHOUT_SHARED_CODE_META = '${WITHOUT_SHARED_CODE_META}'`);
 });
