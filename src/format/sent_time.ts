@@ -1,3 +1,5 @@
+import { dateKey } from './booking_date';
+
 /**
  * A moment as a whole number of microseconds since 1970-01-01 UTC. JavaScript
  * dates stop at milliseconds, so the finer part is kept beside them.
@@ -43,7 +45,7 @@ export function sentTimeText(moment: EpochMicroseconds): string {
   const at = new Date((moment - fraction) / 1000);
   const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   const text =
-    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${dateKey(at)} ` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
   return fraction === 0 ? text : text + pad(fraction, 3);
 }
