@@ -131,11 +131,11 @@ export function modulesOf(code) {
  */
 export function withoutSharedCode(dist, upFront, sharedAddress) {
   const read = (address) => modulesOf(fs.readFileSync(path.join(dist, address), 'utf8'));
-  const loaded = new Map();
+  const loaded = new Set();
   for (const address of upFront) {
     const modules = read(address);
     if (!modules) return [];
-    for (const [id, required] of modules) loaded.set(id, required);
+    for (const id of modules.keys()) loaded.add(id);
   }
   if (!read(sharedAddress)) return [];
   const folder = path.dirname(sharedAddress);
@@ -147,8 +147,7 @@ export function withoutSharedCode(dist, upFront, sharedAddress) {
   return later.filter((address) => {
     const own = read(address);
     if (!own) return false;
-    const missing = [...own.values()].flat().filter((id) => !own.has(id) && !loaded.has(id));
-    return missing.length === 0;
+    return [...own.values()].flat().every((id) => own.has(id) || loaded.has(id));
   });
 }
 
