@@ -41,7 +41,7 @@ import {
   type PageHistory,
   type StackPages,
 } from './navigation/page_history';
-import { linking, pathOf } from './navigation/paths';
+import { addressesKnown, linking, pathOf } from './navigation/paths';
 import { WayIn } from './navigation/way_in';
 import { services, setServices, unavailable, type DeviceServices } from './platform';
 import { createAppVisibility } from './platform/app_visibility';
@@ -290,7 +290,8 @@ function Navigator({ initialPage, navigationRef, history }: ShellProps) {
   const ready = () => {
     wayIn.attach(containerRef.current);
     if (history && !pageHistory.current) {
-      pageHistory.current = followStack(history, containerPages(containerRef, wayIn));
+      const pages = containerPages(containerRef, wayIn, () => pageHistory.current?.stackMoved());
+      pageHistory.current = followStack(history, pages);
     }
     stackMoved(containerRef.current?.getRootState());
   };
@@ -371,11 +372,17 @@ function LockCover() {
 function containerPages(
   container: RefObject<NavigationContainerRef<ParamListBase> | null>,
   wayIn: WayIn,
+  moved: () => void,
 ): StackPages {
   const routes = () => container.current?.getRootState()?.routes ?? [];
   return {
-    paths: () =>
-      routes().map((route) => pathOf(route.name, (route.params as PageParams | undefined)?.arg)),
+    paths: () => {
+      const paths = routes().map((route) =>
+        pathOf(route.name, (route.params as PageParams | undefined)?.arg),
+      );
+      if (paths.includes(undefined)) addressesKnown().then(moved, () => undefined);
+      return paths;
+    },
     popTo: (left) => {
       const count = routes().length - left;
       if (count > 0) container.current?.dispatch(StackActions.pop(count));

@@ -3,6 +3,16 @@
 // code it draws. Each names the title its page shows, which the page's app bar
 // shows while the code arrives; a page titled from its argument names none.
 import { lazyScreen } from './lazy_screen';
+import { addressesKnown } from './paths';
+
+/**
+ * For a list whose cards open a page at a directory record's place, looked up
+ * apart: fetched beside the list, so the browser's history has the page at once.
+ */
+function withLookups<M>(fetch: Promise<M>): Promise<M> {
+  addressesKnown().catch(() => undefined);
+  return fetch;
+}
 
 export const lazyScreens = {
   DashboardScreen: lazyScreen(
@@ -35,7 +45,7 @@ export const lazyScreens = {
     'Payment',
   ),
   PharmacyListScreen: lazyScreen(
-    () => import('../screens/pharmacy_list_screen'),
+    () => withLookups(import('../screens/pharmacy_list_screen')),
     (m) => m.PharmacyListScreen,
     'Pharmacies',
   ),
@@ -74,7 +84,7 @@ export const lazyScreens = {
     'Order Details',
   ),
   DoctorListScreen: lazyScreen(
-    () => import('../screens/doctor_list_screen'),
+    () => withLookups(import('../screens/doctor_list_screen')),
     (m) => m.DoctorListScreen,
     'Find a Doctor',
   ),

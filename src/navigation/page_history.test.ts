@@ -9,7 +9,7 @@ const PAGES = ['/dashboard', '/doctor-list', '/doctor-details/3', '/cart'];
 
 /** A page stack whose pops and reopened pages the test can see. */
 interface FakeStack extends StackPages {
-  pages: string[];
+  pages: (string | undefined)[];
   pops: number[];
   reopened: string[][];
   holding: boolean;
@@ -17,7 +17,7 @@ interface FakeStack extends StackPages {
   reopens: boolean;
 }
 
-function fakeStack(pages: string[]): FakeStack {
+function fakeStack(pages: (string | undefined)[]): FakeStack {
   const stack: FakeStack = {
     pages,
     pops: [],
@@ -44,7 +44,7 @@ function follow(history: FakeHistory = fakeHistory(), start: string[] = PAGES.sl
   const stack = fakeStack(start);
   const pages = followStack(history, stack);
   /** The app moves its stack to these pages, or to the first `depth` of PAGES. */
-  const moveTo = (to: number | string[]) => {
+  const moveTo = (to: number | (string | undefined)[]) => {
     stack.pages = typeof to === 'number' ? PAGES.slice(0, to) : to;
     pages.stackMoved();
   };
@@ -93,6 +93,17 @@ describe('followStack', () => {
     history.back();
     expect(stack.pops).toEqual([2, 1]);
     expect(history.index).toBe(0);
+  });
+
+  it('writes a page whose address is not yet known once it is, and nothing before', () => {
+    const { history, stack, pages, moveTo } = follow();
+    moveTo(2);
+    moveTo([...PAGES.slice(0, 2), undefined]);
+    expect(history.paths).toEqual(PAGES.slice(0, 2));
+    stack.pages = PAGES.slice(0, 3);
+    pages.stackMoved();
+    expect(history.paths).toEqual(PAGES.slice(0, 3));
+    expect(entryPaths(history.state, history.path)).toEqual(PAGES.slice(0, 3));
   });
 
   it("steps the browser back for the app's own pop, without popping a second page", () => {

@@ -11,8 +11,11 @@ const PATHS = 'halvoraPaths';
 
 /** The pages of the stack, as the history needs them. */
 export interface StackPages {
-  /** The address of each page of the stack, bottom first. */
-  paths(): readonly string[];
+  /**
+   * The address of each page of the stack, bottom first; none for one not yet
+   * known, and the stack is reported moved again once it is.
+   */
+  paths(): readonly (string | undefined)[];
   /** Pops pages until `depth` are left. */
   popTo(depth: number): void;
   /** While true the history is left as it is: the start's pages have no entry of their own. */
@@ -56,8 +59,11 @@ function entry(state: unknown, paths: readonly string[]): Record<string, unknown
   return { ...others, [DEPTH]: paths.length, [PATHS]: [...paths] };
 }
 
-const samePaths = (a: readonly string[], b: readonly string[]) =>
+const samePaths = (a: readonly (string | undefined)[], b: readonly (string | undefined)[]) =>
   a.length === b.length && a.every((path, i) => path === b[i]);
+
+const allKnown = (paths: readonly (string | undefined)[]): paths is readonly string[] =>
+  paths.every((path) => path !== undefined);
 
 export function followStack(history: BrowserHistory, stack: StackPages): PageHistory {
   // Set when the history is first followed, after the start's own pages.
@@ -74,7 +80,7 @@ export function followStack(history: BrowserHistory, stack: StackPages): PageHis
     }
     if (moving) return;
     const paths = stack.paths();
-    if (paths.length === 0) return;
+    if (paths.length === 0 || !allKnown(paths)) return;
     if (paths.length < at) {
       moving = true;
       history.go(paths.length - at);

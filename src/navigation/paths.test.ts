@@ -7,7 +7,7 @@ import { setServices } from '../platform';
 import { DatabaseHelper } from '../database/database_helper';
 import { ApiService } from '../services/api_service';
 import { OrderService } from '../services/order_service';
-import { NOT_FOUND_PATH, mayOpen, pageAt, pathOf, routeAt } from './paths';
+import { NOT_FOUND_PATH, addressesKnown, mayOpen, pageAt, pathOf, routeAt } from './paths';
 import {
   DIRECT_PAGES,
   GENERATED_ROUTE_NAMES,
@@ -57,6 +57,20 @@ describe('the address of a page with a record', () => {
   const drugs = builtInDrugs();
   const pharmacies = builtInPharmacies();
 
+  it("is not known for a directory's record until the lookups are fetched; no other waits", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = await import('./paths');
+      expect(fresh.pathOf('/doctor-details', doctors[2])).toBeUndefined();
+      expect(fresh.pathOf('/drug-list', pharmacies[3])).toBeUndefined();
+      expect(fresh.pathOf('/drug-details', drugs[1])).toBe('/drug-details/2');
+      expect(fresh.pathOf('/doctor-list')).toBe('/doctor-list');
+      await fresh.addressesKnown();
+      expect(fresh.pathOf('/doctor-details', doctors[2])).toBe('/doctor-details/3');
+    });
+  });
+
+  beforeAll(() => addressesKnown());
+
   it.each<[string, string, unknown, string]>([
     ['the third doctor', '/doctor-details', doctors[2], '/doctor-details/3'],
     ['the tenth doctor', '/doctor-details', doctors[9], '/doctor-details/10'],
@@ -76,7 +90,7 @@ describe('the address of a page with a record', () => {
       ['/drug-list', pharmacies],
     ];
     for (const [name, records] of rows) {
-      const paths = records.map((record) => pathOf(name, record));
+      const paths = records.map((record) => pathOf(name, record) ?? '');
       expect(new Set(paths).size).toBe(records.length);
       for (const [i, path] of paths.entries()) {
         expect(await pageAt(path, undefined)).toEqual({ name, arg: records[i] });
@@ -94,7 +108,7 @@ describe('the address of a page with a record', () => {
     async (_, name, arg) => {
       const path = pathOf(name, arg);
       expect(path).toBe(name);
-      expect(await pageAt(path, DEMO)).toEqual(UNKNOWN);
+      expect(await pageAt(name, DEMO)).toEqual(UNKNOWN);
     },
   );
 

@@ -11,8 +11,6 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { builtInDoctors } from '../data/doctors';
-import { builtInPharmacies } from '../data/pharmacies';
 import { isDoctor } from '../models/doctor';
 import { isDrug } from '../models/drug';
 import { isMedicineFormArg } from '../models/medicine';
@@ -49,31 +47,28 @@ export interface PageTarget {
 
 const UNKNOWN: PageTarget = { name: UNKNOWN_PAGE };
 
+type Lookups = typeof import('./record_lookups');
+
+// Kept once fetched: a move's addresses are written in the move's own task.
+let fetched: Lookups | undefined;
+const lookups = (): Promise<Lookups> =>
+  import('./record_lookups').then((found) => (fetched = found));
+
 interface RecordPath<R extends RouteWithArg> {
   /** The record's id in the address; none for a value that is no record of the app's. */
-  id(arg: unknown): string | undefined;
+  id(arg: unknown, found: Lookups | undefined): string | undefined;
+  /** Its id is worked out by the lookups: until they are fetched, its address is not known. */
+  needsLookups?: boolean;
   /** The record an address's id names, for the account logged in; none when nothing matches. */
   find(id: string, account: PublicUser | undefined): Promise<RouteArgs[R] | undefined>;
   /** The address may leave the id out, and the page opens without a record. */
   optional?: boolean;
 }
 
-/** The built-in directories' records have no id of their own: their place in the list, from 1. */
-function placeOf<T>(list: readonly T[], same: (item: T) => boolean): string | undefined {
-  const at = list.findIndex(same);
-  return at < 0 ? undefined : String(at + 1);
-}
-
-function atPlace<T>(list: readonly T[], id: string): T | undefined {
-  return /^[1-9][0-9]*$/.test(id) ? list[Number(id) - 1] : undefined;
-}
-
 const named = (value: unknown): string | undefined =>
   typeof value === 'object' && value !== null && 'name' in value && typeof value.name === 'string'
     ? value.name
     : undefined;
-
-const lookups = () => import('./record_lookups');
 
 /**
  * The account's own row that an address's id names, as if no other account's
@@ -83,9 +78,7 @@ async function ownRow<T>(
   id: string,
   account: PublicUser | undefined,
   ref: (rowId: number) => T,
-  has: (
-    found: Awaited<ReturnType<typeof lookups>>,
-  ) => (userId: number, rowId: number) => Promise<boolean>,
+  has: (found: Lookups) => (userId: number, rowId: number) => Promise<boolean>,
 ): Promise<T | undefined> {
   if (!account || !/^[1-9][0-9]{0,15}$/.test(id)) return undefined;
   const rowId = Number(id);
@@ -97,23 +90,22 @@ async function ownRow<T>(
 }
 
 // Every route opened with a record has a row; the compiler asks for one when a route is added.
+// The directories, the catalogue and the orders are looked up, to stay out of the first page's code.
 const RECORD_PATHS: { readonly [R in RouteWithArg]: RecordPath<R> } = {
   '/doctor-details': {
-    id: (arg) =>
-      isDoctor(arg)
-        ? placeOf(builtInDoctors(), (d) => d.name === arg.name && d.hospital === arg.hospital)
-        : undefined,
-    find: async (id) => atPlace(builtInDoctors(), id),
+    needsLookups: true,
+    id: (arg, found) => (isDoctor(arg) ? found?.doctorPlace(arg) : undefined),
+    find: async (id) => (await lookups()).doctorAt(id),
   },
-  // Looked up only on the way in: the catalogue and the orders stay out of the first page's code.
   '/drug-details': {
     id: (arg) => (isDrug(arg) ? arg.id : undefined),
     find: async (id) => (await lookups()).drugWithId(id),
   },
   '/drug-list': {
     optional: true,
-    id: (arg) => placeOf(builtInPharmacies(), (pharmacy) => pharmacy.name === named(arg)),
-    find: async (id) => atPlace(builtInPharmacies(), id),
+    needsLookups: true,
+    id: (arg, found) => found?.pharmacyPlace(named(arg)),
+    find: async (id) => (await lookups()).pharmacyAt(id),
   },
   '/order-details': {
     id: (arg) => (isOrderRef(arg) ? String(arg.orderId) : undefined),
@@ -154,7 +146,7 @@ function screens(): PathConfigMap<ParamListBase> {
     config[name] = record
       ? {
           path: `${path}/:arg${record.optional ? '?' : ''}`,
-          stringify: { arg: (arg: unknown) => record.id(arg) ?? '' },
+          stringify: { arg: (arg: unknown) => record.id(arg, fetched) ?? '' },
         }
       : path;
   }
@@ -192,14 +184,27 @@ export function routeOfPage(name: string): string | undefined {
   return direct && DIRECT_ROUTES[direct];
 }
 
-/** The address of a page of the stack, from its name and its argument. */
-export function pathOf(name: string, arg?: unknown): string {
+/**
+ * The address of a page of the stack, from its name and its argument; none
+ * while the lookups its id needs are fetched (addressesKnown says when).
+ */
+export function pathOf(name: string, arg?: unknown): string | undefined {
   const route = routeOfPage(name);
   if (route === undefined) return NOT_FOUND_PATH;
+  const record = recordPath(route);
   // A route without a record stands at its own name (screens() above); asking
   // the linking would normalise the whole table again, in every move's task.
-  if (!recordPath(route)) return route;
+  if (!record) return route;
+  if (record.needsLookups && !fetched) {
+    lookups().catch(() => undefined);
+    return undefined;
+  }
   return getPathFromState({ routes: [{ name: route, params: { arg } }] }, linking.config);
+}
+
+/** Settles once every page's address can be worked out; fails when the lookups cannot be fetched. */
+export function addressesKnown(): Promise<void> {
+  return lookups().then(() => undefined);
 }
 
 /** The route an address names, without its record; none for an address of no route. */

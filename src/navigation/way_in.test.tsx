@@ -106,6 +106,8 @@ describe('a page opened again by its address', () => {
     if (stay) await setPin();
     app.nav.push('/doctor-list');
     app.nav.push('/doctor-details', doctor);
+    // A doctor's place in the directory is looked up: the address follows once it is.
+    await untilDone(() => site.history.paths.length === 3);
     expect(site.history.paths).toEqual(['/dashboard', '/doctor-list', '/doctor-details/3']);
     return site;
   }
