@@ -24,7 +24,21 @@ const animatedLists = {
   './components/AnimatedSectionList': 'lazy_animated_section_list.ts',
 };
 const webAnimated = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+// The few colour sums Paper and React Navigation do, in place of the `color`
+// package and the three it brings (about 15 KiB gzip on the login page). Each
+// gets the version it asks for, as they tell a dark colour apart differently;
+// anything else asking for `color` gets the package.
+const colourShims = [
+  [path.join('node_modules', 'react-native-paper'), 'colour.ts'],
+  [path.join('node_modules', '@react-navigation', 'elements'), 'colour_4.ts'],
+];
+const colourFor = (origin) => {
+  const shim = colourShims.find(([folder]) => origin.includes(`${folder}${path.sep}`));
+  return shim && path.join(__dirname, 'src', 'platform', shim[1]);
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const colour = moduleName === 'color' && colourFor(context.originModulePath);
+  if (colour) return { type: 'sourceFile', filePath: colour };
   if (fullIconSet.test(moduleName) && context.originModulePath !== icons(platform)) {
     return { type: 'sourceFile', filePath: icons(platform) };
   }
