@@ -62,6 +62,7 @@ describe('the address of a page with a record', () => {
       const fresh = await import('./paths');
       expect(fresh.pathOf('/doctor-details', doctors[2])).toBeUndefined();
       expect(fresh.pathOf('/drug-list', pharmacies[3])).toBeUndefined();
+      expect(fresh.pathOf('/drug-list')).toBe('/drug-list');
       expect(fresh.pathOf('/drug-details', drugs[1])).toBe('/drug-details/2');
       expect(fresh.pathOf('/doctor-list')).toBe('/doctor-list');
       await fresh.addressesKnown();

@@ -195,7 +195,7 @@ export function pathOf(name: string, arg?: unknown): string | undefined {
   // A route without a record stands at its own name (screens() above); asking
   // the linking would normalise the whole table again, in every move's task.
   if (!record) return route;
-  if (record.needsLookups && !fetched) {
+  if (record.needsLookups && !fetched && arg !== undefined) {
     lookups().catch(() => undefined);
     return undefined;
   }
