@@ -11,7 +11,7 @@ type Channels = [number, number, number];
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(max, value));
 
-// Applied whenever a colour is made, as the package does.
+// Applied whenever a colour is made, as the package does: what is read is limited there too.
 const LIMITS: Record<Model, (channels: Channels) => Channels> = {
   rgb: ([r, g, b]) => [clamp(r, 255), clamp(g, 255), clamp(b, 255)],
   hsl: ([h, s, l]) => [((h % 360) + 360) % 360, clamp(s, 100), clamp(l, 100)],
@@ -72,12 +72,8 @@ function parse(text: string): { model: Model; channels: Channels; alpha: number 
   let match: RegExpMatchArray | null;
   if ((match = text.match(HSL))) {
     const alpha = parseFloat(match[4] ?? '');
-    const channels: Channels = [
-      ((parseFloat(match[1]!) % 360) + 360) % 360,
-      clamp(parseFloat(match[2]!), 100),
-      clamp(parseFloat(match[3]!), 100),
-    ];
-    return { model: 'hsl', channels, alpha: clamp(isNaN(alpha) ? 1 : alpha, 1) };
+    const [h, s, l] = [match[1]!, match[2]!, match[3]!].map(parseFloat) as Channels;
+    return { model: 'hsl', channels: [h, s, l], alpha: isNaN(alpha) ? 1 : alpha };
   }
   if (/^(hsl|hwb)/i.test(text)) return undefined;
   let rgb: number[];
@@ -105,7 +101,7 @@ function parse(text: string): { model: Model; channels: Channels; alpha: number 
     return undefined;
   }
   const [r, g, b] = rgb as Channels;
-  return { model: 'rgb', channels: LIMITS.rgb([r, g, b]), alpha: clamp(alpha, 1) };
+  return { model: 'rgb', channels: [r, g, b], alpha };
 }
 
 const roundTo = (places: number) => (value: number) => Number(value.toFixed(places));
