@@ -6,11 +6,11 @@ import { runInParts } from './start.web';
 /* eslint-enable import/no-duplicates */
 
 describe('start-up in parts', () => {
-  it('on the web runs the first part at once, each next one later, and main last', async () => {
+  it('on the web runs no part in the task that read the script, each in order, and main last', async () => {
     const ran: string[] = [];
     const parts = ['react', 'styles', 'pages'].map((name) => () => void ran.push(name));
     const started = runInParts(parts, () => ran.push('main'));
-    expect(ran).toEqual(['react']);
+    expect(ran).toEqual([]);
     await started;
     expect(ran).toEqual(['react', 'styles', 'pages', 'main']);
   });
