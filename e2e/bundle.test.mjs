@@ -6,7 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { modulesOf, withoutSharedCode } from '../scripts/finish_web_build.mjs';
+import {
+  COMPILE_HINT,
+  hintUpFront,
+  modulesOf,
+  withoutSharedCode,
+} from '../scripts/finish_web_build.mjs';
 import { DIST, SEED_PASSWORD, timeLimit } from './harness.mjs';
 
 timeLimit();
@@ -105,4 +110,35 @@ test('the login page’s script leaves the lists and the native font loader to l
     assert.ok(!first.includes(mark), `the first script holds "${mark}"`);
   }
   assert.ok(later.includes('You have a large list that is slow to update'));
+});
+
+test('only the scripts the page loads as it opens are marked to be compiled as they stream in', () => {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const upFront = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+  assert.ok(upFront.length > 0);
+  const hinted = filesUnder(path.join(DIST, '_expo'))
+    .filter(
+      (file) => file.endsWith('.js') && fs.readFileSync(file, 'utf8').startsWith(COMPILE_HINT),
+    )
+    .map((file) => `/${path.relative(DIST, file)}`);
+  assert.deepEqual(hinted.sort(), [...upFront].sort());
+});
+
+test('marking a script again leaves it as it was, and its source map keeps pointing at its lines', () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'compile-hint-'));
+  const code = '__d(function(){},1,[]);\n__r(1);';
+  fs.writeFileSync(path.join(dist, 'index.js'), code);
+  fs.writeFileSync(
+    path.join(dist, 'index.js.map'),
+    JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+  );
+  try {
+    hintUpFront(dist, ['/index.js']);
+    hintUpFront(dist, ['/index.js']);
+    assert.equal(fs.readFileSync(path.join(dist, 'index.js'), 'utf8'), `${COMPILE_HINT}\n${code}`);
+    const map = JSON.parse(fs.readFileSync(path.join(dist, 'index.js.map'), 'utf8'));
+    assert.equal(map.mappings, ';AAAA;AACA');
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
 });

@@ -151,6 +151,30 @@ export function withoutSharedCode(dist, upFront, sharedAddress) {
   });
 }
 
+// Chrome's hint that a script runs nearly all its functions as it loads: it
+// compiles them while the script streams in, off the page's thread, rather
+// than one by one as each first runs, on it. Other browsers read a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Marks each script the page loads up front, once, with the compile hint. */
+export function hintUpFront(dist, upFront) {
+  for (const address of upFront) {
+    const file = path.join(dist, address);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // A source map kept beside it: its lines start one lower.
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const read = JSON.parse(fs.readFileSync(map, 'utf8'));
+      fs.writeFileSync(map, JSON.stringify({ ...read, mappings: `;${read.mappings}` }));
+    }
+  }
+}
+
+/** The scripts the page loads as it opens, in its order. */
+const upFrontOf = (html) => [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+
 function finishPage(dist) {
   const file = path.join(dist, 'index.html');
   let html = fs.readFileSync(file, 'utf8');
@@ -162,14 +186,14 @@ function finishPage(dist) {
   const shared = html.match(SHARED_CODE_SCRIPT);
   if (shared) {
     html = html.replace(shared[0], '');
-    const upFront = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
-    const without = withoutSharedCode(dist, upFront, shared[1]);
+    const without = withoutSharedCode(dist, upFrontOf(html), shared[1]);
     html = html.replace(
       '</head>',
       `  <meta name="${SHARED_CODE_META}" content="${shared[1]}" />\n` +
         `  <meta name="${WITHOUT_SHARED_CODE_META}" content="${without.join(' ')}" />\n  </head>`,
     );
   }
+  hintUpFront(dist, upFrontOf(html));
   if (!html.includes('rel="manifest"')) {
     html = html.replace('</head>', `    ${HEAD}\n  </head>`);
     html = html.replace('</body>', `  ${REGISTER}\n  </body>`);
