@@ -7,7 +7,9 @@ import { setServices } from '../platform';
 import { DatabaseHelper } from '../database/database_helper';
 import { ApiService } from '../services/api_service';
 import { OrderService } from '../services/order_service';
-import { NOT_FOUND_PATH, addressesKnown, mayOpen, pageAt, pathOf, routeAt } from './paths';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { NOT_FOUND_PATH, addressesKnown, linking, mayOpen, pageAt, pathOf, routeAt } from './paths';
 import {
   DIRECT_PAGES,
   GENERATED_ROUTE_NAMES,
@@ -34,6 +36,8 @@ describe('the address of every route', () => {
   it.each(plain)('%s is its own name, both ways', async (name) => {
     expect(pathOf(name)).toBe(name);
     expect(routeAt(name)).toBe(name);
+    // As the linking itself reads it, which routeAt does not ask for these.
+    expect(getStateFromPath(name, linking.config)?.routes[0]?.name).toBe(name);
     expect(await pageAt(name, DEMO)).toEqual({ name });
   });
 

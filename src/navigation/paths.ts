@@ -209,6 +209,9 @@ export function addressesKnown(): Promise<void> {
 
 /** The route an address names, without its record; none for an address of no route. */
 export function routeAt(path: string): string | undefined {
+  // A route without a record stands at its own name, as in pathOf: the
+  // linking's first answer would work out the whole table, in the start's task.
+  if (ROUTES.includes(path) && !recordPath(path)) return path;
   const name = getStateFromPath(path, linking.config)?.routes[0]?.name;
   return name === undefined || name === UNKNOWN_PAGE ? undefined : name;
 }

@@ -3,7 +3,6 @@
 // the heaviest libraries are set up one at a time, each in a task of its own,
 // and the app's start-up last; each part sets up only what the ones before it
 // left. Metro needs each path written out.
-import type * as Paths from '../navigation/paths';
 import type { Start } from './start_types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -75,9 +74,6 @@ export const WEB_START_PARTS: readonly (() => void)[] = [
   () => void require('../navigation/way_in'),
   () => void require('../navigation/routes'),
   () => void require('../platform'),
-  // The address table, worked out on its first use: here rather than in the
-  // task that shows the first page, which reads the browser's address.
-  () => void (require('../navigation/paths') as typeof Paths).routeAt('/'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
