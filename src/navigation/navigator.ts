@@ -7,7 +7,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useInsertionEffect, useMemo, useState } from 'react';
 
 import {
   UNKNOWN_PAGE,
@@ -127,9 +127,29 @@ export function createNavigator(navigation: StackHandle): Navigator {
   return { ...moves, pushUnchecked: moves.push };
 }
 
+/** A page's stack as its latest navigation has it: the page keeps this one handle. */
+class FollowedStack implements StackHandle {
+  constructor(private navigation: NavigationProp<ParamListBase>) {}
+
+  follow(navigation: NavigationProp<ParamListBase>) {
+    this.navigation = navigation;
+  }
+
+  dispatch: StackHandle['dispatch'] = (action) => this.navigation.dispatch(action);
+  canGoBack = () => this.navigation.canGoBack();
+  getState = () => this.navigation.getState();
+}
+
+/**
+ * The page's navigator, one object for the page's life. A page drawn ahead of
+ * time is handed its real navigation as it is shown; its moves from then on go
+ * through that one, and what it drew with the navigator is not drawn again.
+ */
 export function useNavigator(): Navigator {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(() => createNavigator(navigation), [navigation]);
+  const [stack] = useState(() => new FollowedStack(navigation));
+  useInsertionEffect(() => stack.follow(navigation), [stack, navigation]);
+  return useMemo(() => createNavigator(stack), [stack]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -34,10 +34,10 @@ export function LoginScreen() {
   const lock = useAppLock();
   const heading = usePageHeading('Login');
 
-  // Enter's handler stays the same function, so the fields are not drawn again
-  // when the page switches between its button and its indicator.
+  // Enter and the button log in through one handler that stays the same
+  // function, so the form is not drawn again when the page's state changes.
   const submit = useRef<() => void>(() => undefined);
-  const onSubmitEditing = useCallback(() => submit.current(), []);
+  const login = useCallback(() => submit.current(), []);
 
   const signUp = useCallback(() => navigator.push('/signup'), [navigator]);
   const forgotPassword = useCallback(() => navigator.push('/forgot-password'), [navigator]);
@@ -76,6 +76,58 @@ export function LoginScreen() {
   });
 
   return (
+    <LoginForm
+      heading={heading}
+      identifier={_identifier}
+      password={_password}
+      staySignedIn={_staySignedIn}
+      isLoading={_isLoading}
+      onIdentifier={setIdentifier}
+      onPassword={setPassword}
+      onStaySignedIn={setStaySignedIn}
+      onLogin={login}
+      onForgotPassword={forgotPassword}
+      onSignUp={signUp}
+      onRestore={restore}
+      onEmergencyCall={callEmergency}
+    />
+  );
+}
+
+interface LoginFormProps {
+  heading: ReturnType<typeof usePageHeading>;
+  identifier: string;
+  password: string;
+  staySignedIn: boolean;
+  isLoading: boolean;
+  onIdentifier: (text: string) => void;
+  onPassword: (text: string) => void;
+  onStaySignedIn: (checked: boolean) => void;
+  onLogin: () => void;
+  onForgotPassword: () => void;
+  onSignUp: () => void;
+  onRestore: () => void;
+  onEmergencyCall: () => void;
+}
+
+// Drawn behind the splash, the page is handed its navigation as it is shown:
+// the form, whose every handler stays the same, is not drawn again then.
+const LoginForm = memo(function LoginForm({
+  heading,
+  identifier,
+  password,
+  staySignedIn,
+  isLoading,
+  onIdentifier,
+  onPassword,
+  onStaySignedIn,
+  onLogin,
+  onForgotPassword,
+  onSignUp,
+  onRestore,
+  onEmergencyCall,
+}: LoginFormProps) {
+  return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
@@ -88,39 +140,43 @@ export function LoginScreen() {
             hint="Email or Username"
             icon="account"
             keyboardType="email-address"
-            value={_identifier}
-            onChangeText={setIdentifier}
+            value={identifier}
+            onChangeText={onIdentifier}
           />
           <RoundedField
             hint="Password"
             icon="lock"
-            value={_password}
-            onChangeText={setPassword}
+            value={password}
+            onChangeText={onPassword}
             secret
-            onSubmitEditing={onSubmitEditing}
+            onSubmitEditing={onLogin}
             returnKeyType="go"
           />
           <CheckBox
             label="Stay signed in on this phone"
-            checked={_staySignedIn}
-            onChange={setStaySignedIn}
+            checked={staySignedIn}
+            onChange={onStaySignedIn}
           />
-          {_isLoading ? (
+          {isLoading ? (
             <BusyIndicator style={styles.busy} color={BRAND_COLOR} label="Logging in" />
           ) : (
-            <BrandButton onPress={_login} style={styles.button} contentStyle={styles.buttonContent}>
+            <BrandButton
+              onPress={onLogin}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
               Login
             </BrandButton>
           )}
-          <TextButton label="Forgot Password?" onPress={forgotPassword} />
-          <TextButton label="Don't have an account? Sign Up" onPress={signUp} />
-          <TextButton label="Restore from a backup" onPress={restore} />
+          <TextButton label="Forgot Password?" onPress={onForgotPassword} />
+          <TextButton label="Don't have an account? Sign Up" onPress={onSignUp} />
+          <TextButton label="Restore from a backup" onPress={onRestore} />
         </View>
       </ScrollView>
-      <EmergencyCallButton onPress={callEmergency} />
+      <EmergencyCallButton onPress={onEmergencyCall} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ...accountStyles,
