@@ -178,6 +178,7 @@ describe('routes and the page stack', () => {
     expect(app.rootState()?.routes.map((route) => route.key)).toEqual([drawn?.key]);
     expect(app.rootState()?.preloadedRoutes).toEqual([]);
     expect(screen.getByText('Proceed with your')).toBeTruthy();
+    expect(app.pageTitle()).toBe('Login');
     // Drawn before it was in the stack, it moves the stack once shown.
     press("Don't have an account? Sign Up");
     expect(app.stack()).toEqual(['page:login', '/signup']);

@@ -5,7 +5,7 @@ import { useTheme, type MD3TypescaleKey } from 'react-native-paper';
 import { WEB, asWebElement, focusSoon } from './web_focus';
 import { useNavigation } from '@react-navigation/native';
 
-import { useInStack } from '../navigation/navigator';
+import { useInStack, useTableTitle } from '../navigation/navigator';
 
 export type HeadingLevel = 1 | 2 | 3;
 
@@ -50,9 +50,15 @@ export function Heading({ level, variant, style, ...props }: HeadingProps) {
 export function usePageHeading(title: string) {
   const navigation = useNavigation();
   const inStack = useInStack();
+  const known = useTableTitle();
+  // The stack has the route table's title from the move on: setting it again
+  // would draw the stack a second time. Once the page has set one, it sets each.
+  const set = useRef(false);
   useLayoutEffect(() => {
-    if (inStack) navigation.setOptions({ title });
-  }, [navigation, inStack, title]);
+    if (!inStack || (!set.current && title === known)) return;
+    set.current = true;
+    navigation.setOptions({ title });
+  }, [navigation, inStack, title, known]);
   return useHeadingFocus();
 }
 

@@ -129,6 +129,7 @@ export const lazyScreens = {
   UnlockScreen: lazyScreen(
     () => import('../screens/unlock_screen'),
     (m) => m.UnlockScreen,
+    'Unlock',
   ),
   UnlockCover: lazyScreen(
     () => import('../screens/unlock_screen'),

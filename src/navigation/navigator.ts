@@ -191,6 +191,18 @@ export function useRouteArg<R extends RouteWithArg>(
   return name === route && guard(arg) ? arg : undefined;
 }
 
+// The route table says which title the stack gives a page from the move on.
+let tableTitle: (routeName: string) => string | undefined = () => undefined;
+
+export function registerTitles(titleOf: (routeName: string) => string | undefined): void {
+  tableTitle = titleOf;
+}
+
+/** The title the route table gives this page, if it gives one. */
+export function useTableTitle(): string | undefined {
+  return tableTitle(useRoute().name);
+}
+
 // The route table says how to fetch a page's code ahead of time; screens only ask,
 // so that none of them imports the table, which imports every screen.
 const prefetchers = new Map<DirectPage, () => Promise<void>>();

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreens as lazy } from './lazy_screens';
 import type { LazyScreen } from './lazy_screen';
-import { registerPrefetch } from './navigator';
+import { registerPrefetch, registerTitles } from './navigator';
 import {
   GENERATED_ROUTE_NAMES,
   ROUTE_NAMES,
@@ -92,6 +92,7 @@ export function pageOptions(name: string): { title: string } | undefined {
   return titles.get(name);
 }
 
+registerTitles((name) => titles.get(name)?.title);
 registerPrefetch('dashboard', () => lazy.DashboardScreen.preload());
 registerPrefetch('unlock', () => lazy.UnlockScreen.preload());
 

@@ -23,6 +23,8 @@ import { Heading, usePageHeading } from '../components/heading';
 
 const loginCode = () => import('../services/login_request');
 
+const TITLE = 'Login';
+
 export function LoginScreen() {
   const navigator = useNavigator();
   const callEmergency = useEmergencyCall();
@@ -32,7 +34,7 @@ export function LoginScreen() {
   const [_isLoading, setIsLoading] = useState(false);
   const [_staySignedIn, setStaySignedIn] = useState(false);
   const lock = useAppLock();
-  const heading = usePageHeading('Login');
+  const heading = usePageHeading(TITLE);
 
   // Enter and the button log in through one handler that stays the same
   // function, so the form is not drawn again when the page's state changes.
@@ -93,6 +95,9 @@ export function LoginScreen() {
     />
   );
 }
+
+// The stack shows the page's title from the start, as it does a page fetched later.
+LoginScreen.title = TITLE;
 
 interface LoginFormProps {
   heading: ReturnType<typeof usePageHeading>;
