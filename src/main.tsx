@@ -32,6 +32,7 @@ import {
 import { ErrorBoundary, FailureView, PageBoundary } from './components/error_boundary';
 import { PageBehindDialogs } from './components/modal_dialog';
 import { useDoseAlerts } from './hooks/use_dose_alerts';
+import { askKeyStoreAtStart } from './hooks/use_start_page';
 import { NoticeProvider, useNoticePages } from './components/notice';
 import type { PageParams } from './navigation/navigator';
 import { errorText, firstLine } from './lib/errors';
@@ -395,6 +396,7 @@ function containerPages(
 export function main(): void {
   deferSharedCode();
   setServices(startUp());
+  askKeyStoreAtStart();
   if (typeof document !== 'undefined') document.documentElement.lang = LOCALE;
   // The first draw as a transition: React does it in slices, between which the
   // browser goes on drawing and taking input.

@@ -8,6 +8,7 @@ import {
   renderApp,
   screen,
   shownText,
+  testServices,
   type,
   untilDone,
   withFakeTimers,
@@ -17,9 +18,9 @@ import {
 import { SEED_PASSWORD } from '../../test/seed_password';
 import { LOCK_AFTER_MS, MAX_WRONG_PINS, TOO_MANY_WRONG_PINS } from '../data/pin_rules';
 import { readPinRecord } from '../models/pin_record';
-import type { DeviceServices } from '../platform';
+import { setServices, type DeviceServices } from '../platform';
 import { PIN_SET } from '../hooks/use_pin_offer';
-import { START_ANSWER_LIMIT } from '../hooks/use_start_page';
+import { START_ANSWER_LIMIT, askKeyStoreAtStart } from '../hooks/use_start_page';
 import { delay } from '../lib/lifecycle';
 import { SPLASH_DELAY } from './splash_screen';
 import { PIN_NOT_CHECKED } from './unlock_screen';
@@ -233,6 +234,17 @@ describe('staying signed in', () => {
     await pastSplash();
     await advance(START_ANSWER_LIMIT);
     expect(again.stack()).toEqual(['page:login']);
+  });
+
+  it('leads where the key store said as the app started, without asking it again', async () => {
+    const { start, pins } = await signedInPhone();
+    setServices(testServices({ pins }));
+    askKeyStoreAtStart();
+    await act(async () => undefined);
+    pins.hangs = true;
+    const app = start();
+    await pastSplash();
+    expect(app.stack()).toEqual(['page:unlock']);
   });
 
   it('keeps nothing else of a record that cannot be read', async () => {
