@@ -24,6 +24,9 @@ const animatedLists = {
   './components/AnimatedSectionList': 'lazy_animated_section_list.ts',
 };
 const webAnimated = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+// Layout reports only when a view's layout changes, as on the phone: see the file.
+const webViews = /react-native-web\/dist\/exports\/(View|Text|TextInput)\/index\.js$/;
+const elementLayout = path.join(__dirname, 'src', 'platform', 'element_layout.ts');
 // The few colour sums Paper and React Navigation do, in place of the `color`
 // package and the three it brings (about 15 KiB gzip on the login page). Each
 // gets the version it asks for, as they tell a dark colour apart differently;
@@ -45,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (webAnimated.test(context.originModulePath) && animatedLists[moduleName]) {
     const filePath = path.join(__dirname, 'src', 'platform', animatedLists[moduleName]);
     return { type: 'sourceFile', filePath };
+  }
+  if (webViews.test(context.originModulePath) && moduleName === '../../modules/useElementLayout') {
+    return { type: 'sourceFile', filePath: elementLayout };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_PASSWORD, button, journeySite, logIn, pastSplash, visibleText } from './harness.mjs';
+import {
+  SEED_PASSWORD,
+  button,
+  field,
+  journeySite,
+  logIn,
+  pastSplash,
+  visibleText,
+} from './harness.mjs';
 
 const site = journeySite();
 
@@ -113,5 +121,35 @@ test('a pasted address of the account shows the login page first, then that page
   await pastSplash(page);
   await logIn(page, 'demo', SEED_PASSWORD);
   await visibleText(page, 'The requested page was not found.').waitFor({ timeout: 15_000 });
+  assert.deepEqual(site.errors, []);
+});
+
+test('a page covered by another keeps its fields as they are, and as it is shown again', async () => {
+  const page = await site.open();
+  await pastSplash(page);
+  await field(page, 'Email or Username').fill('demo');
+  await field(page, 'Email or Username').blur();
+  await page.waitForTimeout(300);
+  // Each field of the login page, whole: what the browser changes in any of them.
+  await page.evaluate(() => {
+    window.fieldChanges = [];
+    const changes = new MutationObserver((records) => {
+      for (const { type, attributeName } of records) window.fieldChanges.push(type + attributeName);
+    });
+    for (const input of document.querySelectorAll('input')) {
+      let whole = input;
+      while (whole.parentElement?.querySelectorAll('input').length === 1)
+        whole = whole.parentElement;
+      changes.observe(whole, { subtree: true, attributes: true, childList: true });
+    }
+  });
+  await button(page, "Don't have an account? Sign Up").click();
+  await field(page, 'Confirm Password').waitFor();
+  await page.goBack();
+  await visibleText(page, 'Proceed with your').waitFor();
+  // The layout reports come a moment after the page is shown.
+  await page.waitForTimeout(500);
+  assert.deepEqual(await page.evaluate(() => window.fieldChanges), []);
+  assert.equal(await field(page, 'Email or Username').inputValue(), 'demo');
   assert.deepEqual(site.errors, []);
 });
