@@ -1,6 +1,6 @@
-import { isNewLayout, layoutObserver, type ViewLayout } from './element_layout';
+import { isNewLayout, onlyNews, type ViewLayout } from './element_layout';
 
-jest.mock('react-native-web/dist/exports/UIManager', () => ({}));
+jest.mock('react-native-web/dist/modules/useElementLayout', () => () => undefined);
 
 const at = (width: number, height: number, x = 0, y = 0): ViewLayout => ({ x, y, width, height });
 
@@ -19,7 +19,7 @@ describe('isNewLayout', () => {
   });
 });
 
-describe('layoutObserver', () => {
+describe('onlyNews', () => {
   // A view the browser can show and hide, and whose size it sets.
   class FakeView {
     size = { width: 100, height: 40 };
@@ -33,21 +33,19 @@ describe('layoutObserver', () => {
     getClientRects = () => (this.shown ? [{}] : []);
   }
 
-  let fire: (views: FakeView[]) => void = () => undefined;
-  class FakeObserver {
-    constructor(callback: (entries: { target: FakeView }[]) => void) {
-      fire = (views) => callback(views.map((target) => ({ target })));
+  // Each view measured as the browser does, and reported to its handler as
+  // react-native-web reports it: a view under display: none measures zero.
+  const handlers = new Map<FakeView, ReturnType<typeof onlyNews>>();
+  const fire = (views: FakeView[]) => {
+    for (const view of views) {
+      if (!handlers.has(view)) handlers.set(view, onlyNews(view.__reactLayoutHandler));
+      const { width, height } = view.shown ? view.size : { width: 0, height: 0 };
+      const nativeEvent = { layout: at(width, height), target: view as unknown as Element };
+      handlers.get(view)!({ nativeEvent });
     }
-  }
-  // Measured as the browser does: a view under display: none measures zero.
-  const measure = (node: Element, done: (...numbers: number[]) => void) => {
-    const view = node as unknown as FakeView;
-    const { width, height } = view.shown ? view.size : { width: 0, height: 0 };
-    done(0, 0, width, height, 0, 0);
   };
 
   it('reports a view hidden and shown again at the same size once, and a new size after', () => {
-    layoutObserver(FakeObserver as unknown as typeof ResizeObserver, measure);
     const view = new FakeView();
     fire([view]);
     view.shown = false;
@@ -62,7 +60,6 @@ describe('layoutObserver', () => {
   });
 
   it('first reports a view drawn hidden when it is shown', () => {
-    layoutObserver(FakeObserver as unknown as typeof ResizeObserver, measure);
     const view = new FakeView();
     view.shown = false;
     fire([view]);
@@ -72,11 +69,9 @@ describe('layoutObserver', () => {
     expect(view.seen).toEqual([at(100, 40)]);
   });
 
-  it('keeps each view apart and passes over one without a handler', () => {
-    layoutObserver(FakeObserver as unknown as typeof ResizeObserver, measure);
+  it('keeps each view apart', () => {
     const [first, second] = [new FakeView(), new FakeView()];
-    const bare = Object.assign(new FakeView(), { __reactLayoutHandler: undefined });
-    fire([first, bare]);
+    fire([first]);
     fire([first, second]);
     expect(first.seen).toEqual([at(100, 40)]);
     expect(second.seen).toEqual([at(100, 40)]);

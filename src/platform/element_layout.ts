@@ -3,9 +3,9 @@
 // it is hidden (a covered page has no box and measures zero) and again as it is
 // shown; a Paper text field keeps its sizes in state and drew itself both times.
 // The phone reports a view when its layout changes, and not for a covered page.
-import { useLayoutEffect, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 // @ts-expect-error react-native-web ships no types for its own files.
-import UIManager from 'react-native-web/dist/exports/UIManager';
+import webLayout from 'react-native-web/dist/modules/useElementLayout';
 
 export interface ViewLayout {
   x: number;
@@ -14,21 +14,13 @@ export interface ViewLayout {
   height: number;
 }
 
-type LayoutEvent = {
-  nativeEvent: { layout: ViewLayout & { left: number; top: number }; target?: Element };
-  timeStamp: number;
-};
+type LayoutEvent = { nativeEvent: { layout: ViewLayout; target?: Element } };
 type LayoutHandler = (event: LayoutEvent) => void;
-type Measure = (
-  node: Element,
-  callback: (
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-    left: number,
-    top: number,
-  ) => void,
+
+// react-native-web's own hook: it observes the view and measures each report.
+const useWebLayout = webLayout as (
+  ref: RefObject<Element | null>,
+  onLayout?: LayoutHandler,
 ) => void;
 
 /** Whether a measured layout is news: the view has a box, and one unlike the last reported. */
@@ -43,56 +35,29 @@ export function isNewLayout(last: ViewLayout | undefined, next: ViewLayout, hasB
   );
 }
 
-const HANDLER = '__reactLayoutHandler';
-type Observed = Element & { [HANDLER]?: LayoutHandler };
+// By view, not by handler: a view handed a new handler has not changed its layout.
+const reported = new WeakMap<Element, ViewLayout>();
 
-/** Hands each observed view's news to its handler, measured as react-native-web measures. */
-export function layoutObserver(Observer: typeof ResizeObserver, measure: Measure): ResizeObserver {
-  const reported = new WeakMap<Element, ViewLayout>();
-  return new Observer((entries) => {
-    for (const { target } of entries) {
-      const node = target as Observed;
-      if (typeof node[HANDLER] !== 'function') continue;
-      measure(node, (x, y, width, height, left, top) => {
-        const layout = { x, y, width, height };
-        // Hidden under display: none, a view has no boxes at all.
-        if (!isNewLayout(reported.get(node), layout, node.getClientRects().length > 0)) return;
-        reported.set(node, layout);
-        const event: LayoutEvent = {
-          nativeEvent: { layout: { ...layout, left, top } },
-          timeStamp: Date.now(),
-        };
-        Object.defineProperty(event.nativeEvent, 'target', { enumerable: true, get: () => node });
-        node[HANDLER]?.(event);
-      });
+/** The handler, handed only the reports that are news. */
+export function onlyNews(onLayout: LayoutHandler): LayoutHandler {
+  return (event) => {
+    const { nativeEvent } = event;
+    const view = nativeEvent.target;
+    if (!view) return onLayout(event);
+    const { x, y, width, height } = nativeEvent.layout;
+    // Hidden under display: none, a view has no boxes at all.
+    if (!isNewLayout(reported.get(view), nativeEvent.layout, view.getClientRects().length > 0)) {
+      return;
     }
-  });
-}
-
-let observer: ResizeObserver | undefined;
-
-function sharedObserver(): ResizeObserver | undefined {
-  if (typeof window === 'undefined' || typeof window.ResizeObserver === 'undefined') return;
-  observer ??= layoutObserver(window.ResizeObserver, (UIManager as { measure: Measure }).measure);
-  return observer;
+    reported.set(view, { x, y, width, height });
+    onLayout(event);
+  };
 }
 
 export default function useElementLayout(
-  ref: RefObject<Observed | null>,
+  ref: RefObject<Element | null>,
   onLayout: LayoutHandler | undefined,
 ): void {
-  const layouts = sharedObserver();
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (node) node[HANDLER] = onLayout;
-  }, [ref, onLayout]);
-
-  // Apart from the handler's effect, so a new handler does not observe again.
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node || !layouts) return;
-    if (typeof node[HANDLER] === 'function') layouts.observe(node);
-    else layouts.unobserve(node);
-    return () => layouts.unobserve(node);
-  }, [ref, layouts]);
+  const news = useMemo(() => onLayout && onlyNews(onLayout), [onLayout]);
+  useWebLayout(ref, news);
 }
